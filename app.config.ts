@@ -1,0 +1,104 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import pkg from './package.json';
+
+/** Keys the app reads through AppConfig; their values come from config/<APP_ENV>.env. */
+const APP_CONFIG_KEYS = [
+  'API_URL',
+  'APP_ID',
+  'API_VERSION',
+  'WHITELABEL',
+  'APP_VERSION',
+  'DOMAIN_URL',
+  'SHARING',
+  'FOUNDATION_URL',
+  'SUPPORT_EMAIL',
+  'FAN_ARTWORK_URL',
+  'FACEBOOK_URL',
+  'INSTAGRAM_URL',
+  'TWITTER_URL',
+  'YOUTUBE_URL',
+  'TWITTER_ACCOUNT',
+  'TERMS_URL',
+  'POLICY_URL',
+  'APP_STORE_URL',
+  'GOOGLE_PLAY_STORE_URL',
+  'GOOGLE_AUTH_CLIENT_ID',
+  'CONTENT_STORAGE_URL',
+  'SANDBOX_DOMAIN',
+  'DEVELOPMENT_DOMAIN',
+  'PRODUCTION_DOMAIN',
+  'NOTIFICATION_WEB_BASE',
+] as const;
+
+function readEnvFile(file: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const line of fs.readFileSync(file, 'utf8').split(/\r?\n/)) {
+    if (!line.trim() || line.trimStart().startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq < 0) continue;
+    values[line.slice(0, eq).trim()] = line.slice(eq + 1).trim();
+  }
+  return values;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const envName = process.env.APP_ENV || 'development';
+  const fileValues = readEnvFile(path.join(__dirname, 'config', `${envName}.env`));
+  const appConfig: Record<string, string> = { APP_VERSION: pkg.version };
+  for (const key of APP_CONFIG_KEYS) {
+    // The process environment wins, so one key (say WHITELABEL) can be switched for one build.
+    const value = process.env[key] ?? fileValues[key];
+    if (value !== undefined) appConfig[key] = value;
+  }
+  const facebookAppId = process.env.FACEBOOK_APP_ID || '000000000000000';
+
+  return {
+    ...config,
+    name: 'Lumora - Kestavo',
+    slug: 'lumora-kestavo',
+    scheme: 'kestavo',
+    version: pkg.version,
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: appConfig.APP_ID,
+      supportsTablet: true,
+      infoPlist: { UIBackgroundModes: ['audio'] },
+    },
+    android: {
+      package: appConfig.APP_ID,
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#1e1f5e' },
+    },
+    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-font',
+      'expo-secure-store',
+      'expo-localization',
+      ['expo-audio', { microphonePermission: false }],
+      ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+      'expo-notifications',
+      'expo-screen-orientation',
+      'expo-tracking-transparency',
+      'expo-apple-authentication',
+      [
+        '@react-native-google-signin/google-signin',
+        { iosUrlScheme: 'com.googleusercontent.apps.000000000000-development' },
+      ],
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: facebookAppId,
+          clientToken: 'development',
+          displayName: 'Lumora - Kestavo',
+          scheme: `fb${facebookAppId}`,
+        },
+      ],
+    ],
+    extra: { appConfig },
+  };
+};

@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+
+import { startBackend } from './support/backend';
+import { createMember, storeToken } from './support/session';
+
+type DeviceRecord = { player_id: string; user_id: number | null };
+
+test('a first launch plays the splash, then shows the welcome story', async ({ page }) => {
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(1);
+  await expect(page.getByTestId('story')).toBeVisible({ timeout: 15_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3900);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+});
+
+test('a stored valid token opens the tab area and registers the device twice', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const member = await createMember(request, baseURL!);
+  await storeToken(page, member.token);
+  await page.goto('/');
+  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 15_000 });
+
+  const pushToken = await page.evaluate(() => localStorage.getItem('webPushToken'));
+  expect(pushToken).toBeTruthy();
+  await expect
+    .poll(async () => {
+      const devices = (await (await request.get(`${baseURL}/dev/devices.json`)).json()) as DeviceRecord[];
+      return devices.filter((device) => device.player_id === pushToken).length;
+    })
+    .toBe(2);
+});
+
+test('a refused stored token ends on the welcome story with the token gone', async ({ page }) => {
+  await storeToken(page, 'not-a-valid-token');
+  await page.goto('/');
+  await expect(page.getByTestId('story')).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => localStorage.getItem('@userToken'))).toBeNull();
+});
+
+test('with the backend unreachable the splash offers to try again', async ({ page, request }) => {
+  const backend = await startBackend(Number(process.env.E2E_PORT) + 1);
+  try {
+    const member = await createMember(request, backend.url);
+    await storeToken(page, member.token);
+    await page.goto(backend.url);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await backend.stop();
+
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(page.getByText("We can't reach the server right now.")).toBeVisible({ timeout: 30_000 });
+    await backend.start();
+    await retry.click();
+    await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => localStorage.getItem('@userToken'))).toBe(member.token);
+  } finally {
+    await backend.stop();
+  }
+});

@@ -1,0 +1,78 @@
+// npm test: lint, both type-checks, jest, the backend tests and the browser tests, with one summary line.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const resultsDir = path.join(root, 'test-results');
+fs.mkdirSync(resultsDir, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(name, command, args, { env = {}, capture = false } = {}) {
+  console.log(`\n=== ${name}`);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: capture ? ['inherit', 'pipe', 'inherit'] : 'inherit',
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  if (capture) process.stdout.write(result.stdout ?? '');
+  if (result.status !== 0) failures.push(name);
+  return result;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('format', 'npx', ['prettier', '--check', '.']);
+run('typecheck (phones)', 'npx', ['tsc', '--noEmit']);
+run('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
+run('typecheck (server)', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
+
+const jestFile = path.join(resultsDir, 'jest.json');
+fs.rmSync(jestFile, { force: true });
+const jest = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestFile}`]);
+const jestResult = readJson(jestFile);
+if (jestResult) {
+  passed += jestResult.numPassedTests;
+  failed += jestResult.numFailedTests;
+} else if (jest.status !== 0) failed += 1;
+
+const serverTests = fs
+  .readdirSync(path.join(root, 'server', 'test'))
+  .filter((file) => file.endsWith('.test.ts'))
+  .map((file) => path.join('server', 'test', file));
+const server = run('backend tests', 'npx', ['tsx', '--test', '--test-reporter=tap', ...serverTests], {
+  capture: true,
+});
+const count = (label) => Number((server.stdout ?? '').match(new RegExp(`^# ${label} (\\d+)`, 'm'))?.[1] ?? 0);
+passed += count('pass');
+failed += count('fail');
+if (server.status !== 0 && count('fail') === 0) failed += 1;
+
+const playwrightFile = path.join(resultsDir, 'playwright.json');
+fs.rmSync(playwrightFile, { force: true });
+const e2e = run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+  env: { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightFile },
+});
+const e2eResult = readJson(playwrightFile);
+if (e2eResult?.stats) {
+  passed += e2eResult.stats.expected + (e2eResult.stats.flaky ?? 0);
+  failed += e2eResult.stats.unexpected;
+} else if (e2e.status !== 0) failed += 1;
+
+fs.writeFileSync(path.join(resultsDir, 'summary.json'), JSON.stringify({ passed, failed, failures }));
+if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failures.length > 0 ? 1 : 0);

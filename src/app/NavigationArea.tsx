@@ -1,0 +1,29 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { BottomMenuStore } from '@/menus/BottomMenuStore';
+import { analytics } from '@/platform/analytics';
+
+import { RootNavigator } from './navigation/RootNavigator';
+import { ScreenViewReporter } from './navigation/screenViews';
+import type { RootStackParamList } from './navigation/types';
+import { ToastHost } from './toasts';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The navigation phase of the launch: the container, the root stack and the toast host above it. */
+export function NavigationArea() {
+  const reporter = useMemo(() => new ScreenViewReporter(analytics), []);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => reporter.ready(navigationRef.getCurrentRoute()?.name)}
+      onStateChange={() => void reporter.changed(navigationRef.getCurrentRoute()?.name)}
+    >
+      <BottomMenuStore.Provider>
+        <RootNavigator />
+      </BottomMenuStore.Provider>
+      <ToastHost />
+    </NavigationContainer>
+  );
+}

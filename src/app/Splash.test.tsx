@@ -1,0 +1,86 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AuthStore, useAuthStore } from '@/auth/AuthStore';
+import { Storage } from '@/auth/Storage';
+import { FakeBackend } from '@/test/fakeBackend';
+
+import { Splash, SPLASH_SIGNIN_DELAY_MS, UNREACHABLE_MESSAGE } from './Splash';
+
+let backend: FakeBackend;
+let lastState: ReturnType<typeof useAuthStore> | null;
+
+function Probe() {
+  lastState = useAuthStore();
+  return lastState.isLoading ? <Splash /> : null;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await Storage.signout();
+  backend = new FakeBackend();
+  backend.install();
+  lastState = null;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const renderSplash = () =>
+  render(
+    <AuthStore.Provider>
+      <Probe />
+    </AuthStore.Provider>,
+  );
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  // let the awaited storage and request steps settle
+  for (let i = 0; i < 20; i += 1) await act(() => Promise.resolve());
+}
+
+describe('Splash', () => {
+  it('registers the device at once and signs in only after 4000 ms, once', async () => {
+    backend.addAccount('a@example.com', 'pw');
+    await Storage.setAuthToken(backend.issueToken('a@example.com'));
+    renderSplash();
+    await advance(0);
+    expect(backend.devices).toHaveLength(1);
+    expect(backend.requests.some((request) => request.url?.endsWith('/v1/user'))).toBe(false);
+
+    await advance(SPLASH_SIGNIN_DELAY_MS - 1);
+    expect(lastState?.isLoading).toBe(true);
+    await advance(1);
+    expect(lastState?.authStatus).toBe('logged_in');
+    // completeSignin registers a second time.
+    expect(backend.devices).toHaveLength(2);
+    expect(backend.requests.filter((request) => request.url?.endsWith('/v1/user'))).toHaveLength(1);
+  });
+
+  it('without a stored token signs out after the delay', async () => {
+    renderSplash();
+    await advance(SPLASH_SIGNIN_DELAY_MS);
+    expect(lastState).toMatchObject({ authStatus: 'logged_out', isLoading: false });
+  });
+
+  it('offers to try again when the server cannot be reached, and the retry signs in', async () => {
+    backend.addAccount('a@example.com', 'pw');
+    await Storage.setAuthToken(backend.issueToken('a@example.com'));
+    backend.isOffline = true;
+    renderSplash();
+    await advance(SPLASH_SIGNIN_DELAY_MS);
+    expect(screen.getByText(UNREACHABLE_MESSAGE)).toBeTruthy();
+    expect(lastState?.isLoading).toBe(true);
+
+    backend.isOffline = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance(0);
+    expect(lastState?.authStatus).toBe('logged_in');
+  });
+});

@@ -1,0 +1,1 @@
+export const Const = { lang: 'en-EN' } as const;

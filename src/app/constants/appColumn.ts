@@ -1,0 +1,2 @@
+/** On phones the app owns the whole window. */
+export const maxAppColumnWidth = Number.POSITIVE_INFINITY;

@@ -1,0 +1,67 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { AuthStatus } from '@/auth/AuthStatus';
+import { useAuthStore } from '@/auth/AuthStore';
+import { AuthFrame } from '@/auth/screens/AuthFrame';
+import { StoryScreen } from '@/auth/story/StoryScreen';
+import { FullScreenCarousel } from '@/content/post/FullScreenCarousel';
+
+import { Screen } from '../constants/Screen';
+import { BottomTabNavigator } from './BottomTabNavigator';
+import { FadeTransition, StandardTransition } from './transitions';
+import type { RootStackParamList } from './types';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * The root stack. Its route set follows `authStatus`: the story and the auth routes exist only while
+ * nobody is signed in, so signing in drops them and signing out brings them back over the tab area.
+ */
+export function RootNavigator() {
+  const { authStatus } = useAuthStore();
+  const isSignedIn = authStatus === AuthStatus.LOGGED_IN;
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false, title: '', ...StandardTransition }}>
+      {isSignedIn ? null : (
+        <>
+          <Stack.Screen name={Screen.StoryScreen} component={StoryScreen} />
+          <Stack.Screen
+            name={Screen.SignInScreen}
+            component={AuthFrame}
+            initialParams={{ screen: Screen.SignInScreen }}
+          />
+          <Stack.Screen
+            name={Screen.SignUpScreen}
+            component={AuthFrame}
+            initialParams={{ screen: Screen.SignUpScreen }}
+          />
+          <Stack.Screen
+            name={Screen.VerifyEmailScreen}
+            component={AuthFrame}
+            initialParams={{ screen: Screen.VerifyEmailScreen }}
+          />
+          <Stack.Screen
+            name={Screen.ForgotPasswordScreen}
+            component={AuthFrame}
+            initialParams={{ screen: Screen.ForgotPasswordScreen }}
+          />
+          <Stack.Screen
+            name={Screen.ResetPasswordScreen}
+            component={AuthFrame}
+            initialParams={{ screen: Screen.ResetPasswordScreen }}
+          />
+        </>
+      )}
+      <Stack.Screen
+        name="BottomTabNavigator"
+        component={BottomTabNavigator}
+        options={{ headerTransparent: true }}
+      />
+      <Stack.Screen
+        name={Screen.FullScreenCarousel}
+        component={FullScreenCarousel}
+        options={FadeTransition}
+      />
+    </Stack.Navigator>
+  );
+}

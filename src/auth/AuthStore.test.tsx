@@ -1,0 +1,302 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { FakeBackend } from '@/test/fakeBackend';
+
+import { AuthStatus } from './AuthStatus';
+import {
+  AuthStore,
+  NO_ANSWER_MESSAGE,
+  NO_TOKEN_MESSAGE,
+  SIGNIN_FAILED_MESSAGE,
+  SOCIAL_FAILURE_MESSAGE,
+  useAuthStore,
+} from './AuthStore';
+import { Storage } from './Storage';
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <AuthStore.Provider>{children}</AuthStore.Provider>
+);
+
+let backend: FakeBackend;
+let toasts: { type?: string; text1?: string; text2?: string; position?: string; visibilityTime?: number }[];
+let logLines: string[];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await Storage.signout();
+  backend = new FakeBackend();
+  backend.install();
+  toasts = [];
+  jest.spyOn(Toast, 'show').mockImplementation((options) => void toasts.push(options ?? {}));
+  logLines = [];
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest
+      .spyOn(console, level)
+      .mockImplementation((...parts: unknown[]) => void logLines.push(parts.map(String).join(' ')));
+  }
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function renderStore() {
+  return renderHook(() => useAuthStore(), { wrapper });
+}
+
+const errorToast = (message: string) => ({
+  type: 'error',
+  text1: 'Error',
+  text2: message,
+  position: 'bottom',
+  visibilityTime: 5000,
+});
+
+describe('signinByEmail', () => {
+  it('signs in, stores the token and the user, and registers the device first', async () => {
+    backend.addAccount('anna@example.com', 'secret-pass');
+    const { result } = renderStore();
+    await act(() => result.current.signinByEmail({ email: 'anna@example.com', password: 'secret-pass' }));
+
+    expect(result.current.authStatus).toBe(AuthStatus.LOGGED_IN);
+    expect(result.current.isLoading).toBe(false);
+    expect(await Storage.getAuthToken()).toMatch(/^token-anna/);
+    expect(await Storage.getUser()).toMatchObject({ email: 'anna@example.com', name: 'Test Member' });
+    // The registration went out before the new token was stored, so it carried none.
+    expect(backend.devices).toHaveLength(1);
+    expect(backend.devices[0].authorization).toBeUndefined();
+    expect(toasts).toEqual([]);
+  });
+
+  it('reports a refusal as a toast and an error with the backend message', async () => {
+    backend.addAccount('anna@example.com', 'secret-pass');
+    const { result } = renderStore();
+    await act(() => result.current.signinByEmail({ email: 'anna@example.com', password: 'wrong' }));
+    expect(result.current).toMatchObject({
+      authStatus: 'logged_out',
+      errorMessage: 'Wrong e-mail or password',
+    });
+    expect(toasts).toEqual([errorToast('Wrong e-mail or password')]);
+  });
+
+  it('an unverified address sets account_not_activated without a toast', async () => {
+    backend.addAccount('new@example.com', 'secret-pass', false);
+    const { result } = renderStore();
+    await act(() => result.current.signinByEmail({ email: 'new@example.com', password: 'secret-pass' }));
+    expect(result.current).toMatchObject({
+      authStatus: 'account_not_activated',
+      errorMessage: '',
+      statusMessage: 'Please verify your email address',
+    });
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['other case', 'please verify your email address'],
+    ['an extra blank', 'Please verify your email address '],
+  ])('the unverified text with %s is an ordinary refusal', async (_case, message) => {
+    backend.refuseNext('/auth/login', 403, { message });
+    const { result } = renderStore();
+    await act(() => result.current.signinByEmail({ email: 'x@example.com', password: 'p' }));
+    expect(result.current).toMatchObject({ authStatus: 'logged_out', errorMessage: message });
+    expect(toasts).toEqual([errorToast(message)]);
+  });
+
+  it('without an answer tells the member and ends in error', async () => {
+    backend.isOffline = true;
+    const { result } = renderStore();
+    await act(() => result.current.signinByEmail({ email: 'a@example.com', password: 'p' }));
+    expect(result.current).toMatchObject({ authStatus: 'logged_out', errorMessage: NO_ANSWER_MESSAGE });
+    expect(toasts).toEqual([errorToast(NO_ANSWER_MESSAGE)]);
+  });
+
+  it('a refused user request removes the new token and tells the member', async () => {
+    backend.addAccount('anna@example.com', 'secret-pass');
+    backend.refuseNext('/v1/user', 500, { message: 'Server error' });
+    const { result } = renderStore();
+    await act(() => result.current.signinByEmail({ email: 'anna@example.com', password: 'secret-pass' }));
+    expect(result.current).toMatchObject({ authStatus: 'logged_out', errorMessage: SIGNIN_FAILED_MESSAGE });
+    expect(await Storage.getAuthToken()).toBeNull();
+    expect(toasts).toEqual([errorToast(SIGNIN_FAILED_MESSAGE)]);
+  });
+});
+
+describe('signinByAuthToken (start-up)', () => {
+  it.each([null, ''])('with stored token %p raises the toast and signs out', async (stored) => {
+    if (stored !== null) await Storage.setAuthToken(stored);
+    const { result } = renderStore();
+    await act(() => result.current.signinByAuthToken());
+    expect(result.current).toMatchObject({ authStatus: 'logged_out', isLoading: false });
+    expect(toasts).toEqual([errorToast(NO_TOKEN_MESSAGE)]);
+  });
+
+  it('with a token the backend accepts signs in', async () => {
+    backend.addAccount('anna@example.com', 'pw');
+    await Storage.setAuthToken(backend.issueToken('anna@example.com'));
+    const { result } = renderStore();
+    await act(() => result.current.signinByAuthToken());
+    expect(result.current).toMatchObject({ authStatus: 'logged_in', isLoading: false });
+    expect(backend.devices[0].authorization).toMatch(/^Bearer token-anna/);
+  });
+
+  it.each([401, 403])('a token refused with %i clears the session and signs out', async (status) => {
+    await Storage.setAuthToken('stale');
+    await Storage.setUser({ user_id: 1, name: 'Old', email: 'old@example.com' });
+    backend.refuseNext('/v1/user', status);
+    const { result } = renderStore();
+    await act(() => result.current.signinByAuthToken());
+    expect(result.current).toMatchObject({ authStatus: 'logged_out', isLoading: false });
+    expect(await Storage.getAuthToken()).toBeNull();
+    expect(await Storage.getUser()).toBeNull();
+  });
+
+  it.each([
+    ['no answer', () => void (backend.isOffline = true)],
+    ['a server fault', () => backend.refuseNext('/v1/user', 503)],
+  ])('%s dispatches nothing and keeps what is stored', async (_case, fault) => {
+    await Storage.setAuthToken('kept-token');
+    fault();
+    const { result } = renderStore();
+    await act(() => result.current.signinByAuthToken());
+    expect(result.current).toMatchObject({ isLoading: true, errorMessage: '' });
+    expect(result.current.authStatus).toBeUndefined();
+    expect(await Storage.getAuthToken()).toBe('kept-token');
+  });
+});
+
+describe('the other operations', () => {
+  it('sign-up waits for activation with the address typed', async () => {
+    const { result } = renderStore();
+    await act(() =>
+      result.current.signupByEmail({ name: 'N', email: 'n@example.com', password: 'pw123456' }),
+    );
+    expect(result.current).toMatchObject({
+      authStatus: 'waiting_account_activation',
+      statusMessage: 'We sent you a verification e-mail.',
+      signupConfirmationEmail: 'n@example.com',
+    });
+    expect(toasts).toEqual([]);
+  });
+
+  it('a refused sign-up shows the backend message', async () => {
+    backend.addAccount('n@example.com', 'pw');
+    const { result } = renderStore();
+    await act(() => result.current.signupByEmail({ name: 'N', email: 'n@example.com', password: 'pw' }));
+    expect(result.current).toMatchObject({
+      authStatus: 'logged_out',
+      errorMessage: 'The email has already been taken.',
+    });
+    expect(toasts).toEqual([errorToast('The email has already been taken.')]);
+  });
+
+  it('verifying the e-mail signs in; a refused link sets the error without a toast', async () => {
+    const account = backend.addAccount('v@example.com', 'pw', false);
+    const { result } = renderStore();
+    await act(() => result.current.verifyEmail({ uuid: 'nobody', hash: 'h' }));
+    expect(result.current).toMatchObject({
+      authStatus: 'logged_out',
+      errorMessage: 'This link is no longer valid.',
+    });
+    expect(toasts).toEqual([]);
+
+    await act(() => result.current.verifyEmail({ uuid: String(account.id), hash: 'h' }));
+    expect(result.current.authStatus).toBe('logged_in');
+  });
+
+  it('resending the verification and asking for a reset show success toasts', async () => {
+    backend.addAccount('r@example.com', 'pw');
+    const { result } = renderStore();
+    await act(() => result.current.resendVerifyEmail({ email: 'r@example.com' }));
+    expect(result.current).toMatchObject({
+      authStatus: 'waiting_account_activation',
+      statusMessage: 'Verification e-mail sent again.',
+    });
+    await act(() => result.current.forgotPassword({ email: 'r@example.com' }));
+    expect(result.current.statusMessage).toBe('We sent you a reset link.');
+    expect(toasts.map((toast) => [toast.type, toast.text2, toast.visibilityTime])).toEqual([
+      ['success', 'Verification e-mail sent again.', 7000],
+      ['success', 'We sent you a reset link.', 7000],
+    ]);
+  });
+
+  it('a refused reset request is a toast, an error and logged_out', async () => {
+    const { result } = renderStore();
+    await act(() => result.current.forgotPassword({ email: 'nobody@example.com' }));
+    expect(result.current).toMatchObject({
+      authStatus: 'logged_out',
+      errorMessage: 'No account with this e-mail.',
+    });
+    expect(toasts).toEqual([errorToast('No account with this e-mail.')]);
+  });
+
+  it('resetting the password signs in with the new token', async () => {
+    backend.addAccount('p@example.com', 'old');
+    const { result } = renderStore();
+    await act(async () => {
+      await result.current.resetPassword({
+        hash: 'good-hash',
+        email: 'p@example.com',
+        password: 'new-password',
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(result.current.authStatus).toBe('logged_in');
+    expect(backend.accounts.get('p@example.com')?.password).toBe('new-password');
+  });
+
+  it('social sign-in: any failure shows the fixed text, even without an answer', async () => {
+    const { result } = renderStore();
+    await act(() => result.current.signinBySocialProvider({ accessToken: 'bad', provider: 'google' }));
+    backend.isOffline = true;
+    await act(() =>
+      result.current.signinBySocialProvider({ accessToken: 'good-provider-token', provider: 'apple' }),
+    );
+    expect(result.current).toMatchObject({ authStatus: 'logged_out', errorMessage: SOCIAL_FAILURE_MESSAGE });
+    expect(toasts).toEqual([errorToast(SOCIAL_FAILURE_MESSAGE), errorToast(SOCIAL_FAILURE_MESSAGE)]);
+
+    backend.isOffline = false;
+    await act(() =>
+      result.current.signinBySocialProvider({ accessToken: 'good-provider-token', provider: 'apple' }),
+    );
+    expect(result.current.authStatus).toBe('logged_in');
+    expect(
+      JSON.parse(String(backend.requests.find((r) => r.url?.endsWith('/auth/loginSocial'))?.data)),
+    ).toEqual({
+      access_token: 'bad',
+      provider: 'google',
+    });
+  });
+
+  it('signing out clears storage and dispatches even when clearing fails', async () => {
+    await Storage.setAuthToken('t');
+    const { result } = renderStore();
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
+    await act(() => result.current.signout());
+    expect(result.current).toMatchObject({ authStatus: 'logged_out', isLoading: false });
+    expect(logLines).toContain("Couldn't delete user data from localstorage Error: disk full");
+  });
+
+  it('no log line carries the token or the password', async () => {
+    backend.addAccount('anna@example.com', 'secret-pass');
+    await Storage.setAuthToken(backend.issueToken('anna@example.com'));
+    backend.refuseNext('/auth/login', 500, { message: 'boom' });
+    const { result } = renderStore();
+    await act(() => result.current.signinByEmail({ email: 'anna@example.com', password: 'secret-pass' }));
+    backend.refuseNext('/auth/reset-password', 500, { message: 'boom', access_token: 'leaked-in-body' });
+    await act(() =>
+      result.current.resetPassword({
+        hash: 'reset-hash-value',
+        email: 'anna@example.com',
+        password: 'new-secret',
+      }),
+    );
+    const output = logLines.join('\n');
+    expect(output).toContain('HttpClient received a response error');
+    for (const secret of ['secret-pass', 'new-secret', 'reset-hash-value', 'token-anna', 'leaked-in-body']) {
+      expect(output).not.toContain(secret);
+    }
+  });
+});

@@ -1,0 +1,321 @@
+import type { Dispatch } from 'react';
+
+import { raiseErrorToast, raiseSuccessToast } from '@/app/toasts';
+
+import { ApiClient, describeFailure } from './api/ApiClient';
+import { Endpoints } from './api/Endpoints';
+import { AuthStatus } from './AuthStatus';
+import { createDataStore, type StoreAction } from './DataStore';
+import { getDeviceToken } from './push/PushRegistration';
+import { Storage, type UserRecord } from './Storage';
+
+export type AuthState = {
+  isLoading: boolean;
+  authStatus?: AuthStatus;
+  errorMessage: string;
+  statusMessage: string;
+  signupConfirmationEmail?: string;
+};
+
+export const initialAuthState: AuthState = { isLoading: true, errorMessage: '', statusMessage: '' };
+
+export const UNVERIFIED_MESSAGE = 'Please verify your email address';
+export const NO_TOKEN_MESSAGE = 'An error occurred. Undefined Auth token';
+export const SOCIAL_FAILURE_MESSAGE = 'Sorry, we were unable to sign-in you via this account.';
+export const NO_ANSWER_MESSAGE = "We can't reach the server. Please check your connection and try again.";
+export const SIGNIN_FAILED_MESSAGE = "Sorry, we couldn't sign you in. Please try again.";
+
+type Payload = Record<string, unknown>;
+
+export function authReducer(state: AuthState, action: StoreAction): AuthState {
+  const payload = (action.payload ?? {}) as Payload;
+  const text = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''));
+  switch (action.type) {
+    case 'add_error':
+      return {
+        ...state,
+        errorMessage: Object.values(payload)
+          .map((value) => `${text(value)} `)
+          .join(''),
+      };
+    case 'error':
+      return { ...state, errorMessage: text(payload.message), authStatus: AuthStatus.LOGGED_OUT };
+    case 'signin':
+      return { ...state, errorMessage: '', authStatus: AuthStatus.LOGGED_IN, isLoading: false };
+    case 'signout':
+      return { ...state, errorMessage: '', authStatus: AuthStatus.LOGGED_OUT, isLoading: false };
+    case 'wait_activation':
+      return {
+        ...state,
+        errorMessage: '',
+        authStatus: AuthStatus.WAITING_ACCOUNT_ACTIVATION,
+        statusMessage: text(payload.statusMsg),
+        signupConfirmationEmail: text(payload.pendingEmail),
+      };
+    case 'account_not_activated':
+      return {
+        ...state,
+        errorMessage: '',
+        authStatus: AuthStatus.ACCOUNT_NOT_ACTIVATED,
+        statusMessage: text(payload.statusMsg),
+      };
+    case 'account_activated':
+      return {
+        ...state,
+        errorMessage: '',
+        authStatus: AuthStatus.ACCOUNT_ACTIVATED,
+        statusMessage: text(payload.statusMsg),
+      };
+    case 'verify_email_resent':
+      return {
+        ...state,
+        errorMessage: '',
+        authStatus: AuthStatus.WAITING_ACCOUNT_ACTIVATION,
+        statusMessage: text(payload.statusMsg),
+      };
+    case 'forgot_password':
+      return { ...state, errorMessage: '', statusMessage: text(payload.statusMsg) };
+    case 'clear_error_message':
+      return { ...state, errorMessage: '' };
+    case 'clear_auth_message':
+      return { ...state, errorMessage: '', statusMessage: '' };
+    case 'set_auth_intent':
+      return { ...state, authStatus: action.payload as AuthStatus };
+    default:
+      return state;
+  }
+}
+
+type AuthDispatch = Dispatch<StoreAction>;
+type Answer<T> = { data?: T };
+type TokenAnswer = Answer<{ access_token?: unknown }>;
+type MessageAnswer = Answer<{ message?: unknown }>;
+
+const accessTokenOf = (body: TokenAnswer): string | null =>
+  typeof body?.data?.access_token === 'string' && body.data.access_token !== ''
+    ? body.data.access_token
+    : null;
+const messageOf = (body: MessageAnswer): string =>
+  typeof body?.data?.message === 'string' ? body.data.message : '';
+
+/**
+ * Reports a failed auth request the one way every operation does: the backend's message when it answered,
+ * the connection message when it did not. Both end in `error`, so every form leaves its progress state.
+ */
+function reportRefusal(
+  dispatch: AuthDispatch,
+  error: unknown,
+  options: { toast: boolean } = { toast: true },
+) {
+  const failure = describeFailure(error);
+  if (failure.status === null) {
+    raiseErrorToast(NO_ANSWER_MESSAGE);
+    dispatch({ type: 'error', payload: { message: NO_ANSWER_MESSAGE } });
+    return;
+  }
+  const message = failure.message ?? 'Something went wrong. Please try again.';
+  if (options.toast) raiseErrorToast(message);
+  dispatch({ type: 'error', payload: { message } });
+}
+
+async function fetchUser(): Promise<UserRecord> {
+  const answer = await ApiClient.get<Answer<UserRecord>>(Endpoints.user());
+  const user = answer.data?.data;
+  if (!user || typeof user !== 'object') throw new Error('The user answer carries no record');
+  return user;
+}
+
+/** Whether the sign-in was started by the member (a form, a link) or by the app at start-up. */
+type SigninOrigin = 'startup' | 'member';
+
+/** The one way into the signed-in state. Never rejects. */
+async function completeSignin(dispatch: AuthDispatch, token: string, origin: SigninOrigin): Promise<void> {
+  try {
+    await getDeviceToken();
+  } catch (error) {
+    console.log("Can't get device token for push notifs", error instanceof Error ? error.message : error);
+  }
+  try {
+    await Storage.setAuthToken(token);
+    const user = await fetchUser();
+    await Storage.setUser(user);
+    dispatch({ type: 'signin' });
+  } catch (error) {
+    const failure = describeFailure(error);
+    console.log('Sign-in could not be completed', failure);
+    if (origin === 'member') {
+      // A token stored while the app says signed out would sign in behind the member's back later.
+      await Storage.signout();
+      raiseErrorToast(SIGNIN_FAILED_MESSAGE);
+      dispatch({ type: 'error', payload: { message: SIGNIN_FAILED_MESSAGE } });
+    } else if (failure.status === 401 || failure.status === 403) {
+      // The stored token is dead: start over signed out instead of keeping the splash for good.
+      await Storage.signout();
+      dispatch({ type: 'signout' });
+    }
+    // No answer or a server fault at start-up: nothing dispatched, the splash offers to try again.
+  }
+}
+
+const signinByAuthToken = (dispatch: AuthDispatch) => async (): Promise<void> => {
+  const token = await Storage.getAuthToken();
+  if (!token) {
+    raiseErrorToast(NO_TOKEN_MESSAGE);
+    dispatch({ type: 'signout' });
+    return;
+  }
+  try {
+    await completeSignin(dispatch, token, 'startup');
+  } catch (error) {
+    dispatch({ type: 'add_error', payload: { error: String(error) } });
+  }
+};
+
+const signinByEmail =
+  (dispatch: AuthDispatch) =>
+  async ({ email, password }: { email: string; password: string }): Promise<void> => {
+    let token: string | null;
+    try {
+      const answer = await ApiClient.post<TokenAnswer>(Endpoints.login(), { email, password });
+      token = accessTokenOf(answer.data);
+    } catch (error) {
+      const failure = describeFailure(error);
+      if (failure.message === UNVERIFIED_MESSAGE) {
+        dispatch({ type: 'account_not_activated', payload: { statusMsg: failure.message } });
+        return;
+      }
+      reportRefusal(dispatch, error);
+      return;
+    }
+    if (token) await completeSignin(dispatch, token, 'member');
+    else reportMalformedAnswer(dispatch);
+  };
+
+function reportMalformedAnswer(dispatch: AuthDispatch, message = SIGNIN_FAILED_MESSAGE): void {
+  raiseErrorToast(message);
+  dispatch({ type: 'error', payload: { message } });
+}
+
+const signinBySocialProvider =
+  (dispatch: AuthDispatch) =>
+  async ({ accessToken, provider }: { accessToken: string; provider: 'google' | 'facebook' | 'apple' }) => {
+    let token: string | null = null;
+    try {
+      const answer = await ApiClient.post<TokenAnswer>(Endpoints.loginSocial(), {
+        access_token: accessToken,
+        provider,
+      });
+      token = accessTokenOf(answer.data);
+    } catch {
+      token = null;
+    }
+    if (token) await completeSignin(dispatch, token, 'member');
+    else reportMalformedAnswer(dispatch, SOCIAL_FAILURE_MESSAGE);
+  };
+
+const signupByEmail =
+  (dispatch: AuthDispatch) =>
+  async ({ name, email, password }: { name: string; email: string; password: string }): Promise<void> => {
+    try {
+      const answer = await ApiClient.post<MessageAnswer>(Endpoints.signup(), { name, email, password });
+      dispatch({
+        type: 'wait_activation',
+        payload: { statusMsg: messageOf(answer.data), pendingEmail: email },
+      });
+    } catch (error) {
+      reportRefusal(dispatch, error);
+    }
+  };
+
+const verifyEmail =
+  (dispatch: AuthDispatch) =>
+  async ({ uuid, hash }: { uuid: string; hash: string }): Promise<void> => {
+    let token: string | null;
+    try {
+      const answer = await ApiClient.get<TokenAnswer>(Endpoints.verifyEmail(uuid, hash));
+      token = accessTokenOf(answer.data);
+    } catch (error) {
+      // The verification page shows its own text for a refusal.
+      reportRefusal(dispatch, error, { toast: false });
+      return;
+    }
+    if (!token) return;
+    await Storage.setAuthToken(token);
+    await completeSignin(dispatch, token, 'member');
+  };
+
+const resendVerifyEmail =
+  (dispatch: AuthDispatch) =>
+  async ({ email }: { email: string }): Promise<void> => {
+    try {
+      const answer = await ApiClient.post<MessageAnswer>(Endpoints.resendVerifyEmail(), { email });
+      const message = messageOf(answer.data);
+      raiseSuccessToast(message);
+      dispatch({ type: 'verify_email_resent', payload: { statusMsg: message } });
+    } catch (error) {
+      reportRefusal(dispatch, error);
+    }
+  };
+
+const forgotPassword =
+  (dispatch: AuthDispatch) =>
+  async ({ email }: { email: string }): Promise<void> => {
+    try {
+      const answer = await ApiClient.post<MessageAnswer>(Endpoints.forgotPassword(), { email });
+      const message = messageOf(answer.data);
+      raiseSuccessToast(message);
+      dispatch({ type: 'forgot_password', payload: { statusMsg: message } });
+    } catch (error) {
+      reportRefusal(dispatch, error);
+    }
+  };
+
+const resetPassword =
+  (dispatch: AuthDispatch) =>
+  async ({ hash, email, password }: { hash: string; email: string; password: string }): Promise<void> => {
+    let token: string | null;
+    try {
+      const answer = await ApiClient.post<TokenAnswer>(Endpoints.resetPassword(), {
+        token: hash,
+        email,
+        password,
+      });
+      token = accessTokenOf(answer.data);
+    } catch (error) {
+      reportRefusal(dispatch, error);
+      return;
+    }
+    if (token) void completeSignin(dispatch, token, 'member');
+    else reportMalformedAnswer(dispatch);
+  };
+
+const signout = (dispatch: AuthDispatch) => async (): Promise<void> => {
+  await Storage.signout();
+  dispatch({ type: 'signout' });
+};
+
+const clearAuthErrors = (dispatch: AuthDispatch) => () => dispatch({ type: 'clear_error_message' });
+const clearAuthMessages = (dispatch: AuthDispatch) => () => dispatch({ type: 'clear_auth_message' });
+const setAuthIntent = (dispatch: AuthDispatch) => (status: AuthStatus) =>
+  dispatch({ type: 'set_auth_intent', payload: status });
+
+export const authOperations = {
+  signinByAuthToken,
+  signinByEmail,
+  signinBySocialProvider,
+  signupByEmail,
+  verifyEmail,
+  resendVerifyEmail,
+  forgotPassword,
+  resetPassword,
+  signout,
+  clearAuthErrors,
+  clearAuthMessages,
+  setAuthIntent,
+};
+
+const store = createDataStore('AuthStore', authReducer, authOperations, initialAuthState);
+
+/** The app-wide sign-in state and its operations. */
+export const AuthStore = { Provider: store.Provider, Context: store.Context };
+export const useAuthStore = store.useStore;

@@ -1,0 +1,48 @@
+import { createContext, useContext, useMemo, useReducer, type Dispatch, type ReactNode } from 'react';
+
+/** A store action: a type text and an optional payload. */
+export type StoreAction = { type: string; payload?: unknown };
+
+/** Receives the store's dispatch once and returns the operation screens call. */
+export type ActionCreator = (dispatch: Dispatch<StoreAction>) => (...args: never[]) => unknown;
+
+type Operations<C extends Record<string, ActionCreator>> = { [K in keyof C]: ReturnType<C[K]> };
+
+/** What screens see: the state together with every operation under its creator's name. */
+export type StoreValue<S, C extends Record<string, ActionCreator>> = S & Operations<C>;
+
+/**
+ * Builds a store from a pure reducer, named action creators and an initial state.
+ * The hook throws outside the provider, so a missing provider fails loudly instead of reading undefined.
+ */
+export function createDataStore<S extends object, C extends Record<string, ActionCreator>>(
+  name: string,
+  reducer: (state: S, action: StoreAction) => S,
+  creators: C,
+  initialState: S,
+) {
+  const Context = createContext<StoreValue<S, C> | null>(null);
+
+  /** `initialState` lets a test start the store somewhere other than the app's start. */
+  function Provider({ children, initialState: start }: { children: ReactNode; initialState?: S }) {
+    const [state, dispatch] = useReducer(reducer, start ?? initialState);
+    const operations = useMemo(() => {
+      const bound = {} as Operations<C>;
+      for (const key of Object.keys(creators) as (keyof C)[]) {
+        bound[key] = creators[key](dispatch) as Operations<C>[typeof key];
+      }
+      return bound;
+    }, []);
+    const value = useMemo(() => ({ ...state, ...operations }), [state, operations]);
+    return <Context.Provider value={value}>{children}</Context.Provider>;
+  }
+  Provider.displayName = `${name}.Provider`;
+
+  function useStore(): StoreValue<S, C> {
+    const value = useContext(Context);
+    if (value === null) throw new Error(`use${name} must be used inside ${name}.Provider`);
+    return value;
+  }
+
+  return { Provider, Context, useStore };
+}

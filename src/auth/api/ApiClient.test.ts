@@ -1,0 +1,83 @@
+import { AxiosHeaders } from 'axios';
+
+import { FakeBackend } from '@/test/fakeBackend';
+import { testConfig } from '@/test/testConfig';
+
+import { Storage } from '../Storage';
+import { ApiClient, describeFailure } from './ApiClient';
+import { Endpoints } from './Endpoints';
+
+let backend: FakeBackend;
+let lines: string[];
+
+beforeEach(async () => {
+  await Storage.signout();
+  backend = new FakeBackend();
+  backend.install();
+  lines = [];
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((...parts: unknown[]) => void lines.push(parts.map(String).join(' ')));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const lastRequest = () => backend.requests[backend.requests.length - 1];
+
+describe('ApiClient', () => {
+  it('sends App-id and no Authorization without a stored token', async () => {
+    await ApiClient.post(Endpoints.pushdevice(), { player_id: 'x' });
+    const headers = lastRequest().headers as AxiosHeaders;
+    expect(headers.get('App-id')).toBe('com.davero.test');
+    expect(headers.has('Authorization')).toBe(false);
+  });
+
+  it('reads the token anew for every request', async () => {
+    await Storage.setAuthToken('first');
+    await ApiClient.post(Endpoints.pushdevice(), {});
+    expect((lastRequest().headers as AxiosHeaders).get('Authorization')).toBe('Bearer first');
+    await Storage.signout();
+    await ApiClient.post(Endpoints.pushdevice(), {});
+    expect((lastRequest().headers as AxiosHeaders).has('Authorization')).toBe(false);
+  });
+
+  it.each([
+    ['https://api.example/api/', Endpoints.loginSocial(), 'https://api.example/api/auth/loginSocial'],
+    ['https://api.example/api', Endpoints.login(), 'https://api.example/api/auth/login'],
+    ['/api', Endpoints.home(), '/api/v1/home'],
+  ])('joins %s and %s', async (base, path, expected) => {
+    testConfig.API_URL = base;
+    await ApiClient.get(path).catch(() => {});
+    expect(lastRequest().url).toBe(expected);
+  });
+
+  it('escapes query values', async () => {
+    await ApiClient.get(Endpoints.search(), { terms: 'a&b c' }).catch(() => {});
+    expect(lastRequest().params).toEqual({ terms: 'a&b c' });
+  });
+
+  it('raises a 401 without logging it, and logs and raises other failures', async () => {
+    const unauthorised = await ApiClient.get(Endpoints.user()).catch((error: unknown) => error);
+    expect(describeFailure(unauthorised)).toEqual({ status: 401, message: 'Unauthenticated.' });
+    expect(lines).toEqual([]);
+
+    backend.refuseNext('/v1/home', 500, { message: 'Server error' });
+    const serverFault = await ApiClient.get(Endpoints.home()).catch((error: unknown) => error);
+    expect(describeFailure(serverFault)).toEqual({ status: 500, message: 'Server error' });
+    backend.isOffline = true;
+    const noAnswer = await ApiClient.get(Endpoints.home()).catch((error: unknown) => error);
+    expect(describeFailure(noAnswer)).toEqual({ status: null, message: null });
+    expect(lines).toHaveLength(2);
+    expect(lines.every((line) => line.startsWith('HttpClient received a response error {'))).toBe(true);
+  });
+
+  it('keeps secrets out of the failure line', async () => {
+    await Storage.setAuthToken('very-secret-token');
+    backend.refuseNext('/auth/login', 500);
+    await ApiClient.post(Endpoints.login(), { email: 'a@example.com', password: 'hunter22' }).catch(() => {});
+    const [line] = lines;
+    expect(line).toContain('a@example.com');
+    expect(line).not.toContain('very-secret-token');
+    expect(line).not.toContain('hunter22');
+  });
+});

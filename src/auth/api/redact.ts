@@ -1,0 +1,54 @@
+import { isAxiosError } from 'axios';
+
+const SECRET_HEADERS = new Set(['authorization', 'cookie']);
+const SECRET_FIELDS = new Set(['password', 'token', 'access_token']);
+const HIDDEN = '[redacted]';
+
+function redactHeaders(headers: unknown): Record<string, unknown> | undefined {
+  if (!headers || typeof headers !== 'object') return undefined;
+  const plain: Record<string, unknown> =
+    'toJSON' in headers && typeof headers.toJSON === 'function'
+      ? (headers.toJSON() as Record<string, unknown>)
+      : { ...(headers as Record<string, unknown>) };
+  for (const name of Object.keys(plain)) {
+    if (SECRET_HEADERS.has(name.toLowerCase())) plain[name] = HIDDEN;
+  }
+  return plain;
+}
+
+function redactBody(body: unknown): unknown {
+  let value = body;
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body);
+    } catch {
+      return body;
+    }
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return value;
+  const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+  for (const field of Object.keys(copy)) {
+    if (SECRET_FIELDS.has(field)) copy[field] = HIDDEN;
+  }
+  return copy;
+}
+
+/** Serialises a request failure for a log line, without the bearer token, cookies or passwords. */
+export function redactFailure(error: unknown): string {
+  if (isAxiosError(error)) {
+    return JSON.stringify({
+      message: error.message,
+      code: error.code,
+      status: error.response?.status ?? null,
+      request: {
+        method: error.config?.method,
+        url: error.config?.url,
+        headers: redactHeaders(error.config?.headers),
+        data: redactBody(error.config?.data),
+      },
+      response: error.response ? redactBody(error.response.data) : null,
+    });
+  }
+  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
+  return JSON.stringify(redactBody(error) ?? null);
+}

@@ -1,0 +1,92 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { isAxiosError } from 'axios';
+
+import { AppConfig } from '@/app/config';
+import { device } from '@/platform/device';
+import { messaging } from '@/platform/messaging';
+
+import { ApiClient } from '../api/ApiClient';
+import { Endpoints } from '../api/Endpoints';
+
+const PUSH_TOKEN_KEY = 'pushtoken';
+// Written by the messaging SDK on some builds, never by the app: read for diagnostics only.
+const INSTALLATION_ID_KEY = 'installationId';
+
+/** The body of the device registration. */
+export type DeviceRegistration = {
+  player_id: string;
+  device_type: 'ios' | 'android';
+  device_os: string;
+  language: string;
+  timezone: string | number;
+  device_app_version: string;
+  release_app_version: string;
+};
+
+/** Whole hours go as text ("2", "-5", "0"); fractional offsets as a number (5.5, 5.75). */
+export function timezoneValue(offsetMinutes: number): string | number {
+  const hours = offsetMinutes / 60;
+  return Number.isInteger(hours) ? String(hours) : hours;
+}
+
+/** The part of a locale identifier before the first "_". */
+export function languageOf(localeIdentifier: string): string {
+  const cut = localeIdentifier.indexOf('_');
+  return cut < 0 ? localeIdentifier : localeIdentifier.slice(0, cut);
+}
+
+export function buildRegistration(token: string): DeviceRegistration {
+  return {
+    player_id: token,
+    device_type: device.deviceType(),
+    device_os: device.osVersion(),
+    language: languageOf(device.localeIdentifier()),
+    timezone: timezoneValue(device.utcOffsetMinutes()),
+    device_app_version: device.installedAppVersion() ?? '',
+    release_app_version: AppConfig.get('APP_VERSION'),
+  };
+}
+
+async function logInstallationId(): Promise<void> {
+  const saved = await AsyncStorage.getItem(INSTALLATION_ID_KEY);
+  console.log('Installation id', saved ?? (await messaging.getInstallationId()));
+}
+
+/** Sends the registration for a token; yields the answer's body, or nothing on failure. Never rejects. */
+export async function updateToken(token: string): Promise<unknown> {
+  try {
+    const answer = await ApiClient.post(Endpoints.pushdevice(), buildRegistration(token));
+    await AsyncStorage.setItem(PUSH_TOKEN_KEY, token);
+    return answer.data;
+  } catch (error) {
+    console.log('** updateToken error');
+    if (isAxiosError(error) && error.response?.status === 401) console.log('** session expired');
+    console.log(
+      `Error requesting POST ${Endpoints.pushdevice()}: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return undefined;
+  }
+}
+
+/** Obtains the push token (stored, or from the messaging service) and registers the device with it. */
+export async function getDeviceToken(): Promise<string | undefined> {
+  void logInstallationId().catch(() => {});
+  let token = await AsyncStorage.getItem(PUSH_TOKEN_KEY);
+  console.log('Stored push token', token);
+  if (!token) {
+    if (messaging.needsPermissionForToken) {
+      if (!(await messaging.isRegisteredForRemoteMessages())) await messaging.registerForRemoteMessages();
+      const permission = await messaging.requestPermission();
+      if (permission === 'granted' || permission === 'provisional') token = await messaging.getToken();
+    } else {
+      token = await messaging.getToken();
+    }
+    console.log('Push token obtained', token);
+  }
+  if (!token) {
+    console.warn('Push FCM token still null');
+    return undefined;
+  }
+  await updateToken(token);
+  return token;
+}

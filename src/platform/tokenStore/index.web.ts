@@ -1,0 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { TokenStore } from './types';
+
+const KEY = '@userToken';
+
+// A browser has no secure storage: the token lives in local storage (the README says so).
+export const tokenStore = {
+  read: () => AsyncStorage.getItem(KEY),
+  write: (token) => AsyncStorage.setItem(KEY, token),
+  remove: () => AsyncStorage.removeItem(KEY),
+} satisfies TokenStore;
+
+export function resetTokenStoreForTests(): void {}

@@ -1,0 +1,7 @@
+import type { Tracking } from './types';
+
+export const tracking = {
+  enableAdvertiserTracking: async () => {
+    console.debug('tracking: no advertiser tracking in a browser');
+  },
+} satisfies Tracking;

@@ -1,0 +1,5 @@
+/** The advertising platform's advertiser-tracking setting. */
+export type Tracking = {
+  /** Switches advertiser tracking on where the user allows it. */
+  enableAdvertiserTracking: () => Promise<void>;
+};

@@ -1,5 +1,6 @@
 import type { Dispatch } from 'react';
 
+import { markOnce } from '@/app/perfMarks';
 import { raiseErrorToast, raiseSuccessToast } from '@/app/toasts';
 
 import { ApiClient, describeFailure } from './api/ApiClient';
@@ -87,6 +88,12 @@ export function authReducer(state: AuthState, action: StoreAction): AuthState {
 }
 
 type AuthDispatch = Dispatch<StoreAction>;
+
+/** `signin` and `signout` end the start-up phase; the first of them is marked for the benchmark. */
+function dispatchDecision(dispatch: AuthDispatch, type: 'signin' | 'signout'): void {
+  markOnce('auth-decided');
+  dispatch({ type });
+}
 type Answer<T> = { data?: T };
 type TokenAnswer = Answer<{ access_token?: unknown }>;
 type MessageAnswer = Answer<{ message?: unknown }>;
@@ -139,7 +146,7 @@ async function completeSignin(dispatch: AuthDispatch, token: string, origin: Sig
     await Storage.setAuthToken(token);
     const user = await fetchUser();
     await Storage.setUser(user);
-    dispatch({ type: 'signin' });
+    dispatchDecision(dispatch, 'signin');
   } catch (error) {
     const failure = describeFailure(error);
     console.log('Sign-in could not be completed', failure);
@@ -151,7 +158,7 @@ async function completeSignin(dispatch: AuthDispatch, token: string, origin: Sig
     } else if (failure.status === 401 || failure.status === 403) {
       // The stored token is dead: start over signed out instead of keeping the splash for good.
       await Storage.signout();
-      dispatch({ type: 'signout' });
+      dispatchDecision(dispatch, 'signout');
     }
     // No answer or a server fault at start-up: nothing dispatched, the splash offers to try again.
   }
@@ -161,7 +168,7 @@ const signinByAuthToken = (dispatch: AuthDispatch) => async (): Promise<void> =>
   const token = await Storage.getAuthToken();
   if (!token) {
     raiseErrorToast(NO_TOKEN_MESSAGE);
-    dispatch({ type: 'signout' });
+    dispatchDecision(dispatch, 'signout');
     return;
   }
   try {
@@ -291,7 +298,7 @@ const resetPassword =
 
 const signout = (dispatch: AuthDispatch) => async (): Promise<void> => {
   await Storage.signout();
-  dispatch({ type: 'signout' });
+  dispatchDecision(dispatch, 'signout');
 };
 
 const clearAuthErrors = (dispatch: AuthDispatch) => () => dispatch({ type: 'clear_error_message' });

@@ -1,0 +1,147 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { Context } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { isSeeded, seedDatabase } from './db/seed.ts';
+import { HttpError } from './lib/errors.ts';
+import { createMediaSigner } from './lib/mediaCookies.ts';
+import { isLocalDevOrigin } from './lib/origin.ts';
+import { createOutbox } from './outbox.ts';
+import { registerAccountRoutes } from './routes/account.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerContentRoutes } from './routes/content.ts';
+import { registerDevRoutes } from './routes/dev.ts';
+import { registerMediaRoutes } from './routes/media.ts';
+import { registerScheduleRoutes } from './routes/schedule.ts';
+import { isServerPath, registerWebRoutes, sendAppPage } from './routes/web.ts';
+import { createSessions } from './sessions.ts';
+
+/** The folder of the committed media tree. */
+export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');
+
+/** How the development backend is put together; main.ts fills this from the environment. */
+export type ServerOptions = {
+  /** SQLite file (created, migrated and seeded when new) or ":memory:". */
+  dbPath: string;
+  /** Absolute folder of the web export served at /. */
+  webDir: string;
+  /** Absolute folder of the media tree; the committed one by default. */
+  mediaDir?: string;
+  /** Accept development social sign-in tokens. */
+  devSocialLogin?: boolean;
+  /** Fastify's logger (errors and start-up only; request lines are off). */
+  logger?: boolean;
+  /** HMAC key of the media cookies; a random key for this run when absent. */
+  mediaSigningKey?: string;
+  /** Only for a new database: every category gets exactly this many generated posts. */
+  seedPostsPerCategory?: number;
+  /** Clock in milliseconds; tests move it to expire links and cookies. */
+  now?: () => number;
+  /** Where the outbox prints its e-mails; the console by default. */
+  print?: (text: string) => void;
+};
+
+const BODY_LIMIT = 64 * 1024;
+
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as JSON.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length.',
+};
+
+// Verification links carry their secret in the path: never let it reach a log line.
+const redactUrl = (url: string | undefined): string | undefined =>
+  url?.replace(/(\/auth\/verify-email\/)[^?#]*/, '$1[redacted]');
+
+export const buildServer = async (options: ServerOptions): Promise<FastifyInstance> => {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dbPath);
+  if (!isSeeded(db)) await seedDatabase(db, { now: now(), postsPerCategory: options.seedPostsPerCategory });
+
+  const context: Context = {
+    db,
+    now,
+    sessions: createSessions(db, now),
+    outbox: createOutbox(db, now, options.print ?? ((text) => console.log(text))),
+    mediaSigner: createMediaSigner(options.mediaSigningKey),
+    devSocialLogin: options.devSocialLogin ?? false,
+    mediaDir: options.mediaDir ?? MEDIA_DIR,
+    webDir: options.webDir,
+  };
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logController: new LogController({ disableRequestLogging: true }),
+    logger: options.logger
+      ? {
+          level: 'info',
+          serializers: { req: (request) => ({ method: request.method, url: redactUrl(request.url) }) },
+        }
+      : false,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    // A POST "without body" from a client that still names JSON is an empty object, not an error.
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ message: FRAMEWORK_MESSAGES[error.code] ?? error.message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ message: 'Something went wrong on the server.' });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if ((request.method === 'GET' || request.method === 'HEAD') && !isServerPath(request.url)) {
+      return sendAppPage(context, request, reply);
+    }
+    return reply.code(404).send({ message: 'Not found.' });
+  });
+
+  // The Expo dev server's page (another localhost port) calls the API directly.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    const origin = request.headers.origin;
+    if (typeof origin === 'string' && isLocalDevOrigin(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Access-Control-Expose-Headers', 'Content-Range, Accept-Ranges, Content-Length');
+      reply.header('Vary', 'Origin');
+    }
+  });
+  app.options('/*', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin === 'string' && isLocalDevOrigin(origin)) {
+      reply.header('Access-Control-Allow-Methods', 'GET, HEAD, POST, DELETE, OPTIONS');
+      reply.header('Access-Control-Allow-Headers', 'Authorization, App-id, Content-Type, Range');
+      reply.header('Access-Control-Max-Age', '600');
+    }
+    return reply.code(204).send();
+  });
+
+  registerAuthRoutes(app, context);
+  registerAccountRoutes(app, context);
+  registerContentRoutes(app, context);
+  registerScheduleRoutes(app, context);
+  await registerMediaRoutes(app, context);
+  await registerDevRoutes(app, context);
+  await registerWebRoutes(app, context);
+
+  return app;
+};

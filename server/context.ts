@@ -1,0 +1,19 @@
+import type { Db } from './db/database.ts';
+import type { MediaSigner } from './lib/mediaCookies.ts';
+import type { Outbox } from './outbox.ts';
+import type { Sessions } from './sessions.ts';
+
+/** What every route module is given: the database and the services built on it. */
+export type Context = {
+  db: Db;
+  /** Milliseconds since the epoch; replaceable so tests can move time. */
+  now: () => number;
+  sessions: Sessions;
+  outbox: Outbox;
+  mediaSigner: MediaSigner;
+  devSocialLogin: boolean;
+  /** Folder that holds the media tree served under /media. */
+  mediaDir: string;
+  /** Folder of the web export served at /. */
+  webDir: string;
+};

@@ -1,0 +1,78 @@
+import { dirname, isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildServer } from './app.ts';
+
+const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const fail = (message: string): never => {
+  console.error(message);
+  process.exit(1);
+};
+
+const wholeNumber = (
+  name: string,
+  text: string | undefined,
+  fallback: number | undefined,
+  max: number,
+): number | undefined => {
+  if (text === undefined || text === '') return fallback;
+  if (!/^[0-9]+$/.test(text) || Number(text) > max)
+    fail(`${name} must be a whole number from 0 to ${max}, got "${text}".`);
+  return Number(text);
+};
+
+const fromRoot = (path: string): string =>
+  path === ':memory:' || isAbsolute(path) ? path : resolve(PROJECT_ROOT, path);
+
+const isLoopbackHost = (host: string): boolean =>
+  host === 'localhost' || host === '::1' || host.startsWith('127.');
+
+const port = wholeNumber('PORT', process.env.PORT, 8080, 65535) ?? 8080;
+const host = process.env.HOST || '127.0.0.1';
+const dbPath = fromRoot(process.env.DB_PATH || '.data/dev.sqlite');
+const webDir = fromRoot(process.env.WEB_DIR || 'dist');
+const seedPostsPerCategory = wholeNumber(
+  'SEED_POSTS_PER_CATEGORY',
+  process.env.SEED_POSTS_PER_CATEGORY,
+  undefined,
+  5000,
+);
+
+let devSocialLogin = process.env.DEV_SOCIAL_LOGIN === '1';
+if (devSocialLogin && !isLoopbackHost(host)) {
+  // Development tokens prove nothing: never accept them from other machines.
+  console.warn(`Development social sign-in is off: HOST ${host} is reachable from other machines.`);
+  devSocialLogin = false;
+}
+
+const app = await buildServer({
+  dbPath,
+  webDir,
+  devSocialLogin,
+  logger: true,
+  mediaSigningKey: process.env.MEDIA_SIGNING_KEY || undefined,
+  seedPostsPerCategory,
+});
+
+try {
+  await app.listen({ port, host });
+} catch (error) {
+  fail(`Could not listen on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+const address = app.server.address();
+const actualPort = typeof address === 'object' && address !== null ? address.port : port;
+const shownHost = isLoopbackHost(host) || host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+const origin = `http://${shownHost}:${actualPort}`;
+console.log(`App:    ${origin}/`);
+console.log(`API:    ${origin}/api (e.g. ${origin}/api/v1/home)`);
+console.log(`Outbox: ${origin}/dev/outbox`);
+console.log(`Database ${dbPath}; development social sign-in ${devSocialLogin ? 'on' : 'off'}.`);
+
+const stop = async (): Promise<void> => {
+  await app.close();
+  process.exit(0);
+};
+process.once('SIGINT', () => void stop());
+process.once('SIGTERM', () => void stop());

@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from '../context.ts';
+import { HttpError } from '../lib/errors.ts';
+import { asBody, requireFilledText, requireText } from '../lib/validate.ts';
+import type { UserRow } from '../sessions.ts';
+
+/** The user record the app stores and shows. */
+const userRecord = (user: UserRow) => ({
+  user_id: user.id,
+  name: user.name,
+  email: user.email,
+  email_verified_at: user.email_verified_at === null ? null : new Date(user.email_verified_at).toISOString(),
+  provider: user.social_provider,
+  created_at: new Date(user.created_at).toISOString(),
+});
+
+type DeviceRow = {
+  player_id: string;
+  user_id: number | null;
+  device_type: string;
+  device_os: string;
+  language: string;
+  timezone: string;
+  device_app_version: string;
+  release_app_version: string;
+  created_at: number;
+  updated_at: number;
+};
+
+/** A device registration as it was received (the time zone keeps its JSON type). */
+export const deviceRecord = (row: DeviceRow) => ({
+  player_id: row.player_id,
+  user_id: row.user_id,
+  device_type: row.device_type,
+  device_os: row.device_os,
+  language: row.language,
+  timezone: JSON.parse(row.timezone) as string | number,
+  device_app_version: row.device_app_version,
+  release_app_version: row.release_app_version,
+  created_at: new Date(row.created_at).toISOString(),
+  updated_at: new Date(row.updated_at).toISOString(),
+});
+
+export const registerAccountRoutes = (app: FastifyInstance, context: Context): void => {
+  const { db, now, sessions } = context;
+  const deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
+  const upsertDevice = db.prepare(
+    `INSERT INTO devices (player_id, user_id, device_type, device_os, language, timezone, device_app_version,
+                          release_app_version, created_at, updated_at)
+     VALUES (@player_id, @user_id, @device_type, @device_os, @language, @timezone, @device_app_version,
+             @release_app_version, @now, @now)
+     ON CONFLICT (player_id) DO UPDATE SET
+       user_id = COALESCE(excluded.user_id, devices.user_id),
+       device_type = excluded.device_type, device_os = excluded.device_os, language = excluded.language,
+       timezone = excluded.timezone, device_app_version = excluded.device_app_version,
+       release_app_version = excluded.release_app_version, updated_at = excluded.updated_at`,
+  );
+  const deviceById = db.prepare<[string], DeviceRow>('SELECT * FROM devices WHERE player_id = ?');
+  const logRegistration = db.prepare('INSERT INTO device_registrations (player_id, received_at) VALUES (?, ?)');
+
+  app.get('/api/v1/user', async (request) => ({ data: userRecord(sessions.requireUser(request)) }));
+
+  app.delete<{ Params: { id: string } }>('/api/v1/user/:id', async (request) => {
+    const user = sessions.requireUser(request);
+    if (request.params.id !== String(user.id))
+      throw new HttpError(403, 'You can only delete your own account.');
+    // Likes, playback, devices, tokens and e-mail links go with the account (ON DELETE CASCADE).
+    deleteUser.run(user.id);
+    return { data: { message: 'Your account has been deleted.' } };
+  });
+
+  app.post('/api/v1/devices', async (request) => {
+    const body = asBody(request.body);
+    const playerId = requireFilledText(body, 'player_id');
+    if (playerId.length > 512)
+      throw new HttpError(422, 'The player_id must not be longer than 512 characters.');
+    const fields = {
+      device_type: requireText(body, 'device_type'),
+      device_os: requireText(body, 'device_os'),
+      language: requireText(body, 'language'),
+      device_app_version: requireText(body, 'device_app_version'),
+      release_app_version: requireText(body, 'release_app_version'),
+    };
+    const timezone = body.timezone;
+    if (timezone === undefined || timezone === null)
+      throw new HttpError(422, 'The timezone field is required.');
+    if (typeof timezone !== 'string' && (typeof timezone !== 'number' || !Number.isFinite(timezone))) {
+      throw new HttpError(422, 'The timezone field must be a text or a number.');
+    }
+    const user = sessions.optionalUser(request);
+    upsertDevice.run({
+      ...fields,
+      player_id: playerId,
+      user_id: user?.id ?? null,
+      timezone: JSON.stringify(timezone),
+      now: now(),
+    });
+    const row = deviceById.get(playerId);
+    if (!row) throw new HttpError(500, 'The device could not be stored.');
+    logRegistration.run(playerId, now());
+    return { data: deviceRecord(row) };
+  });
+};

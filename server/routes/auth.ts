@@ -1,0 +1,221 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Context } from '../context.ts';
+import { HttpError } from '../lib/errors.ts';
+import { webOrigin } from '../lib/origin.ts';
+import { hashPassword, spendPasswordCheck, verifyPassword } from '../lib/passwords.ts';
+import { isSocialProvider, readDevSocialToken } from '../lib/socialTokens.ts';
+import { digest, newSecret, newUuid } from '../lib/tokens.ts';
+import { asBody, requireEmail, requireFilledText, requirePassword, requireText } from '../lib/validate.ts';
+import type { UserRow } from '../sessions.ts';
+
+/** The exact refusal the app turns into its "Verify Email" view. */
+export const UNVERIFIED_MESSAGE = 'Please verify your email address';
+
+const LINK_LIFETIME_MS = 24 * 60 * 60 * 1000;
+const APP_SCHEME = 'kestavo://';
+
+type LinkPurpose = 'verify' | 'reset';
+type LinkRow = { id: number; user_id: number; expires_at: number; used_at: number | null };
+
+const tokenAnswer = (accessToken: string) => ({ data: { access_token: accessToken, token_type: 'Bearer' } });
+const messageAnswer = (message: string) => ({ data: { message } });
+
+export const registerAuthRoutes = (app: FastifyInstance, context: Context): void => {
+  const { db, now, sessions, outbox } = context;
+
+  const userByEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
+  const userByUuid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uuid = ?');
+  const insertUser = db.prepare(
+    `INSERT INTO users (uuid, name, email, password_hash, password_salt, social_provider, email_verified_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const markVerified = db.prepare(
+    'UPDATE users SET email_verified_at = ? WHERE id = ? AND email_verified_at IS NULL',
+  );
+  const setPassword = db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?');
+  const insertLink = db.prepare(
+    'INSERT INTO email_links (user_id, purpose, secret_digest, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const findLink = db.prepare<[string, string], LinkRow>(
+    'SELECT id, user_id, expires_at, used_at FROM email_links WHERE secret_digest = ? AND purpose = ?',
+  );
+  const useLinks = db.prepare(
+    'UPDATE email_links SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL',
+  );
+
+  /** A new single-use link secret; every earlier unused link of the same purpose stays valid until it expires. */
+  const createLink = (userId: number, purpose: LinkPurpose): string => {
+    const secret = newSecret();
+    insertLink.run(userId, purpose, digest(secret), now() + LINK_LIFETIME_MS, now());
+    return secret;
+  };
+
+  /** The link's row when it is unused and unexpired and belongs to `user`; a refusal otherwise. */
+  const takeLink = (secret: string, purpose: LinkPurpose, user: UserRow | undefined): LinkRow => {
+    const what = purpose === 'verify' ? 'verification link' : 'password reset link';
+    const link = findLink.get(digest(secret), purpose);
+    if (!link || !user || link.user_id !== user.id) throw new HttpError(422, `This ${what} is invalid.`);
+    if (link.used_at !== null) throw new HttpError(422, `This ${what} has already been used.`);
+    if (link.expires_at <= now()) throw new HttpError(422, `This ${what} has expired.`);
+    return link;
+  };
+
+  const sendVerification = (
+    request: FastifyRequest,
+    user: Pick<UserRow, 'id' | 'uuid' | 'name' | 'email'>,
+  ): void => {
+    const path = `verify-email/${user.uuid}/${createLink(user.id, 'verify')}`;
+    const links = [`${APP_SCHEME}${path}`, `${webOrigin(request)}/${path}`];
+    outbox.send({
+      to: user.email,
+      subject: 'Verify your e-mail address',
+      body: `Hello ${user.name},\n\nplease confirm your e-mail address by opening this link on your phone:\n${links[0]}\n\nor in your browser:\n${links[1]}\n\nThe link works once and expires in 24 hours.`,
+      links,
+    });
+  };
+
+  const sendReset = (request: FastifyRequest, user: UserRow): void => {
+    const path = `reset-password/${encodeURIComponent(user.email)}/${createLink(user.id, 'reset')}`;
+    const links = [`${APP_SCHEME}${path}`, `${webOrigin(request)}/${path}`];
+    outbox.send({
+      to: user.email,
+      subject: 'Reset your password',
+      body: `Hello ${user.name},\n\nsomeone asked to reset the password of your account. To choose a new one, open this link on your phone:\n${links[0]}\n\nor in your browser:\n${links[1]}\n\nThe link works once and expires in 24 hours. If it was not you, ignore this e-mail.`,
+      links,
+    });
+  };
+
+  app.post('/api/auth/signup', async (request, reply) => {
+    const body = asBody(request.body);
+    const name = requireFilledText(body, 'name').trim();
+    const email = requireEmail(body);
+    const password = requirePassword(body);
+    if (name.length > 100) throw new HttpError(422, 'The name must not be longer than 100 characters.');
+    if (userByEmail.get(email)) throw new HttpError(422, 'The email has already been taken.');
+
+    const record = await hashPassword(password);
+    // Checked again after the await: two sign-ups of one address may have overlapped.
+    if (userByEmail.get(email)) throw new HttpError(422, 'The email has already been taken.');
+    const uuid = newUuid();
+    const id = Number(
+      insertUser.run(uuid, name, email, record.hash, record.salt, null, null, now()).lastInsertRowid,
+    );
+    sendVerification(request, { id, uuid, name, email });
+    return reply
+      .code(201)
+      .send(
+        messageAnswer('Your account has been created. Please check your e-mail for a verification link.'),
+      );
+  });
+
+  app.post('/api/auth/login', async (request) => {
+    const body = asBody(request.body);
+    const email = requireFilledText(body, 'email').trim().toLowerCase();
+    const password = requireText(body, 'password');
+    const user = userByEmail.get(email);
+    const passwordRecord =
+      user?.password_hash && user.password_salt
+        ? { hash: user.password_hash, salt: user.password_salt }
+        : null;
+    if (!user || !passwordRecord) {
+      await spendPasswordCheck(password);
+      throw new HttpError(401, 'These credentials do not match our records.');
+    }
+    if (!(await verifyPassword(password, passwordRecord))) {
+      throw new HttpError(401, 'These credentials do not match our records.');
+    }
+    if (user.email_verified_at === null) throw new HttpError(403, UNVERIFIED_MESSAGE);
+    return tokenAnswer(sessions.issue(user.id));
+  });
+
+  app.post('/api/auth/loginSocial', async (request) => {
+    const body = asBody(request.body);
+    const accessToken = requireFilledText(body, 'access_token');
+    const provider = requireFilledText(body, 'provider');
+    if (!isSocialProvider(provider)) throw new HttpError(422, 'The selected provider is invalid.');
+    if (!context.devSocialLogin) {
+      throw new HttpError(401, 'Sign-in with this provider is not available on this server.');
+    }
+    const identity = readDevSocialToken(accessToken);
+    if (!identity || identity.provider !== provider)
+      throw new HttpError(401, 'The sign-in token is not valid.');
+    const email = requireEmail({ email: identity.email });
+
+    const existing = userByEmail.get(email);
+    if (existing) {
+      if (existing.password_hash !== null || existing.social_provider === null) {
+        throw new HttpError(403, 'This e-mail address belongs to an account that signs in with a password.');
+      }
+      return tokenAnswer(sessions.issue(existing.id));
+    }
+    const name = identity.name.trim() || email.split('@')[0];
+    const id = Number(
+      insertUser.run(newUuid(), name.slice(0, 100), email, null, null, provider, now(), now())
+        .lastInsertRowid,
+    );
+    return tokenAnswer(sessions.issue(id));
+  });
+
+  app.get<{ Params: { uuid: string; hash: string } }>(
+    '/api/auth/verify-email/:uuid/:hash',
+    async (request) => {
+      const { uuid, hash } = request.params;
+      const user = userByUuid.get(uuid);
+      const token = db.transaction(() => {
+        const link = takeLink(hash, 'verify', user);
+        useLinks.run(now(), link.user_id, 'verify');
+        markVerified.run(now(), link.user_id);
+        return sessions.issue(link.user_id);
+      })();
+      return {
+        data: {
+          access_token: token,
+          token_type: 'Bearer',
+          message: 'Your e-mail address has been verified.',
+        },
+      };
+    },
+  );
+
+  const resend = async (request: FastifyRequest) => {
+    const email = requireEmail(asBody(request.body));
+    const user = userByEmail.get(email);
+    if (!user) throw new HttpError(404, 'We can\u2019t find a user with that e-mail address.');
+    if (user.email_verified_at !== null) throw new HttpError(422, 'This e-mail address is already verified.');
+    sendVerification(request, user);
+    return messageAnswer('A new verification link has been sent to your e-mail address.');
+  };
+  app.post('/api/auth/resend-verification-email', resend);
+  app.post('/api/email/verification-notification', resend);
+
+  app.post('/api/auth/forgot-password', async (request) => {
+    const email = requireEmail(asBody(request.body));
+    const user = userByEmail.get(email);
+    if (!user) throw new HttpError(404, 'We can\u2019t find a user with that e-mail address.');
+    sendReset(request, user);
+    return messageAnswer('We have e-mailed your password reset link.');
+  });
+
+  app.post('/api/auth/reset-password', async (request) => {
+    const body = asBody(request.body);
+    const secret = requireFilledText(body, 'token');
+    const email = requireFilledText(body, 'email').trim().toLowerCase();
+    const password = requirePassword(body);
+    const user = userByEmail.get(email);
+    takeLink(secret, 'reset', user);
+    const record = await hashPassword(password);
+
+    const token = db.transaction(() => {
+      // Taken again inside the transaction: a second use that raced the hashing must fail.
+      const link = takeLink(secret, 'reset', user);
+      useLinks.run(now(), link.user_id, 'reset');
+      setPassword.run(record.hash, record.salt, link.user_id);
+      // Opening the e-mailed link proves the address as well.
+      markVerified.run(now(), link.user_id);
+      sessions.revokeAll(link.user_id);
+      return sessions.issue(link.user_id);
+    })();
+    return tokenAnswer(token);
+  });
+};

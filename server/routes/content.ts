@@ -1,0 +1,237 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Context } from '../context.ts';
+import { HttpError, notFound } from '../lib/errors.ts';
+import { requestOrigin } from '../lib/origin.ts';
+import { asBody, parseId } from '../lib/validate.ts';
+import { mediaUrl, postSummary, SUMMARY_COLUMNS, type SummaryRow } from '../records.ts';
+import { LATEST_COUNT } from '../db/catalogue.ts';
+
+type CategoryRow = {
+  id: number;
+  name: string;
+  position: number;
+  kind: 'regular' | 'latest';
+  hides_id: number;
+};
+type PostRow = {
+  id: number;
+  category_id: number;
+  category_name: string;
+  title: string;
+  subtitle: string;
+  description: string | null;
+};
+type MediaRow = {
+  id: number;
+  type: string;
+  path: string | null;
+  has_captions: number;
+  title: string | null;
+  subtitle: string | null;
+  description: string | null;
+  progress: number | null;
+};
+
+const RELATED_COUNT = 6;
+const SEARCH_LIMIT = 50;
+
+export const registerContentRoutes = (app: FastifyInstance, context: Context): void => {
+  const { db, now, sessions, mediaSigner } = context;
+
+  const latestSetting = db
+    .prepare<[], { value: string }>("SELECT value FROM settings WHERE key = 'latest_count'")
+    .get();
+  const latestCount = latestSetting ? Number(latestSetting.value) : LATEST_COUNT;
+
+  const categories = db.prepare<[], CategoryRow>('SELECT * FROM categories ORDER BY position, id');
+  const categoryById = db.prepare<[number], CategoryRow>('SELECT * FROM categories WHERE id = ?');
+  const newest = `ORDER BY p.release_at DESC, p.id DESC`;
+  const allSummaries = db.prepare<{ user: number }, SummaryRow>(
+    `SELECT ${SUMMARY_COLUMNS} FROM posts p JOIN categories c ON c.id = p.category_id ${newest}`,
+  );
+  const latestSummaries = db.prepare<{ user: number; limit: number }, SummaryRow>(
+    `SELECT ${SUMMARY_COLUMNS} FROM posts p JOIN categories c ON c.id = p.category_id ${newest} LIMIT @limit`,
+  );
+  const categorySummaries = db.prepare<{ user: number; category: number }, SummaryRow>(
+    `SELECT ${SUMMARY_COLUMNS} FROM posts p JOIN categories c ON c.id = p.category_id
+     WHERE p.category_id = @category ${newest}`,
+  );
+  const relatedSummaries = db.prepare<
+    { user: number; post: number; category: number; limit: number },
+    SummaryRow
+  >(
+    `SELECT ${SUMMARY_COLUMNS} FROM posts p JOIN categories c ON c.id = p.category_id
+     WHERE p.id <> @post ORDER BY (p.category_id = @category) DESC, p.release_at DESC, p.id DESC LIMIT @limit`,
+  );
+  const postById = db.prepare<[number], PostRow>(
+    `SELECT p.id, p.category_id, c.name AS category_name, p.title, p.subtitle, p.description
+     FROM posts p JOIN categories c ON c.id = p.category_id WHERE p.id = ?`,
+  );
+  const postLiked = db.prepare<[number, number], { liked: number }>(
+    'SELECT 1 AS liked FROM likes WHERE user_id = ? AND post_id = ?',
+  );
+  const postThumbnails = db.prepare<[number], { path: string }>(
+    'SELECT path FROM post_thumbnails WHERE post_id = ? ORDER BY position',
+  );
+  const postMedia = db.prepare<{ user: number; post: number }, MediaRow>(
+    `SELECT m.id, m.type, m.path, m.has_captions, m.title, m.subtitle, m.description, pb.progress
+     FROM media m LEFT JOIN playback pb ON pb.media_id = m.id AND pb.user_id = @user
+     WHERE m.post_id = @post ORDER BY m.position, m.id`,
+  );
+  const likedSummaries = db.prepare<{ user: number }, SummaryRow & { category_name: string }>(
+    `SELECT ${SUMMARY_COLUMNS}, c.name AS category_name
+     FROM likes lk JOIN posts p ON p.id = lk.post_id JOIN categories c ON c.id = p.category_id
+     WHERE lk.user_id = @user ORDER BY c.position, c.id, lk.created_at DESC, p.id DESC`,
+  );
+  const insertLike = db.prepare('INSERT INTO likes (user_id, post_id, created_at) VALUES (?, ?, ?)');
+  const deleteLike = db.prepare('DELETE FROM likes WHERE user_id = ? AND post_id = ?');
+  const search = db.prepare<
+    { terms: string; limit: number },
+    { id: number; title: string; description: string | null; thumbnail: string; category_name: string }
+  >(
+    `SELECT p.id, p.title, p.description, p.thumbnail, c.name AS category_name
+     FROM posts p JOIN categories c ON c.id = p.category_id
+     WHERE instr(fold_case(p.title), @terms) > 0
+        OR instr(fold_case(coalesce(p.description, '')), @terms) > 0
+        OR instr(fold_case(c.name), @terms) > 0
+     ${newest} LIMIT @limit`,
+  );
+  const mediaById = db.prepare<[number], { id: number }>('SELECT id FROM media WHERE id = ?');
+  const playbackOf = db.prepare<[number, number], { progress: number }>(
+    'SELECT progress FROM playback WHERE user_id = ? AND media_id = ?',
+  );
+  const savePlayback = db.prepare(
+    `INSERT INTO playback (user_id, media_id, progress, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, media_id) DO UPDATE SET progress = excluded.progress, updated_at = excluded.updated_at`,
+  );
+
+  /** The signed-in user's id, or 0, which matches no row. */
+  const viewerId = (request: FastifyRequest): number => sessions.optionalUser(request)?.id ?? 0;
+
+  app.get('/api/v1/home', async (request) => {
+    const origin = requestOrigin(request);
+    const rows = allSummaries.all({ user: viewerId(request) });
+    const byCategory = new Map<number, SummaryRow[]>();
+    for (const row of rows) {
+      const list = byCategory.get(row.category_id);
+      if (list) list.push(row);
+      else byCategory.set(row.category_id, [row]);
+    }
+    return {
+      data: categories.all().map((category) => ({
+        category_id: category.hides_id ? null : category.id,
+        category_name: category.name,
+        posts: (category.kind === 'latest'
+          ? rows.slice(0, latestCount)
+          : (byCategory.get(category.id) ?? [])
+        ).map((row) => postSummary(row, origin)),
+      })),
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v1/categories/:id/posts', async (request) => {
+    const id = parseId(request.params.id);
+    const category = id === null ? undefined : categoryById.get(id);
+    if (!category) throw notFound('Category');
+    const user = viewerId(request);
+    const rows =
+      category.kind === 'latest'
+        ? latestSummaries.all({ user, limit: latestCount })
+        : categorySummaries.all({ user, category: category.id });
+    const origin = requestOrigin(request);
+    return { data: rows.map((row) => postSummary(row, origin)) };
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v1/posts/:id', async (request) => {
+    const id = parseId(request.params.id);
+    const post = id === null ? undefined : postById.get(id);
+    if (!post) throw notFound('Post');
+    const viewer = sessions.optionalUser(request);
+    const user = viewer?.id ?? 0;
+    const origin = requestOrigin(request);
+    return {
+      data: {
+        post_id: post.id,
+        title: post.title,
+        subtitle: post.subtitle,
+        description: post.description,
+        category: post.category_name,
+        liked: postLiked.get(user, post.id) !== undefined,
+        thumbnails: postThumbnails.all(post.id).map((row) => ({ url: mediaUrl(origin, row.path) })),
+        media: postMedia.all({ user, post: post.id }).map((row) => ({
+          media_id: row.id,
+          type: row.type,
+          links: row.path === null ? [] : [{ url: mediaUrl(origin, row.path) }],
+          ...(viewer ? { playback: row.progress ?? 0 } : {}),
+          ...(row.has_captions
+            ? { title: row.title, subtitle: row.subtitle, description: row.description }
+            : {}),
+        })),
+        related_posts: relatedSummaries
+          .all({ user, post: post.id, category: post.category_id, limit: RELATED_COUNT })
+          .map((row) => postSummary(row, origin)),
+      },
+      meta: { cookie: { signature: mediaSigner.grant(now()) } },
+    };
+  });
+
+  app.get('/api/v1/likes', async (request) => {
+    const user = sessions.requireUser(request);
+    const origin = requestOrigin(request);
+    const groups: { category_name: string; posts: ReturnType<typeof postSummary>[] }[] = [];
+    for (const row of likedSummaries.all({ user: user.id })) {
+      const last = groups[groups.length - 1];
+      const summary = postSummary(row, origin);
+      if (last && last.category_name === row.category_name) last.posts.push(summary);
+      else groups.push({ category_name: row.category_name, posts: [summary] });
+    }
+    return { data: groups };
+  });
+
+  app.post<{ Params: { id: string } }>('/api/v1/posts/:id/likes', async (request) => {
+    const user = sessions.requireUser(request);
+    const id = parseId(request.params.id);
+    const post = id === null ? undefined : postById.get(id);
+    if (!post) throw notFound('Post');
+    const liked = db.transaction(() => {
+      if (deleteLike.run(user.id, post.id).changes > 0) return false;
+      insertLike.run(user.id, post.id, now());
+      return true;
+    })();
+    return { data: { liked } };
+  });
+
+  app.get<{ Querystring: { terms?: unknown } }>('/api/v1/search', async (request) => {
+    const terms = request.query.terms;
+    if (terms === undefined) throw new HttpError(422, 'The terms parameter is required.');
+    if (typeof terms !== 'string') throw new HttpError(422, 'The terms parameter must be a text.');
+    const folded = terms.trim().toLocaleLowerCase('en');
+    if (folded === '') return { data: [] };
+    const origin = requestOrigin(request);
+    return {
+      data: search.all({ terms: folded, limit: SEARCH_LIMIT }).map((row) => ({
+        post_id: row.id,
+        thumbnail: mediaUrl(origin, row.thumbnail),
+        title: row.title,
+        category_name: row.category_name,
+        description: row.description,
+      })),
+    };
+  });
+
+  app.post<{ Params: { id: string } }>('/api/v1/media/:id/playback', async (request) => {
+    const user = sessions.requireUser(request);
+    const id = parseId(request.params.id);
+    if (id === null || !mediaById.get(id)) throw notFound('Media');
+    const progress = asBody(request.body).progress;
+    if (progress !== undefined) {
+      if (typeof progress !== 'number' || !Number.isFinite(progress)) {
+        throw new HttpError(422, 'The progress field must be a number.');
+      }
+      if (progress < 0 || progress > 1) throw new HttpError(422, 'The progress must be between 0 and 1.');
+      savePlayback.run(user.id, id, progress, now());
+    }
+    return { data: { media_id: id, progress: playbackOf.get(user.id, id)?.progress ?? 0 } };
+  });
+};

@@ -1,0 +1,350 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  call,
+  devSocialToken,
+  latestLinkPath,
+  newMember,
+  outbox,
+  signIn,
+  startServer,
+  type TestServer,
+} from './helpers.ts';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+});
+after(() => server.close());
+
+const post = (path: string, body: unknown, token?: string) =>
+  call(server, path, { method: 'POST', body, token });
+
+describe('sign-up and e-mail verification', () => {
+  test('an account signs in only after its e-mailed link was opened, and the link works once', async () => {
+    const email = 'river@example.org';
+    const signup = await post('/api/auth/signup', {
+      name: 'River',
+      email: 'River@Example.org',
+      password: 'pass-word',
+    });
+    assert.equal(signup.status, 201);
+    assert.equal(typeof signup.body.data.message, 'string');
+
+    const refused = await post('/api/auth/login', { email, password: 'pass-word' });
+    assert.equal(refused.status, 403);
+    assert.deepEqual(refused.body, { message: 'Please verify your email address' });
+
+    const mail = (await outbox(server))[0];
+    assert.equal(mail.to, email);
+    const [appLink, webLink] = mail.links;
+    assert.match(appLink, /^kestavo:\/\/verify-email\/[0-9a-f-]{36}\/[A-Za-z0-9_-]{43}$/);
+    assert.equal(webLink, `${server.url}/${appLink.slice('kestavo://'.length)}`);
+    assert.ok(server.printed.some((line) => line.includes(appLink) && line.includes(webLink)));
+
+    const [, uuid, hash] = await latestLinkPath(server, email);
+    const verified = await call(server, `/api/auth/verify-email/${uuid}/${hash}`);
+    assert.equal(verified.status, 200);
+    const user = await call(server, '/api/v1/user', { token: verified.body.data.access_token });
+    assert.equal(user.body.data.email, email);
+    assert.equal(user.body.data.name, 'River');
+    assert.equal(typeof user.body.data.user_id, 'number');
+
+    const again = await call(server, `/api/auth/verify-email/${uuid}/${hash}`);
+    assert.equal(again.status, 422);
+    assert.equal(again.body.message, 'This verification link has already been used.');
+
+    assert.equal(typeof (await signIn(server, email, 'pass-word')), 'string');
+  });
+
+  test('a second registration of an address is refused and changes nothing', async () => {
+    await newMember(server, 'twice@example.org', 'first-pass');
+    const second = await post('/api/auth/signup', {
+      name: 'Other',
+      email: ' TWICE@example.org ',
+      password: 'other-pass',
+    });
+    assert.equal(second.status, 422);
+    assert.equal(second.body.message, 'The email has already been taken.');
+    assert.equal(typeof (await signIn(server, 'twice@example.org', 'first-pass')), 'string');
+  });
+
+  test('verification links expire after 24 hours and a resent link works', async () => {
+    const email = 'late@example.org';
+    await post('/api/auth/signup', { name: 'Late', email, password: 'pass-word' });
+    const [, uuid, oldHash] = await latestLinkPath(server, email);
+    server.advance(DAY_MS + 1000);
+    const expired = await call(server, `/api/auth/verify-email/${uuid}/${oldHash}`);
+    assert.equal(expired.status, 422);
+    assert.equal(expired.body.message, 'This verification link has expired.');
+
+    const resent = await post('/api/auth/resend-verification-email', { email });
+    assert.equal(resent.status, 200);
+    assert.equal(typeof resent.body.data.message, 'string');
+    const [, , newHash] = await latestLinkPath(server, email);
+    assert.notEqual(newHash, oldHash);
+    assert.equal((await call(server, `/api/auth/verify-email/${uuid}/${newHash}`)).status, 200);
+
+    const afterVerified = await post('/api/auth/resend-verification-email', { email });
+    assert.equal(afterVerified.status, 422);
+    assert.equal(afterVerified.body.message, 'This e-mail address is already verified.');
+  });
+
+  test('a link with a wrong hash, or the hash of another account, is refused', async () => {
+    await post('/api/auth/signup', { name: 'A', email: 'a@example.org', password: 'pass-word' });
+    await post('/api/auth/signup', { name: 'B', email: 'b@example.org', password: 'pass-word' });
+    const [, uuidA] = await latestLinkPath(server, 'a@example.org');
+    const [, , hashB] = await latestLinkPath(server, 'b@example.org');
+    for (const path of [`${uuidA}/${hashB}`, `${uuidA}/not-a-hash`, `unknown-uuid/${hashB}`]) {
+      const answer = await call(server, `/api/auth/verify-email/${path}`);
+      assert.equal(answer.status, 422, path);
+      assert.equal(answer.body.message, 'This verification link is invalid.');
+    }
+  });
+});
+
+describe('login', () => {
+  test('wrong credentials are refused with a message', async () => {
+    await newMember(server, 'known@example.org', 'right-pass');
+    for (const body of [
+      { email: 'known@example.org', password: 'wrong-pass' },
+      { email: 'nobody@example.org', password: 'right-pass' },
+      { email: 'social@davero.example', password: 'anything' },
+    ]) {
+      const answer = await post('/api/auth/login', body);
+      assert.equal(answer.status, 401, body.email);
+      assert.equal(answer.body.message, 'These credentials do not match our records.');
+    }
+  });
+
+  test('the seeded accounts behave as documented', async () => {
+    assert.equal(typeof (await signIn(server, 'member@davero.example', 'member-pass-2026')), 'string');
+    const pending = await post('/api/auth/login', {
+      email: 'pending@davero.example',
+      password: 'pending-pass-2026',
+    });
+    assert.equal(pending.body.message, 'Please verify your email address');
+  });
+
+  test('missing or non-text fields answer 422 with a message', async () => {
+    const cases: [string, unknown, string][] = [
+      ['/api/auth/login', {}, 'The email field is required.'],
+      ['/api/auth/login', { email: 'a@b.cd', password: 5 }, 'The password field must be a text.'],
+      ['/api/auth/login', [1, 2], 'The email field is required.'],
+      ['/api/auth/signup', { email: 'x@example.org', password: 'pass-word' }, 'The name field is required.'],
+      [
+        '/api/auth/signup',
+        { name: 'X', email: 'not-an-address', password: 'pass-word' },
+        'The email must be a valid e-mail address.',
+      ],
+      [
+        '/api/auth/signup',
+        { name: 'X', email: 'x@example.org', password: '1234' },
+        'The password must be at least 5 characters.',
+      ],
+      [
+        '/api/auth/signup',
+        { name: ['X'], email: 'x@example.org', password: 'pass-word' },
+        'The name field must be a text.',
+      ],
+      ['/api/auth/forgot-password', { email: null }, 'The email field is required.'],
+      [
+        '/api/auth/reset-password',
+        { email: 'x@example.org', password: 'pass-word' },
+        'The token field is required.',
+      ],
+      [
+        '/api/auth/loginSocial',
+        { access_token: 'x', provider: 'myspace' },
+        'The selected provider is invalid.',
+      ],
+    ];
+    for (const [path, body, message] of cases) {
+      const answer = await post(path, body);
+      assert.equal(answer.status, 422, `${path} ${JSON.stringify(body)}`);
+      assert.deepEqual(answer.body, { message });
+    }
+  });
+
+  test('a malformed JSON body answers 400 with a message', async () => {
+    const answer = await call(server, '/api/auth/login', { method: 'POST', rawBody: '{"email": ' });
+    assert.equal(answer.status, 400);
+    assert.equal(answer.body.message, 'The request body is not valid JSON.');
+  });
+});
+
+describe('password reset', () => {
+  test('the e-mailed link sets a new password once, signs in and ends the other sessions', async () => {
+    const email = 'forgetful+tag@example.org';
+    const oldToken = await newMember(server, email, 'old-pass');
+    const asked = await post('/api/auth/forgot-password', { email });
+    assert.equal(asked.status, 200);
+    assert.equal(asked.body.data.message, 'We have e-mailed your password reset link.');
+
+    const mail = (await outbox(server))[0];
+    assert.equal(mail.subject, 'Reset your password');
+    const [route, encodedEmail, hash] = await latestLinkPath(server, email);
+    assert.equal(route, 'reset-password');
+    assert.equal(encodedEmail, encodeURIComponent(email));
+    assert.ok(mail.links.includes(`${server.url}/reset-password/${encodedEmail}/${hash}`));
+
+    const reset = await post('/api/auth/reset-password', { token: hash, email, password: 'new-pass' });
+    assert.equal(reset.status, 200);
+    const newToken = reset.body.data.access_token;
+    assert.equal((await call(server, '/api/v1/user', { token: newToken })).status, 200);
+    assert.equal((await call(server, '/api/v1/user', { token: oldToken })).status, 401);
+
+    const reused = await post('/api/auth/reset-password', { token: hash, email, password: 'third-pass' });
+    assert.equal(reused.status, 422);
+    assert.equal(reused.body.message, 'This password reset link has already been used.');
+    assert.equal((await post('/api/auth/login', { email, password: 'old-pass' })).status, 401);
+    assert.equal(typeof (await signIn(server, email, 'new-pass')), 'string');
+  });
+
+  test('a reset link is refused after 24 hours, for another address and for an unknown address', async () => {
+    const email = 'slow@example.org';
+    await newMember(server, email);
+    await post('/api/auth/forgot-password', { email });
+    const [, , hash] = await latestLinkPath(server, email);
+    const other = await post('/api/auth/reset-password', {
+      token: hash,
+      email: 'member@davero.example',
+      password: 'x-pass',
+    });
+    assert.equal(other.body.message, 'This password reset link is invalid.');
+    server.advance(DAY_MS + 1000);
+    const late = await post('/api/auth/reset-password', { token: hash, email, password: 'new-pass' });
+    assert.equal(late.status, 422);
+    assert.equal(late.body.message, 'This password reset link has expired.');
+
+    const unknown = await post('/api/auth/forgot-password', { email: 'ghost@example.org' });
+    assert.equal(unknown.status, 404);
+    assert.equal(typeof unknown.body.message, 'string');
+  });
+});
+
+describe('social sign-in with development tokens', () => {
+  const identity = { provider: 'google', email: 'fan@example.org', name: 'Fan' };
+
+  test('makes a social account on first use and signs the same account in again', async () => {
+    const first = await post('/api/auth/loginSocial', {
+      access_token: devSocialToken(identity),
+      provider: 'google',
+    });
+    assert.equal(first.status, 200);
+    const user = (await call(server, '/api/v1/user', { token: first.body.data.access_token })).body.data;
+    assert.equal(user.email, 'fan@example.org');
+    const second = await post('/api/auth/loginSocial', {
+      access_token: devSocialToken(identity),
+      provider: 'google',
+    });
+    const again = (await call(server, '/api/v1/user', { token: second.body.data.access_token })).body.data;
+    assert.equal(again.user_id, user.user_id);
+  });
+
+  test('refuses password accounts, mismatched providers and anything that is not a development token', async () => {
+    const cases: [unknown, number, string][] = [
+      [
+        { access_token: devSocialToken({ ...identity, email: 'member@davero.example' }), provider: 'google' },
+        403,
+        'This e-mail address belongs to an account that signs in with a password.',
+      ],
+      [{ access_token: devSocialToken(identity), provider: 'apple' }, 401, 'The sign-in token is not valid.'],
+      [
+        { access_token: 'ya29.real-looking-provider-token', provider: 'google' },
+        401,
+        'The sign-in token is not valid.',
+      ],
+      [{ access_token: 'dev-social.!!!', provider: 'google' }, 401, 'The sign-in token is not valid.'],
+      [
+        { access_token: devSocialToken({ ...identity, email: 'broken' }), provider: 'google' },
+        422,
+        'The email must be a valid e-mail address.',
+      ],
+    ];
+    for (const [body, status, message] of cases) {
+      const answer = await post('/api/auth/loginSocial', body);
+      assert.equal(answer.status, status, JSON.stringify(body));
+      assert.equal(answer.body.message, message);
+    }
+  });
+
+  test('is refused entirely when development sign-in is off', async () => {
+    const strict = await startServer({ devSocialLogin: false });
+    try {
+      const answer = await call(strict, '/api/auth/loginSocial', {
+        method: 'POST',
+        body: {
+          access_token: devSocialToken({ provider: 'google', email: 'social@davero.example', name: 'S' }),
+          provider: 'google',
+        },
+      });
+      assert.equal(answer.status, 401);
+      assert.equal(answer.body.message, 'Sign-in with this provider is not available on this server.');
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
+describe('the user and account deletion', () => {
+  test('needs a live bearer token', async () => {
+    const cases: Record<string, string>[] = [
+      {},
+      { Authorization: 'Bearer not-a-token' },
+      { Authorization: 'Basic abc' },
+    ];
+    for (const headers of cases) {
+      const answer = await call(server, '/api/v1/user', { headers });
+      assert.equal(answer.status, 401, JSON.stringify(headers));
+      assert.equal(answer.body.message, 'Unauthenticated.');
+    }
+  });
+
+  test('deletes only the signed-in user, with their likes, playback and devices, and ends their token', async () => {
+    const token = await newMember(server, 'leaving@example.org');
+    const other = await newMember(server, 'staying@example.org');
+    const me = (await call(server, '/api/v1/user', { token })).body.data;
+    const them = (await call(server, '/api/v1/user', { token: other })).body.data;
+
+    await post('/api/v1/posts/1/likes', undefined, token);
+    await post('/api/v1/media/1/playback', { progress: 0.5 }, token);
+    const device = {
+      player_id: 'leaving-device',
+      device_type: 'android',
+      device_os: '34',
+      language: 'en',
+      timezone: '1',
+      device_app_version: '1.0.0',
+      release_app_version: '1.0.0',
+    };
+    await post('/api/v1/devices', device, token);
+
+    for (const id of [String(them.user_id), '-1', '0', 'abc']) {
+      const refused = await call(server, `/api/v1/user/${id}`, { method: 'DELETE', token });
+      assert.equal(refused.status, 403, id);
+      assert.equal(refused.body.message, 'You can only delete your own account.');
+    }
+    assert.equal((await call(server, '/api/v1/user', { token: other })).status, 200);
+
+    const deleted = await call(server, `/api/v1/user/${me.user_id}`, { method: 'DELETE', token });
+    assert.equal(deleted.status, 200);
+    assert.equal((await call(server, '/api/v1/user', { token })).status, 401);
+    assert.equal((await call(server, '/api/v1/home', { token })).status, 401);
+    assert.equal(
+      (await post('/api/auth/login', { email: 'leaving@example.org', password: 'secret-pass' })).status,
+      401,
+    );
+    const devices: { player_id: string }[] = (await call(server, '/dev/devices.json')).body;
+    assert.ok(!devices.some((entry) => entry.player_id === 'leaving-device'));
+
+    // The address is free again: a new account starts without the old likes.
+    const reborn = await newMember(server, 'leaving@example.org');
+    assert.deepEqual((await call(server, '/api/v1/likes', { token: reborn })).body.data, []);
+    const media = (await call(server, '/api/v1/posts/1', { token: reborn })).body.data.media[0];
+    assert.equal(media.playback, 0);
+  });
+});

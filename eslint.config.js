@@ -39,5 +39,7 @@ module.exports = defineConfig([
       '*.config.{js,ts}',
     ],
     languageOptions: { globals: { ...globals.node } },
+    // Build-time env inlining is a bundler concern; Node reads its environment at run time.
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

@@ -60,8 +60,14 @@ function buildBareApp() {
     JSON.stringify({ name: 'bare-nav', version: '1.0.0', main: 'index.js', dependencies: pkg.dependencies }),
   );
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }));
-  fs.writeFileSync(path.join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
   fs.writeFileSync(
     path.join(dir, 'index.js'),
     `import { registerRootComponent } from 'expo';
@@ -88,7 +94,13 @@ registerRootComponent(App);
 
 async function startBackend(port, seedPerCategory) {
   const dbPath = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lk-bench-')), 'bench.sqlite');
-  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: dbPath, DEV_SOCIAL_LOGIN: '1' };
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DB_PATH: dbPath,
+    DEV_SOCIAL_LOGIN: '1',
+  };
   if (seedPerCategory) env.SEED_POSTS_PER_CATEGORY = String(seedPerCategory);
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: root,
@@ -116,7 +128,9 @@ async function createMember(url) {
     body: JSON.stringify({ name: 'Bench Member', email, password: 'bench password 1' }),
   });
   const mails = await (await fetch(`${url}/dev/outbox.json`)).json();
-  const link = mails.find((mail) => mail.to === email).links.find((candidate) => candidate.startsWith('http'));
+  const link = mails
+    .find((mail) => mail.to === email)
+    .links.find((candidate) => candidate.startsWith('http'));
   const verify = await (await fetch(`${url}/api/auth${new URL(link).pathname}`)).json();
   return verify.data.access_token;
 }
@@ -130,7 +144,11 @@ const median = (values) => {
 async function measureStartup(browser, url, token, runs = 3) {
   const samples = [];
   for (let i = 0; i < runs; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.addInitScript((value) => {
       localStorage.setItem('@userToken', value);
       globalThis.__LK_COUNT_RENDERS__ = true;
@@ -162,11 +180,18 @@ async function measureStartup(browser, url, token, runs = 3) {
 }
 
 async function measureSearchKeystroke(browser, url, token) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.addInitScript((value) => localStorage.setItem('@userToken', value), token);
   const page = await context.newPage();
   await page.goto(`${url}/search`);
-  const field = page.getByRole('searchbox').or(page.getByPlaceholder(/search/i)).first();
+  const field = page
+    .getByRole('searchbox')
+    .or(page.getByPlaceholder(/search/i))
+    .first();
   await field.waitFor({ timeout: 30_000 });
   await field.fill('n');
   const samples = [];
@@ -180,7 +205,8 @@ async function measureSearchKeystroke(browser, url, token) {
         new Promise((resolve) => {
           const done = () => requestAnimationFrame(() => resolve(performance.now()));
           const isPainted = () =>
-            document.querySelector('[data-testid^="search.result"]') || document.body.innerText.includes('No results found');
+            document.querySelector('[data-testid^="search.result"]') ||
+            document.body.innerText.includes('No results found');
           if (isPainted()) return done();
           const observer = new MutationObserver(() => {
             if (isPainted()) {
@@ -200,7 +226,15 @@ async function measureSearchKeystroke(browser, url, token) {
 async function measureLighthouse(url) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' });
@@ -273,35 +307,103 @@ async function main() {
   }
 
   const budgets = [
-    ['initial JS gzip (KB)', results.bundle.app.gzipKb, `<= ${BUDGETS.initialJsGzipKb}`, results.bundle.app.gzipKb <= BUDGETS.initialJsGzipKb],
-    ['home render 1000/10', results.homeRenderRatio, `<= ${BUDGETS.homeRenderRatio}`, results.homeRenderRatio <= BUDGETS.homeRenderRatio],
-    ['cards per strip at first paint (1000)', results.startup.posts1000.maxCardsPerStrip, `<= ${BUDGETS.cardsPerStrip}`, (results.startup.posts1000.maxCardsPerStrip ?? Infinity) <= BUDGETS.cardsPerStrip],
-    ['Lighthouse accessibility', results.lighthouse.accessibility, `>= ${BUDGETS.lighthouseAccessibility}`, results.lighthouse.accessibility >= BUDGETS.lighthouseAccessibility],
-    ['Lighthouse best practices', results.lighthouse.bestPractices, `>= ${BUDGETS.lighthouseBestPractices}`, results.lighthouse.bestPractices >= BUDGETS.lighthouseBestPractices],
-    ['total blocking time (ms)', results.lighthouse.tbtMs, `<= ${BUDGETS.totalBlockingTimeMs}`, results.lighthouse.tbtMs <= BUDGETS.totalBlockingTimeMs],
-    ['cumulative layout shift', results.lighthouse.cls, `<= ${BUDGETS.cumulativeLayoutShift}`, results.lighthouse.cls <= BUDGETS.cumulativeLayoutShift],
-    ['backend load errors', Object.values(results.load).reduce((sum, item) => sum + item.errors, 0), '= 0', Object.values(results.load).every((item) => item.errors === 0)],
-  ].map(([name, value, budget, pass]) => ({ name, value: typeof value === 'number' ? Number(value.toFixed(2)) : value, budget, pass }));
+    [
+      'initial JS gzip (KB)',
+      results.bundle.app.gzipKb,
+      `<= ${BUDGETS.initialJsGzipKb}`,
+      results.bundle.app.gzipKb <= BUDGETS.initialJsGzipKb,
+    ],
+    [
+      'home render 1000/10',
+      results.homeRenderRatio,
+      `<= ${BUDGETS.homeRenderRatio}`,
+      results.homeRenderRatio <= BUDGETS.homeRenderRatio,
+    ],
+    [
+      'cards per strip at first paint (1000)',
+      results.startup.posts1000.maxCardsPerStrip,
+      `<= ${BUDGETS.cardsPerStrip}`,
+      (results.startup.posts1000.maxCardsPerStrip ?? Infinity) <= BUDGETS.cardsPerStrip,
+    ],
+    [
+      'Lighthouse accessibility',
+      results.lighthouse.accessibility,
+      `>= ${BUDGETS.lighthouseAccessibility}`,
+      results.lighthouse.accessibility >= BUDGETS.lighthouseAccessibility,
+    ],
+    [
+      'Lighthouse best practices',
+      results.lighthouse.bestPractices,
+      `>= ${BUDGETS.lighthouseBestPractices}`,
+      results.lighthouse.bestPractices >= BUDGETS.lighthouseBestPractices,
+    ],
+    [
+      'total blocking time (ms)',
+      results.lighthouse.tbtMs,
+      `<= ${BUDGETS.totalBlockingTimeMs}`,
+      results.lighthouse.tbtMs <= BUDGETS.totalBlockingTimeMs,
+    ],
+    [
+      'cumulative layout shift',
+      results.lighthouse.cls,
+      `<= ${BUDGETS.cumulativeLayoutShift}`,
+      results.lighthouse.cls <= BUDGETS.cumulativeLayoutShift,
+    ],
+    [
+      'backend load errors',
+      Object.values(results.load).reduce((sum, item) => sum + item.errors, 0),
+      '= 0',
+      Object.values(results.load).every((item) => item.errors === 0),
+    ],
+  ].map(([name, value, budget, pass]) => ({
+    name,
+    value: typeof value === 'number' ? Number(value.toFixed(2)) : value,
+    budget,
+    pass,
+  }));
   results.budgets = budgets;
 
   const format = (value) => (typeof value === 'number' ? value.toFixed(1) : String(value));
   const rows = [
     ['web JS raw / gzip (KB)', `${format(results.bundle.app.rawKb)} / ${format(results.bundle.app.gzipKb)}`],
-    ['bare nav app raw / gzip (KB)', `${format(results.bundle.bare.rawKb)} / ${format(results.bundle.bare.gzipKb)}`],
+    [
+      'bare nav app raw / gzip (KB)',
+      `${format(results.bundle.bare.rawKb)} / ${format(results.bundle.bare.gzipKb)}`,
+    ],
     ['gzip ratio app / bare', format(results.bundle.gzipRatio)],
-    ['splash end → first card, 10 / 1000 (ms)', `${format(results.startup.posts10.splashToFirstCardMs)} / ${format(results.startup.posts1000.splashToFirstCardMs)}`],
-    ['home answer → first card, 10 / 1000 (ms)', `${format(results.startup.posts10.answerToFirstCardMs)} / ${format(results.startup.posts1000.answerToFirstCardMs)}`],
-    ['cards at first paint, 10 / 1000', `${results.startup.posts10.cardsAtFirstPaint} / ${results.startup.posts1000.cardsAtFirstPaint}`],
+    [
+      'splash end → first card, 10 / 1000 (ms)',
+      `${format(results.startup.posts10.splashToFirstCardMs)} / ${format(results.startup.posts1000.splashToFirstCardMs)}`,
+    ],
+    [
+      'home answer → first card, 10 / 1000 (ms)',
+      `${format(results.startup.posts10.answerToFirstCardMs)} / ${format(results.startup.posts1000.answerToFirstCardMs)}`,
+    ],
+    [
+      'cards at first paint, 10 / 1000',
+      `${results.startup.posts10.cardsAtFirstPaint} / ${results.startup.posts1000.cardsAtFirstPaint}`,
+    ],
     ['search keystroke → results (ms)', format(results.search.keystrokeToResultsMs)],
-    ['Lighthouse perf / a11y / best practices', `${results.lighthouse.performance} / ${results.lighthouse.accessibility} / ${results.lighthouse.bestPractices}`],
-    ['LCP / TBT (ms) / CLS', `${results.lighthouse.lcpMs} / ${results.lighthouse.tbtMs} / ${results.lighthouse.cls}`],
-    ...Object.entries(results.load).map(([name, item]) => [`load ${name}: req/s, p99 ms, errors`, `${item.requestsPerSecond}, ${item.p99LatencyMs}, ${item.errors}`]),
+    [
+      'Lighthouse perf / a11y / best practices',
+      `${results.lighthouse.performance} / ${results.lighthouse.accessibility} / ${results.lighthouse.bestPractices}`,
+    ],
+    [
+      'LCP / TBT (ms) / CLS',
+      `${results.lighthouse.lcpMs} / ${results.lighthouse.tbtMs} / ${results.lighthouse.cls}`,
+    ],
+    ...Object.entries(results.load).map(([name, item]) => [
+      `load ${name}: req/s, p99 ms, errors`,
+      `${item.requestsPerSecond}, ${item.p99LatencyMs}, ${item.errors}`,
+    ]),
   ];
   console.log('\nMeasure'.padEnd(46) + 'Value');
   for (const [name, value] of rows) console.log(`${name.padEnd(45)} ${value}`);
   console.log('\nBudget'.padEnd(46) + 'Value'.padEnd(12) + 'Limit'.padEnd(10) + 'Result');
   for (const budget of budgets) {
-    console.log(`${budget.name.padEnd(45)} ${String(budget.value).padEnd(11)} ${budget.budget.padEnd(9)} ${budget.pass ? 'pass' : 'FAIL'}`);
+    console.log(
+      `${budget.name.padEnd(45)} ${String(budget.value).padEnd(11)} ${budget.budget.padEnd(9)} ${budget.pass ? 'pass' : 'FAIL'}`,
+    );
   }
   fs.writeFileSync(path.join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log('\nWrote bench/results.json');

@@ -57,7 +57,9 @@ export const registerAccountRoutes = (app: FastifyInstance, context: Context): v
        release_app_version = excluded.release_app_version, updated_at = excluded.updated_at`,
   );
   const deviceById = db.prepare<[string], DeviceRow>('SELECT * FROM devices WHERE player_id = ?');
-  const logRegistration = db.prepare('INSERT INTO device_registrations (player_id, received_at) VALUES (?, ?)');
+  const logRegistration = db.prepare(
+    'INSERT INTO device_registrations (player_id, received_at) VALUES (?, ?)',
+  );
 
   app.get('/api/v1/user', async (request) => ({ data: userRecord(sessions.requireUser(request)) }));
 

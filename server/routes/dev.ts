@@ -25,7 +25,9 @@ export const registerDevRoutes = async (app: FastifyInstance, context: Context):
     scope.get('/dev/outbox.json', async () => context.outbox.list());
 
     scope.get('/dev/devices.json', async () =>
-      registrations.all().map((row) => ({ ...deviceRecord(row), received_at: new Date(row.received_at).toISOString() })),
+      registrations
+        .all()
+        .map((row) => ({ ...deviceRecord(row), received_at: new Date(row.received_at).toISOString() })),
     );
 
     scope.get('/dev/outbox', async (_request, reply) => {

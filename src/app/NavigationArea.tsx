@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { BottomMenuStore } from '@/menus/BottomMenuStore';
 import { analytics } from '@/platform/analytics';
 
+import { useLinkingConfig } from './linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ScreenViewReporter } from './navigation/screenViews';
 import type { RootStackParamList } from './navigation/types';
@@ -14,9 +15,11 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** The navigation phase of the launch: the container, the root stack and the toast host above it. */
 export function NavigationArea() {
   const reporter = useMemo(() => new ScreenViewReporter(analytics), []);
+  const linking = useLinkingConfig();
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       onReady={() => reporter.ready(navigationRef.getCurrentRoute()?.name)}
       onStateChange={() => void reporter.changed(navigationRef.getCurrentRoute()?.name)}
     >

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { AuthStore, useAuthStore } from '@/auth/AuthStore';
 import { Storage } from '@/auth/Storage';
@@ -11,8 +12,11 @@ let backend: FakeBackend;
 let lastState: ReturnType<typeof useAuthStore> | null;
 
 function Probe() {
-  lastState = useAuthStore();
-  return lastState.isLoading ? <Splash /> : null;
+  const state = useAuthStore();
+  useEffect(() => {
+    lastState = state;
+  });
+  return state.isLoading ? <Splash /> : null;
 }
 
 beforeEach(async () => {

@@ -1,3 +1,6 @@
+// Dates are formatted in the phone's time zone: tests run in one fixed zone.
+process.env.TZ = 'UTC';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -20,6 +20,7 @@ export function NavigationArea() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      documentTitle={{ formatter: () => 'Lumora - Kestavo' }}
       onReady={() => reporter.ready(navigationRef.getCurrentRoute()?.name)}
       onStateChange={() => void reporter.changed(navigationRef.getCurrentRoute()?.name)}
     >

@@ -1,0 +1,190 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { createMember, storeToken } from './support/session';
+import { expect, test } from './support/test';
+
+const SPLASH_TIMEOUT = 15_000;
+
+/** Fails on a serious or critical accessibility violation inside the part of the page that `selector` names. */
+async function expectAccessible(page: Page, selector: string, where: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).include(selector).analyze();
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      nodes: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+  expect(serious, `accessibility violations on ${where}`).toEqual([]);
+}
+
+type SearchAnswer = { data: { post_id: number; title: string }[] };
+
+async function postIdOf(request: APIRequestContext, baseURL: string, title: string): Promise<number> {
+  const answer = await request.get(`${baseURL}/api/v1/search`, { params: { terms: title } });
+  const found = ((await answer.json()) as SearchAnswer).data.find((entry) => entry.title === title);
+  if (!found) throw new Error(`No post titled ${title}`);
+  return found.post_id;
+}
+
+async function signedInAt(page: Page, request: APIRequestContext, baseURL: string, path = '/') {
+  const member = await createMember(request, baseURL);
+  await storeToken(page, member.token);
+  await page.goto(path);
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: SPLASH_TIMEOUT });
+}
+
+test.describe('discovery', () => {
+  test('typing in Search shows results from the backend and opens a post', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await signedInAt(page, request, baseURL!);
+    await page.getByRole('tab', { name: 'Search' }).click();
+    const field = page.getByPlaceholder('search');
+    await expect(field).toBeVisible();
+
+    await field.pressSequentially('h');
+    await expect(page.getByText('No results found')).toBeVisible();
+    await expect(page.getByText('Try a different search')).toBeVisible();
+
+    await field.pressSequentially('arbour');
+    const result = page.getByRole('button', { name: 'Harbour at Dawn' });
+    await expect(result).toBeVisible();
+    await expect(page.getByText('Fan Artwork').first()).toBeVisible();
+    await page.screenshot({ path: '/tmp/discovery-search.png' });
+    await expectAccessible(page, '[data-testid="search.content"]', 'search results');
+
+    await result.click();
+    await expect(page).toHaveURL(/\/search\/posts\/\d+$/);
+    await expect(page.getByText('Harbour at Dawn').first()).toBeVisible();
+  });
+
+  test('Coming Soon lists the announced posts and opens the thank-you page', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await signedInAt(page, request, baseURL!);
+    await page.getByRole('tab', { name: 'Coming Soon' }).click();
+    for (const title of ['Winter Songbook', 'Letters Unsent', 'The Fjord Sessions', 'Open Studio']) {
+      await expect(page.getByRole('button', { name: title })).toBeVisible();
+    }
+    await expect(page.getByText('Orchestral Reimagini...')).toBeVisible();
+    await expect(page.getByText('May. 1')).toBeVisible();
+    await page.screenshot({ path: '/tmp/discovery-soon.png' });
+    await expectAccessible(page, '[data-testid="soon.content"]', 'coming soon');
+
+    await page.getByRole('button', { name: 'Letters Unsent' }).click();
+    await expect(page.getByText('Thank you for your patience.')).toBeVisible();
+    await expect(page.getByText(/working rigorously behind the scenes/i)).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Coming Soon' })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: '/tmp/discovery-soon-details.png' });
+    await expectAccessible(page, '[data-testid="soon.details"]', 'coming soon details');
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByRole('button', { name: 'Winter Songbook' })).toBeVisible();
+  });
+
+  test('a post address opened cold shows that post, and its back button leads to the dashboard', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const postId = await postIdOf(request, baseURL!, 'Harbour at Dawn');
+    await signedInAt(page, request, baseURL!, `/posts/${postId}`);
+    await expect(page.getByText('Harbour at Dawn').first()).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/posts/${postId}$`));
+
+    await page.reload();
+    await expect(page.getByText('Harbour at Dawn').first()).toBeVisible({ timeout: SPLASH_TIMEOUT });
+
+    await page.getByRole('button', { name: 'Go back' }).first().click();
+    await expect(page.getByTestId('home.top')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('an events address opens the earliest event of that day, and the day grid opens it too', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await signedInAt(page, request, baseURL!, '/events/2027-01-16');
+    await expect(page.getByRole('heading', { name: 'On January 16, 2027' })).toBeVisible();
+    await expect(
+      page.getByText('Afternoon signing session at the harbour bookshop before the opening night.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/discovery-event.png' });
+    await expectAccessible(page, '[data-testid="event.body"] [role="heading"]', 'event');
+
+    await page.goto('/events');
+    await expect(page.getByText('Davero Events')).toBeVisible({ timeout: SPLASH_TIMEOUT });
+    await expect(page.getByRole('button', { name: 'March 12' })).toBeVisible();
+    await expect(page.getByText('3 major events')).toBeVisible();
+    await page.screenshot({ path: '/tmp/discovery-events.png' });
+    await page.getByRole('button', { name: 'February 5' }).click();
+    await expect(page.getByRole('heading', { name: 'On February 5, 2027' })).toBeVisible();
+    await expect(page).toHaveURL(/\/events\/2027-02-05$/);
+  });
+
+  test('a first visit shows the story, whose image moves on by itself, and leads to the sign-in page', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('story')).toBeVisible({ timeout: SPLASH_TIMEOUT });
+    const bars = page.getByRole('progressbar', { name: /^Story item/ });
+    await expect(bars).toHaveCount(3);
+    await expect(page.getByRole('img', { name: 'Story picture' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Create an account' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/discovery-story.png' });
+    await expectAccessible(page, '[data-testid="story"]', 'story');
+
+    // The picture runs for about 5.5 s by itself, then the sound follows and fills the second bar.
+    await expect(bars.first()).toHaveAttribute('aria-valuenow', '100', { timeout: 10_000 });
+    await expect(page.getByTestId('story.audio')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Story picture' })).toHaveCount(0);
+    await expect
+      .poll(async () => Number(await bars.nth(1).getAttribute('aria-valuenow')), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await page.screenshot({ path: '/tmp/discovery-story-audio.png' });
+
+    await page.getByRole('link', { name: 'Create an account' }).click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+  });
+});
+
+test('in a browser that refuses sound before any interaction, the story offers to play it', async ({
+  page,
+}) => {
+  // Headless Chromium plays sound without a gesture whatever its flags say, so the page gets the policy of
+  // a phone's browser: media play() is refused until the user has first touched the page.
+  await page.addInitScript(() => {
+    let isActivated = false;
+    const activate = () => {
+      isActivated = true;
+    };
+    window.addEventListener('pointerdown', activate, { capture: true });
+    window.addEventListener('keydown', activate, { capture: true });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function playAfterGesture(this: HTMLMediaElement) {
+      if (!isActivated && !this.muted) {
+        return Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
+      }
+      return play.call(this);
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('story')).toBeVisible({ timeout: SPLASH_TIMEOUT });
+  const bars = page.getByRole('progressbar', { name: /^Story item/ });
+  await expect(page.getByTestId('story.audio')).toBeVisible({ timeout: 10_000 });
+  const play = page.getByRole('button', { name: 'Play' });
+  await expect(play).toBeVisible();
+  await expect(bars.nth(1)).toHaveAttribute('aria-valuenow', '0');
+  await page.screenshot({ path: '/tmp/discovery-story-refused.png' });
+  await play.click();
+  await expect(play).toHaveCount(0);
+  await expect
+    .poll(async () => Number(await bars.nth(1).getAttribute('aria-valuenow')), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+});

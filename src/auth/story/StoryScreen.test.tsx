@@ -1,0 +1,255 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
+import type { ReactElement } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { httpClient } from '@/auth/api/ApiClient';
+import type { StoryItem } from '@/content/records';
+import type { MediaPlayerProps } from '@/platform/mediaPlayer/types';
+import { fakeState } from '@/test/fakes';
+import { renderWithProviders, signedIn, signedOut } from '@/test/renderWithProviders';
+
+import { StoryScreen } from './StoryScreen';
+
+// The players are a platform service: a recording stand-in shows what the story asks of them and lets
+// a test play the part of the file (loaded, progress, end, a refused start).
+type PlayerRecord = { props: MediaPlayerProps; seeks: number[] };
+const players: Record<'audio' | 'video', PlayerRecord | null> = { audio: null, video: null };
+
+jest.mock('@/platform/mediaPlayer', () => {
+  const { useImperativeHandle: useHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View: Box } = jest.requireActual<typeof import('react-native')>('react-native');
+  const make = (kind: 'audio' | 'video') =>
+    function FakePlayer(props: MediaPlayerProps) {
+      const record: PlayerRecord =
+        players[kind]?.props.source === props.source && players[kind] ? players[kind] : { props, seeks: [] };
+      record.props = props;
+      players[kind] = record;
+      useHandle(props.ref, () => ({ seek: (seconds: number) => record.seeks.push(seconds) }), [record]);
+      return <Box testID={`player.${kind}`} />;
+    };
+  return {
+    PlatformAudio: make('audio'),
+    PlatformVideo: make('video'),
+    mediaFiles: {},
+    videoPresentation: {},
+  };
+});
+
+const IMAGE: StoryItem = { type: 'image', uri: 'https://media.example/welcome.jpg' };
+const AUDIO: StoryItem = { type: 'audio', uri: 'https://media.example/voice.wav' };
+const VIDEO: StoryItem = { type: 'video', uri: 'https://media.example/stage.mp4' };
+
+let storyAnswer: { status: number; body: unknown };
+let storyRequests = 0;
+
+const adapter: AxiosAdapter = async (config) => {
+  storyRequests += 1;
+  const response = {
+    data: storyAnswer.body,
+    status: storyAnswer.status,
+    statusText: '',
+    headers: new AxiosHeaders(),
+    config,
+  };
+  if (storyAnswer.status >= 400) throw new AxiosError('refused', 'ERR_BAD_RESPONSE', config, null, response);
+  return response;
+};
+
+function answerStories(items: StoryItem[]) {
+  storyAnswer = { status: 200, body: { data: items } };
+}
+
+beforeEach(() => {
+  httpClient.defaults.adapter = adapter;
+  storyRequests = 0;
+  players.audio = null;
+  players.video = null;
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function settle() {
+  for (let i = 0; i < 10; i += 1) await act(() => Promise.resolve());
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function SignInProbe() {
+  return <Text>sign-in page</Text>;
+}
+
+/** A first screen from which the story is opened, so the story can go back to it. */
+function Opener() {
+  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="open story"
+      onPress={() => navigation.navigate('StoryScreen')}
+    >
+      <Text>opener</Text>
+    </Pressable>
+  );
+}
+
+async function showStory(items: StoryItem[] | null, auth = signedOut, ui: ReactElement = <StoryScreen />) {
+  if (items) answerStories(items);
+  const isOpened = ui.type === Opener;
+  renderWithProviders(ui, {
+    auth,
+    routeName: isOpened ? 'Home' : 'StoryScreen',
+    otherRoutes: { SignInScreen: SignInProbe, ...(isOpened ? { StoryScreen } : {}) },
+  });
+  await settle();
+}
+
+const barValues = () => screen.getAllByRole('progressbar').map((bar) => bar.props['aria-valuenow'] as number);
+
+describe('StoryScreen', () => {
+  it('shows one bar per item: full before the shown item, its progress on it, empty after it', async () => {
+    await showStory([IMAGE, AUDIO, VIDEO]);
+    expect(barValues()).toEqual([0, 0, 0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    act(() => players.audio?.props.onLoad?.({ duration: 8 }));
+    act(() => players.audio?.props.onProgress?.({ currentTime: 2, seekableDuration: 8 }));
+    expect(barValues()).toEqual([100, 25, 0]);
+  });
+
+  it('moves on from an image by itself on the 101st tick, about 5.55 s after it is shown', async () => {
+    await showStory([IMAGE, AUDIO]);
+    await advance(500);
+    expect(barValues()[0]).toBe(0);
+    await advance(50);
+    expect(barValues()[0]).toBe(1);
+    await advance(4999);
+    expect(screen.getByTestId('story.image')).toBeTruthy();
+    expect(barValues()[0]).toBe(100);
+    await advance(1);
+    expect(screen.queryByTestId('story.image')).toBeNull();
+    expect(screen.getByTestId('player.audio')).toBeTruthy();
+    expect(barValues()).toEqual([100, 0]);
+  });
+
+  it('keeps the image clock running while a finger holds the story, and holding pauses sound', async () => {
+    await showStory([IMAGE, AUDIO]);
+    fireEvent(screen.getByRole('button', { name: 'Next' }), 'pressIn');
+    await advance(5550);
+    expect(screen.getByTestId('player.audio')).toBeTruthy();
+    expect(players.audio?.props.paused).toBe(true);
+    fireEvent(screen.getByRole('button', { name: 'Next' }), 'pressOut');
+    expect(players.audio?.props.paused).toBe(false);
+  });
+
+  it('cancels the clock of an image left by a tap', async () => {
+    await showStory([IMAGE, IMAGE, AUDIO]);
+    await advance(3000);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(barValues()).toEqual([100, 0, 0]);
+    await advance(5549);
+    expect(screen.getByTestId('story.image')).toBeTruthy();
+    await advance(1);
+    expect(screen.getByTestId('player.audio')).toBeTruthy();
+  });
+
+  it('goes back one item with the left half and ignores it on a first image', async () => {
+    await showStory([IMAGE, VIDEO]);
+    fireEvent.press(screen.getByRole('button', { name: 'Previous' }));
+    expect(screen.getByTestId('story.image')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous' }));
+    expect(screen.getByTestId('story.image')).toBeTruthy();
+    expect(barValues()).toEqual([0, 0]);
+  });
+
+  it('starts a first video again from its beginning', async () => {
+    await showStory([VIDEO, IMAGE]);
+    act(() => players.video?.props.onLoad?.({ duration: 10 }));
+    act(() => players.video?.props.onProgress?.({ currentTime: 6, seekableDuration: 10 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous' }));
+    expect(players.video?.seeks).toEqual([0]);
+    expect(barValues()).toEqual([0, 0]);
+  });
+
+  it('moves on when a sound or video ends', async () => {
+    await showStory([AUDIO, VIDEO]);
+    act(() => players.audio?.props.onEnd?.());
+    expect(screen.getByTestId('player.video')).toBeTruthy();
+    expect(barValues()).toEqual([100, 0]);
+  });
+
+  it('leaves for the sign-in page after the last item when there is nothing to go back to', async () => {
+    await showStory([IMAGE]);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByText('sign-in page')).toBeTruthy();
+  });
+
+  it('goes back after the last item when it was opened over another screen', async () => {
+    await showStory([AUDIO], signedIn, <Opener />);
+    fireEvent.press(screen.getByRole('button', { name: 'open story' }));
+    await settle();
+    expect(screen.getByTestId('player.audio')).toBeTruthy();
+    act(() => players.audio?.props.onEnd?.());
+    await settle();
+    expect(screen.queryByTestId('player.audio')).toBeNull();
+    expect(screen.getByText('opener')).toBeTruthy();
+    expect(screen.queryByText('sign-in page')).toBeNull();
+  });
+
+  it('ends at once when the backend has no items', async () => {
+    await showStory([]);
+    expect(await screen.findByText('sign-in page')).toBeTruthy();
+  });
+
+  it('offers the close button while loading and after a failure', async () => {
+    storyAnswer = { status: 401, body: { message: 'Unauthenticated.' } };
+    await showStory(null);
+    expect(storyRequests).toBe(1);
+    expect(screen.getByTestId('fullScreenLoader')).toBeTruthy();
+    expect(console.log).toHaveBeenCalledWith('Error requesting GET /v1/stories: refused');
+    fireEvent.press(screen.getByRole('button', { name: 'Close the story' }));
+    expect(await screen.findByText('sign-in page')).toBeTruthy();
+  });
+
+  it('shows "Create an account" only to visitors, leading to the sign-in page', async () => {
+    await showStory([IMAGE]);
+    fireEvent.press(screen.getByRole('link', { name: 'Create an account' }));
+    expect(await screen.findByText('sign-in page')).toBeTruthy();
+  });
+
+  it('has no footer link for a member', async () => {
+    await showStory([IMAGE], signedIn);
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(screen.queryByText('Create an account')).toBeNull();
+  });
+
+  it('holds back in-app messages while focused and pauses sound when another screen covers it', async () => {
+    await showStory([AUDIO]);
+    expect(fakeState.inApp.suppressed).toEqual([true]);
+    expect(players.audio?.props.paused).toBe(false);
+    fireEvent.press(screen.getByRole('link', { name: 'Create an account' }));
+    await settle();
+    expect(fakeState.inApp.suppressed).toEqual([true, false]);
+    expect(players.audio?.props.paused).toBe(true);
+  });
+
+  it('shows a play button over a sound whose start was refused, and a tap starts it', async () => {
+    await showStory([AUDIO]);
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    act(() => players.audio?.props.onPlayRefused?.());
+    expect(players.audio?.props.paused).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(players.audio?.props.paused).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+  });
+});

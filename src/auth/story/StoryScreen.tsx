@@ -1,0 +1,368 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Color } from '@/app/constants/Color';
+import { Fonts } from '@/app/constants/Fonts';
+import { Images } from '@/app/constants/Images';
+import { Responsive } from '@/app/constants/Responsive';
+import { Screen } from '@/app/constants/Screen';
+import { useNavigateTo } from '@/app/navigation/navigateTo';
+import { AuthStatus } from '@/auth/AuthStatus';
+import { useAuthStore } from '@/auth/AuthStore';
+import { useStoriesLoader } from '@/content/loaders/StoriesLoader';
+import type { StoryItem } from '@/content/records';
+import { inAppMessaging } from '@/platform/inAppMessaging';
+import { PlatformAudio, PlatformVideo } from '@/platform/mediaPlayer';
+import type { MediaPlayerHandle } from '@/platform/mediaPlayer/types';
+import { FullScreenLoader } from '@/widgets/FullScreenLoader';
+
+import { useImageTimer } from './useImageTimer';
+
+/** The link colour of the account forms. */
+const LINK_COLOR = '#414757';
+
+/** The story's width: 0.95 of the screen. */
+const STORY_WIDTH = 0.95 * Responsive.screenWidth;
+
+type ProgressBarsProps = { count: number; index: number; progress: number };
+
+/** One bar per item: full before the shown item, its progress on it, empty after it. */
+function ProgressBars({ count, index, progress }: ProgressBarsProps) {
+  const bars = Array.from({ length: count }, (_unused, position) =>
+    position < index ? 1 : position === index ? Math.min(1, Math.max(0, progress)) : 0,
+  );
+  return (
+    <View style={styles.bars}>
+      {bars.map((fill, position) => (
+        <View
+          key={position}
+          style={[styles.barSlot, { width: STORY_WIDTH / count }]}
+          accessible
+          role="progressbar"
+          accessibilityLabel={`Story item ${position + 1} of ${count}`}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(fill * 100)}
+          testID={`story.bar.${position}`}
+        >
+          <View style={styles.barTrack}>
+            <View style={[styles.barFill, { width: `${fill * 100}%` }]} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type StoryMediaProps = {
+  item: StoryItem;
+  paused: boolean;
+  /** The play button takes the middle of the story while a refused start waits for a tap. */
+  isAwaitingPlay: boolean;
+  player: React.RefObject<MediaPlayerHandle | null>;
+  onLoad: (duration: number) => void;
+  onProgress: (currentTime: number) => void;
+  onEnd: () => void;
+  onPlayRefused: () => void;
+};
+
+/** The shown item: a picture, a sound over the gradient, a video, or nothing for another kind. */
+function StoryMedia({
+  item,
+  paused,
+  isAwaitingPlay,
+  player,
+  onLoad,
+  onProgress,
+  onEnd,
+  onPlayRefused,
+}: StoryMediaProps) {
+  const source = useMemo(() => ({ uri: item.uri }), [item.uri]);
+  const reports = {
+    ref: player,
+    source,
+    paused,
+    onLoad: ({ duration }: { duration: number }) => onLoad(duration),
+    onProgress: ({ currentTime }: { currentTime: number }) => onProgress(currentTime),
+    onEnd,
+    onPlayRefused,
+  };
+  switch (item.type) {
+    case 'image':
+      return (
+        <Image
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          accessibilityLabel="Story picture"
+          testID="story.image"
+        />
+      );
+    case 'audio':
+      return (
+        <View style={[StyleSheet.absoluteFill, styles.audio]} testID="story.audio">
+          <Image
+            source={Images.bg_gradient_top_bottom}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessible={false}
+            accessibilityLabel=""
+          />
+          {isAwaitingPlay ? null : (
+            <View style={styles.audioMark} pointerEvents="none">
+              <Ionicons name="musical-notes" size={64} color="rgba(255,255,255,0.85)" accessible={false} />
+            </View>
+          )}
+          <PlatformAudio {...reports} />
+        </View>
+      );
+    case 'video':
+      return <PlatformVideo {...reports} fit="contain" style={StyleSheet.absoluteFill} />;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The welcome story: the backend's images, sounds and videos one after the other under a row of progress
+ * bars. Images run on their own clock; sounds and videos run as long as the file does. Tapping the right
+ * half moves on, the left half goes back, and holding a finger pauses sound and video.
+ */
+export function StoryScreen() {
+  const navigation = useNavigation();
+  const navigateTo = useNavigateTo();
+  const { authStatus } = useAuthStore();
+  const isSignedIn = authStatus === AuthStatus.LOGGED_IN;
+  const [{ stories }, loader] = useStoriesLoader();
+  const [index, setIndex] = useState(0);
+  const [progress, setProgress] = useState(0);
+  const [duration, setDuration] = useState(0.1);
+  const [paused, setPaused] = useState(false);
+  // The item whose start the platform refused (sound before the first interaction with a browser page).
+  const [refusedIndex, setRefusedIndex] = useState<number | null>(null);
+  const player = useRef<MediaPlayerHandle>(null);
+
+  const items = stories ?? [];
+  const item: StoryItem | undefined = items[index];
+  const isMedia = item?.type === 'audio' || item?.type === 'video';
+
+  useEffect(() => {
+    void loader.loadStories();
+  }, [loader]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void inAppMessaging.setMessagesDisplaySuppressed(true);
+      return () => {
+        void inAppMessaging.setMessagesDisplaySuppressed(false);
+        setPaused(true);
+      };
+    }, []),
+  );
+
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else if (isSignedIn) navigateTo(Screen.HomeScreen);
+    else navigateTo(Screen.SignInScreen, { screen: Screen.SignInScreen });
+  };
+
+  const next = () => {
+    if (index < items.length - 1) {
+      setProgress(0);
+      setIndex(index + 1);
+    } else {
+      leave();
+    }
+  };
+
+  const previous = () => {
+    if (index > 0) {
+      setProgress(0);
+      setIndex(index - 1);
+    } else if (isMedia) {
+      player.current?.seek(0);
+      setProgress(0);
+    }
+  };
+
+  // A story without items has nothing to show: it ends at once.
+  const endEmptyStory = useEffectEvent(() => leave());
+  useEffect(() => {
+    if (stories && stories.length === 0) endEmptyStory();
+  }, [stories]);
+
+  useImageTimer(
+    `${index}:${item?.type ?? ''}:${item?.uri ?? ''}`,
+    () => item?.type === 'image' && progress === 0,
+    setProgress,
+    next,
+  );
+
+  const onMediaLoad = (length: number) => {
+    setProgress(0);
+    setDuration(length);
+  };
+  const onMediaProgress = (currentTime: number) => {
+    setProgress(duration > 0 ? Math.min(1, currentTime / duration) : 0);
+  };
+  const startRefused = () => {
+    setRefusedIndex(null);
+    setPaused(false);
+  };
+
+  const hold = {
+    onPressIn: () => setPaused(true),
+    onPressOut: () => setPaused(false),
+    // A long press is only a hold: it must not count as a tap.
+    onLongPress: () => {},
+  };
+
+  const closeButton = (
+    <Pressable
+      role="button"
+      accessibilityLabel="Close the story"
+      onPress={leave}
+      style={styles.close}
+      testID="story.close"
+    >
+      <Image source={Images.ic_cancel} style={styles.closeIcon} accessible={false} accessibilityLabel="" />
+    </Pressable>
+  );
+
+  if (!stories) {
+    return (
+      <View style={styles.screen} testID="story">
+        <FullScreenLoader />
+        <SafeAreaView style={styles.loadingClose} edges={['top']}>
+          <View style={styles.closeOnLight}>{closeButton}</View>
+        </SafeAreaView>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} testID="story">
+      <StatusBar style="dark" />
+      <View style={styles.header}>
+        <ProgressBars count={items.length} index={index} progress={progress} />
+      </View>
+      <View style={styles.area}>
+        <View style={styles.story}>
+          {item ? (
+            <StoryMedia
+              key={`${index}:${item.uri}`}
+              item={item}
+              paused={paused || refusedIndex === index}
+              isAwaitingPlay={refusedIndex === index}
+              player={player}
+              onLoad={onMediaLoad}
+              onProgress={onMediaProgress}
+              onEnd={next}
+              onPlayRefused={() => setRefusedIndex(index)}
+            />
+          ) : null}
+          <Pressable
+            role="button"
+            accessibilityLabel="Previous"
+            style={[styles.half, styles.leftHalf]}
+            onPress={previous}
+            testID="story.previous"
+            {...hold}
+          />
+          <Pressable
+            role="button"
+            accessibilityLabel="Next"
+            style={[styles.half, styles.rightHalf]}
+            onPress={next}
+            testID="story.next"
+            {...hold}
+          />
+          {refusedIndex === index && isMedia ? (
+            <Pressable
+              role="button"
+              accessibilityLabel="Play"
+              onPress={startRefused}
+              style={styles.play}
+              testID="story.play"
+            >
+              <Ionicons name="play" size={40} color={Color.white} accessible={false} />
+            </Pressable>
+          ) : null}
+          {closeButton}
+        </View>
+      </View>
+      {isSignedIn ? null : (
+        <View style={styles.footer}>
+          <Text
+            role="link"
+            accessibilityLabel="Create an account"
+            style={styles.footerLink}
+            onPress={() => navigateTo(Screen.SignInScreen, { screen: Screen.SignInScreen })}
+          >
+            Create an account
+          </Text>
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.white },
+  header: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 10 },
+  bars: { flexDirection: 'row', width: STORY_WIDTH },
+  barSlot: { paddingHorizontal: 2, paddingVertical: 4 },
+  barTrack: { height: 3, borderRadius: 2, overflow: 'hidden', backgroundColor: 'rgba(112,112,112,0.25)' },
+  barFill: { height: '100%', backgroundColor: Color.primary },
+  area: { flex: 12, alignItems: 'center' },
+  story: {
+    width: STORY_WIDTH,
+    height: '100%',
+    borderRadius: 5,
+    overflow: 'hidden',
+    backgroundColor: Color.black,
+  },
+  half: { position: 'absolute', top: 0, bottom: 0, width: STORY_WIDTH / 2 },
+  leftHalf: { left: 0 },
+  rightHalf: { right: 0 },
+  audio: { backgroundColor: '#27305a' },
+  audioMark: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  play: {
+    position: 'absolute',
+    alignSelf: 'center',
+    top: '50%',
+    marginTop: -40,
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    paddingLeft: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  close: { position: 'absolute', top: 0, right: 0, padding: 10 },
+  closeIcon: { width: 15, height: 15 },
+  loadingClose: { position: 'absolute', top: 0, right: 0 },
+  closeOnLight: { margin: 10, width: 35, height: 35, borderRadius: 18, backgroundColor: 'rgba(0,0,0,0.45)' },
+  footer: { flex: 1.5, alignItems: 'center', justifyContent: 'center' },
+  footerLink: {
+    color: LINK_COLOR,
+    fontFamily: Fonts.opensans_bold,
+    fontSize: 16,
+    textDecorationLine: 'underline',
+    padding: 8,
+  },
+});

@@ -1,0 +1,135 @@
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/app/config';
+import { CommonStyles } from '@/app/constants/CommonStyles';
+import { Images } from '@/app/constants/Images';
+import { Responsive } from '@/app/constants/Responsive';
+import { Screen } from '@/app/constants/Screen';
+import { useNavigateTo } from '@/app/navigation/navigateTo';
+import { useEventsLoader } from '@/content/loaders/EventsLoader';
+import type { EventDay } from '@/content/records';
+import { FullScreenLoader } from '@/widgets/FullScreenLoader';
+import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+
+import {
+  gridCells,
+  gridColumns,
+  isPlaceholderCell,
+  placeholderCount,
+  type GridArea,
+  type GridCell,
+} from './eventGrid';
+import { dayEventCount, dayTitle } from './eventText';
+
+const TITLE = 'Davero Events';
+
+type DayCardItem = {
+  post_id: string;
+  thumbnail: string | null;
+  title: string;
+  subtitle: string;
+  date: string;
+};
+
+/** What a day's card shows: its date, its number of events and its first event's picture. */
+function dayCard(day: EventDay | null, position: number): DayCardItem | null {
+  // A day record that breaks the contract (null, or events not a list) draws an empty cell.
+  if (!day || !Array.isArray(day.events)) return null;
+  const first = day.events[0];
+  if (!first || typeof first.thumbnail !== 'string' || first.thumbnail === '') return null;
+  return {
+    post_id: `day-${position}-${day.date}`,
+    thumbnail: first.thumbnail,
+    title: dayTitle(day.date),
+    subtitle: dayEventCount(day),
+    date: day.date,
+  };
+}
+
+/** While the days load: the loader, with a way back. */
+export function EventsLoading({ title }: { title?: string }) {
+  return (
+    <View style={styles.fill}>
+      <FullScreenLoader />
+      <ScreenHeader title={title} position="absolute" />
+    </View>
+  );
+}
+
+/** The grid of days that have events; a day opens its event. */
+export function EventListScreen() {
+  const [{ eventList }, loader] = useEventsLoader();
+  const navigateTo = useNavigateTo();
+  const [area, setArea] = useState<GridArea | null>(null);
+  const isBig = Responsive.isBigScreen;
+  const columns = gridColumns(isBig);
+
+  useEffect(() => {
+    void loader.loadEventList();
+  }, [loader]);
+
+  const days = useMemo(() => (Array.isArray(eventList) ? eventList : []), [eventList]);
+  const cells = useMemo(
+    () => gridCells(days, placeholderCount(days.length, area, isBig)),
+    [days, area, isBig],
+  );
+  const openDay = useCallback(
+    (item: DayCardItem) => navigateTo(Screen.EventScreen, { date: item.date }),
+    [navigateTo],
+  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea((previous) =>
+      previous?.width === width && previous.height === height ? previous : { width, height },
+    );
+  }, []);
+
+  if (!eventList) return <EventsLoading title={TITLE} />;
+
+  const side = postCardSide('grid', isBig);
+  const renderCell = ({ item, index }: { item: GridCell; index: number }) => {
+    if (isPlaceholderCell(item)) return <PostCard item={item} layout="grid" />;
+    const card = dayCard(item.day, index);
+    if (!card) return <View style={{ width: side, height: side, margin: postCardMargin('grid') }} />;
+    return <PostCard item={card} layout="grid" onPress={openDay} />;
+  };
+
+  return (
+    <SafeAreaView style={CommonStyles.container} edges={['top']}>
+      <StatusBar style="dark" />
+      {AppConfig.isLumora() ? (
+        <Image
+          source={Images.ic_splash}
+          style={CommonStyles.backgroundImage}
+          contentFit="cover"
+          accessible={false}
+          accessibilityLabel=""
+        />
+      ) : null}
+      <ScreenHeader title={TITLE} />
+      <View style={styles.fill} onLayout={onLayout} testID="events.grid">
+        <FlatList
+          key={`columns-${columns}`}
+          data={cells}
+          numColumns={columns}
+          renderItem={renderCell}
+          keyExtractor={(item, index) =>
+            isPlaceholderCell(item) ? `placeholder-${item.post_id}` : `day-${index}`
+          }
+          columnWrapperStyle={styles.row}
+          showsVerticalScrollIndicator={false}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { justifyContent: 'center' },
+});

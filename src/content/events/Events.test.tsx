@@ -1,0 +1,208 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
+import { Text } from 'react-native';
+
+import { Responsive } from '@/app/constants/Responsive';
+import { httpClient } from '@/auth/api/ApiClient';
+import { useAuthStore } from '@/auth/AuthStore';
+import type { Event, EventDay } from '@/content/records';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { testConfig } from '@/test/testConfig';
+
+import { placeholderCount } from './eventGrid';
+import { EventListScreen } from './EventListScreen';
+import { EventScreen } from './EventScreen';
+import { dayEventCount, dayTitle, eventTitle } from './eventText';
+
+const event = (id: number, date: string, description = `Event ${id}`): Event => ({
+  id,
+  date,
+  thumbnail: `https://media.example/event-${id}.jpg`,
+  description,
+});
+
+describe('the event text rules', () => {
+  it.each([
+    ['2027-03-02', 'March 2', 'On March 2, 2027'],
+    ['2027-06-01T19:00:00', 'June 1', 'On June 1, 2027'],
+    ['2026-12-31T23:30:00', 'December 31', 'On December 31, 2026'],
+    [null, '', ''],
+    ['next spring', '', ''],
+  ])('writes %j as the day %j and the title %j', (date, day, title) => {
+    expect(dayTitle(date)).toBe(day);
+    expect(eventTitle(date)).toBe(title);
+  });
+
+  it.each([
+    [1, '1 major event'],
+    [3, '3 major events'],
+    [0, '0 major event'],
+  ])('counts %i events as %j', (count, text) => {
+    const day: EventDay = {
+      date: '2027-03-12',
+      events: Array.from({ length: count }, (_, i) => event(i, '2027-03-12')),
+    };
+    expect(dayEventCount(day)).toBe(text);
+  });
+
+  it.each([
+    // a grid 1.5 tiles high with 3 columns and 2 days: 2 rows of 3 cells
+    [2, { width: 320, height: 150 }, false, 4],
+    [7, { width: 320, height: 150 }, false, 0],
+    [5, { width: 400, height: 250 }, true, 7],
+    [2, null, false, 0],
+  ])('fills a grid of %i days in %j (big: %s) with %i placeholders', (days, area, isBig, count) => {
+    expect(placeholderCount(days, area, isBig)).toBe(count);
+  });
+});
+
+type Reply = { status: number; body: unknown };
+let replies: Record<string, Reply>;
+let requested: string[];
+
+beforeEach(() => {
+  replies = {};
+  requested = [];
+  const adapter: AxiosAdapter = async (config) => {
+    const url = new URL(config.url ?? '', 'http://fake.invalid');
+    const key = `${url.pathname.replace(/^\/api/, '')}${url.search}`;
+    requested.push(key);
+    const reply = replies[key] ?? { status: 404, body: { message: 'Not found' } };
+    const response = {
+      data: reply.body,
+      status: reply.status,
+      statusText: '',
+      headers: new AxiosHeaders(),
+      config,
+    };
+    if (reply.status >= 400) throw new AxiosError('refused', 'ERR_BAD_RESPONSE', config, null, response);
+    return response;
+  };
+  httpClient.defaults.adapter = adapter;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function settle() {
+  for (let i = 0; i < 10; i += 1) await act(() => Promise.resolve());
+}
+
+function AuthProbe() {
+  return <Text>status {useAuthStore().authStatus}</Text>;
+}
+
+async function renderEventScreen(params: object) {
+  renderWithProviders(
+    <>
+      <EventScreen />
+      <AuthProbe />
+    </>,
+    { routeName: 'EventScreen', routeParams: params },
+  );
+  await settle();
+}
+
+describe('EventScreen', () => {
+  it('shows the earliest event of a date, ordered by time with ties kept in the backend order', async () => {
+    replies['/v1/events?date=2027-03'] = {
+      status: 200,
+      body: {
+        data: [
+          event(1, '2027-03-12T18:00:00', 'Spring concert'),
+          event(2, '2027-03-02T21:00:00', 'First of the month, late'),
+          event(3, '2027-03-30T12:00:00', 'End of the month'),
+          event(4, '2027-03-02T21:00:00', 'First of the month, also late'),
+        ],
+      },
+    };
+    await renderEventScreen({ date: '2027-03' });
+    expect(requested).toEqual(['/v1/events?date=2027-03']);
+    expect(screen.getByText('On March 2, 2027')).toBeTruthy();
+    expect(screen.getByText('First of the month, late')).toBeTruthy();
+  });
+
+  it('loads the event of its id, with the share button when sharing is on', async () => {
+    replies['/v1/events/7'] = {
+      status: 200,
+      body: { data: event(7, '2027-06-01T19:00:00', 'Summer night') },
+    };
+    await renderEventScreen({ eventId: 7 });
+    expect(requested).toEqual(['/v1/events/7']);
+    expect(screen.getByText('On June 1, 2027')).toBeTruthy();
+    expect(screen.getByText('Summer night')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+    expect(screen.getByLabelText('Event picture')).toBeTruthy();
+  });
+
+  it('has no share button when sharing is off', async () => {
+    testConfig.SHARING = '';
+    replies['/v1/events/7'] = { status: 200, body: { data: event(7, '2027-06-01T19:00:00') } };
+    await renderEventScreen({ eventId: 7 });
+    expect(screen.getByText('On June 1, 2027')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+  });
+
+  it('keeps the loader after a 401, signs out, and still offers the way back', async () => {
+    replies['/v1/events?date=2027-01-16'] = { status: 401, body: { message: 'Unauthenticated.' } };
+    await renderEventScreen({ date: '2027-01-16' });
+    expect(screen.getByTestId('fullScreenLoader')).toBeTruthy();
+    expect(console.log).toHaveBeenCalledWith('Error requesting GET /v1/events?date=2027-01-16: refused');
+    expect(screen.getByText('status logged_out')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+  });
+});
+
+describe('EventListScreen', () => {
+  function EventProbe({ route }: { route: { params: { date: string } } }) {
+    return <Text>event of {route.params.date}</Text>;
+  }
+
+  async function renderList() {
+    renderWithProviders(<EventListScreen />, {
+      routeName: 'EventListScreen',
+      otherRoutes: { EventScreen: EventProbe as never },
+    });
+    await settle();
+  }
+
+  it('shows the loader with a way back until the days arrive', async () => {
+    await renderList();
+    expect(requested).toEqual(['/v1/listEvents']);
+    expect(screen.getByTestId('fullScreenLoader')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+  });
+
+  it('shows a card per day with its date and count, fills the grid, and opens a day', async () => {
+    replies['/v1/listEvents'] = {
+      status: 200,
+      body: {
+        data: [
+          { date: '2027-01-16', events: [event(1, '2027-01-16T14:00:00'), event(2, '2027-01-16T20:00:00')] },
+          { date: '2027-02-05', events: [event(3, '2027-02-05T19:30:00')] },
+          { date: '2027-03-12', events: [{ ...event(4, '2027-03-12T12:00:00'), thumbnail: null }] },
+          { date: '2027-04-01', events: [] },
+        ],
+      },
+    };
+    await renderList();
+    expect(screen.getByText('Davero Events')).toBeTruthy();
+    expect(screen.getAllByTestId('postCard').map((card) => card.props.accessibilityLabel)).toEqual([
+      'January 16',
+      'February 5',
+    ]);
+    expect(screen.getByText('2 major events')).toBeTruthy();
+    expect(screen.getByText('1 major event')).toBeTruthy();
+    expect(screen.queryAllByTestId('postCard.placeholder', { includeHiddenElements: true })).toHaveLength(0);
+
+    // 4 days in an area 320 wide and 150 high: 2 rows, of 3 cells (tiles of 100) or of 4 on a big screen (tiles of 80)
+    fireEvent(screen.getByTestId('events.grid'), 'layout', {
+      nativeEvent: { layout: { width: 320, height: 150 } },
+    });
+    const placeholders = screen.getAllByTestId('postCard.placeholder', { includeHiddenElements: true });
+    expect(placeholders).toHaveLength(Responsive.isBigScreen ? 4 : 2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'February 5' }));
+    expect(await screen.findByText('event of 2027-02-05')).toBeTruthy();
+  });
+});

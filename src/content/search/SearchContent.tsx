@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Color } from '@/app/constants/Color';
+import { Fonts } from '@/app/constants/Fonts';
+import { useSearchLoader } from '@/content/loaders/SearchLoader';
+import { useOpenPost } from '@/widgets/useOpenPost';
+
+import { SearchBar } from './SearchBar';
+import { SearchResultCard } from './SearchResultCard';
+
+/** The shortest text that is searched for, in UTF-16 code units. */
+export const MIN_SEARCH_LENGTH = 2;
+
+/**
+ * The Search tab's content: the field and the results. Every change of the text that leaves at least two
+ * characters sends a search at once; answers replace the results in the order they arrive.
+ */
+export function SearchContent() {
+  const [{ results }, loader] = useSearchLoader();
+  const openPost = useOpenPost();
+
+  const onChangeText = (text: string) => {
+    if (text.length < MIN_SEARCH_LENGTH) loader.clearResults();
+    else void loader.search(text);
+  };
+
+  return (
+    <View style={styles.content} testID="search.content">
+      <SearchBar onChangeText={onChangeText} />
+      {results === null ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyTitle}>No results found</Text>
+          <Text style={styles.emptySubtitle}>Try a different search</Text>
+        </View>
+      ) : (
+        results.map((entry, position) => (
+          <SearchResultCard key={`list${position}`} entry={entry} position={position} onPress={openPost} />
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 20 },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60, paddingHorizontal: 20 },
+  emptyTitle: { fontFamily: Fonts.mandalika, fontSize: 20, color: '#333333', textAlign: 'center' },
+  emptySubtitle: {
+    fontFamily: Fonts.opensans_regular,
+    fontSize: 12,
+    color: Color.secondaryText,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+    marginTop: 7,
+  },
+});

@@ -74,6 +74,8 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: async () => {},
 }));
 
+// Bottom sheets never lay out under jest; the library's own mock renders their content in place.
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.mock('@/platform/messaging', () => ({ messaging: require('./src/test/fakes').messaging }));
 jest.mock('@/platform/analytics', () => ({ analytics: require('./src/test/fakes').analytics }));
 jest.mock('@/platform/tracking', () => ({ tracking: require('./src/test/fakes').tracking }));
@@ -81,9 +83,18 @@ jest.mock('@/platform/urlOpener', () => ({ urlOpener: require('./src/test/fakes'
 jest.mock('@/platform/alerts', () => ({ alerts: require('./src/test/fakes').alerts }));
 jest.mock('@/platform/device', () => ({ device: require('./src/test/fakes').device }));
 jest.mock('@/platform/dynamicLinks', () => ({ dynamicLinks: require('./src/test/fakes').dynamicLinks }));
+jest.mock('@/platform/versionCheck', () => ({ versionCheck: require('./src/test/fakes').versionCheck }));
 jest.mock('@/platform/inAppMessaging', () => ({
   inAppMessaging: require('./src/test/fakes').inAppMessaging,
 }));
+jest.mock('@/platform/mediaPlayer', () => require('./src/test/fakes').fakeMediaPlayerModule);
+jest.mock('@/platform/orientation', () => ({
+  screenOrientation: require('./src/test/fakes').screenOrientation,
+}));
+jest.mock('@/platform/socialSignIn', () => ({ socialSignIn: require('./src/test/fakes').socialSignIn }));
+// The phone variant of social sign-in is tested over the providers' own jest mocks.
+require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
 
 beforeEach(() => {
   require('./src/test/fakes').resetFakes();

@@ -1,11 +1,29 @@
+import { createElement, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
 import type { Alerts, AlertButton } from '@/platform/alerts/types';
 import type { Analytics } from '@/platform/analytics/types';
 import type { DeviceInfo } from '@/platform/device/types';
 import type { DynamicLinks } from '@/platform/dynamicLinks/types';
 import type { InAppMessaging } from '@/platform/inAppMessaging/types';
+import type {
+  MediaFiles,
+  MediaPlayerHandle,
+  MediaPlayerModule,
+  VideoPlayerProps,
+} from '@/platform/mediaPlayer/types';
+import type { ScreenOrientation } from '@/platform/orientation/types';
 import type { Messaging, OpeningNotification, PushPermission } from '@/platform/messaging/types';
+import { SocialSignInError } from '@/platform/socialSignIn/SocialSignInError';
+import type { SocialProvider, SocialSignIn, SocialSignInErrorCode } from '@/platform/socialSignIn/types';
 import type { Tracking } from '@/platform/tracking/types';
 import type { UrlOpener } from '@/platform/urlOpener/types';
+import type { VersionCheck } from '@/platform/versionCheck/types';
+
+type SocialOutcome = {
+  token: string | null;
+  failure: { code: SocialSignInErrorCode; message: string } | null;
+};
 
 // Fakes of the platform adapters with the same contracts. They hold state and record calls;
 // jest.setup.ts installs them for every test and resets them before each one.
@@ -27,6 +45,28 @@ export const fakeState = {
   device: { type: 'android' as 'ios' | 'android', offsetMinutes: 120, locale: 'en_US', appVersion: '1.0.0' },
   dynamicLinks: { initial: null as string | null, listeners: [] as ((url: string) => void)[] },
   inApp: { suppressed: [] as boolean[] },
+  versionCheck: {
+    installed: '1.0.0' as string | null,
+    isNeeded: false,
+    fails: false,
+    checks: [] as { currentVersion: string; latestVersion: string }[],
+    storeUrl: 'https://store.example/app',
+  },
+  social: {
+    providers: ['google', 'facebook'] as SocialProvider[],
+    configured: [] as string[],
+    /** Each provider's sign-in: the token it hands back, or the failure it rejects with. */
+    outcomes: {
+      apple: { token: 'good-provider-token', failure: null },
+      google: { token: 'good-provider-token', failure: null },
+      facebook: { token: 'good-provider-token', failure: null },
+    } as Record<SocialProvider, SocialOutcome>,
+    isFacebookCancelled: false,
+    facebookPermissions: ['email'],
+    /** When set, the next provider sign-in waits for releaseSocialSignIn(). */
+    holdNext: false,
+    signIns: [] as SocialProvider[],
+  },
 };
 
 const initial = JSON.stringify(fakeState);
@@ -41,6 +81,10 @@ export function resetFakes(): void {
   Object.assign(fakeState.device, fresh.device);
   Object.assign(fakeState.dynamicLinks, fresh.dynamicLinks);
   Object.assign(fakeState.inApp, fresh.inApp);
+  resetFakeMedia();
+  Object.assign(fakeState.versionCheck, fresh.versionCheck);
+  Object.assign(fakeState.social, fresh.social);
+  releaseHeldSignIn = null;
 }
 
 const fail = () => {
@@ -127,3 +171,153 @@ export const inAppMessaging = {
     fakeState.inApp.suppressed.push(isSuppressed);
   },
 } satisfies InAppMessaging;
+
+export const versionCheck = {
+  getCurrentVersion: () => fakeState.versionCheck.installed,
+  needUpdate: async (versions) => {
+    fakeState.versionCheck.checks.push(versions);
+    if (fakeState.versionCheck.fails) throw new Error('version service unavailable');
+    return { isNeeded: fakeState.versionCheck.isNeeded };
+  },
+  getStoreUrl: () => fakeState.versionCheck.storeUrl,
+} satisfies VersionCheck;
+
+let releaseHeldSignIn: (() => void) | null = null;
+
+/** Lets a provider sign-in held by `fakeState.social.holdNext` go on. */
+export function releaseSocialSignIn(): void {
+  const release = releaseHeldSignIn;
+  releaseHeldSignIn = null;
+  release?.();
+}
+
+async function providerOutcome(provider: SocialProvider): Promise<string | null> {
+  fakeState.social.signIns.push(provider);
+  if (fakeState.social.holdNext) {
+    fakeState.social.holdNext = false;
+    await new Promise<void>((resolve) => {
+      releaseHeldSignIn = resolve;
+    });
+  }
+  const { token, failure } = fakeState.social.outcomes[provider];
+  if (failure) throw new SocialSignInError(failure.code, failure.message);
+  return token;
+}
+
+async function providerToken(provider: SocialProvider): Promise<string> {
+  const token = await providerOutcome(provider);
+  if (token === null) throw new SocialSignInError('failed', 'no token');
+  return token;
+}
+
+export const socialSignIn = {
+  get providers() {
+    return fakeState.social.providers;
+  },
+  configureGoogle: (webClientId) => {
+    fakeState.social.configured.push(webClientId);
+  },
+  signInWithApple: () => providerToken('apple'),
+  signInWithGoogle: () => providerToken('google'),
+  logInWithFacebook: async () => {
+    await providerOutcome('facebook');
+    return fakeState.social.isFacebookCancelled
+      ? { isCancelled: true, grantedPermissions: [] }
+      : { isCancelled: false, grantedPermissions: fakeState.social.facebookPermissions };
+  },
+  currentFacebookAccessToken: async () => fakeState.social.outcomes.facebook.token,
+} satisfies SocialSignIn;
+
+/** One mounted fake media player: its latest props and every seek asked of it. */
+export type FakeMediaPlayer = {
+  kind: 'video' | 'audio';
+  props: VideoPlayerProps;
+  seeks: number[];
+  isMounted: boolean;
+};
+
+/** What the media fakes saw; tests fire the players' reports through `props`. */
+export const fakeMedia = {
+  players: [] as FakeMediaPlayer[],
+  cookieGrants: [] as (Record<string, string> | undefined)[],
+  /** Picture sizes the size query answers with, by address; others never answer. */
+  imageSizes: {} as Record<string, { width: number; height: number }>,
+  sizeRequests: [] as { url: string; headers: Record<string, string> | undefined }[],
+  hasSystemFullScreen: false,
+  orientation: [] as ('unlock' | 'lockPortrait')[],
+};
+
+export function resetFakeMedia(): void {
+  fakeMedia.players = [];
+  fakeMedia.cookieGrants = [];
+  fakeMedia.imageSizes = {};
+  fakeMedia.sizeRequests = [];
+  fakeMedia.hasSystemFullScreen = false;
+  fakeMedia.orientation = [];
+}
+
+/** The newest mounted player of a kind, optionally the newest whose props match. */
+export function fakePlayer(
+  kind: 'video' | 'audio',
+  matches: (props: VideoPlayerProps) => boolean = () => true,
+): FakeMediaPlayer {
+  const found = fakeMedia.players.filter(
+    (player) => player.kind === kind && player.isMounted && matches(player.props),
+  );
+  if (found.length === 0) throw new Error(`No mounted fake ${kind} player`);
+  return found[found.length - 1];
+}
+
+function fakePlayerComponent(kind: 'video' | 'audio') {
+  return function FakePlayer(props: VideoPlayerProps) {
+    const record = useRef<FakeMediaPlayer>({ kind, props, seeks: [], isMounted: false });
+    useLayoutEffect(() => {
+      record.current.props = props;
+    });
+    useLayoutEffect(() => {
+      const player = record.current;
+      player.isMounted = true;
+      fakeMedia.players.push(player);
+      return () => {
+        player.isMounted = false;
+      };
+    }, []);
+    useImperativeHandle(
+      props.ref,
+      (): MediaPlayerHandle => ({ seek: (seconds) => void record.current.seeks.push(seconds) }),
+      [],
+    );
+    return createElement(View, { testID: `fake.${kind}` });
+  };
+}
+
+const fakeMediaFiles = {
+  grantCookies: (headers) => {
+    fakeMedia.cookieGrants.push(headers);
+  },
+  getImageSize: (url, headers, onSize) => {
+    fakeMedia.sizeRequests.push({ url, headers });
+    const size = fakeMedia.imageSizes[url];
+    if (size) void Promise.resolve().then(() => onSize(size.width, size.height));
+  },
+} satisfies MediaFiles;
+
+export const fakeMediaPlayerModule = {
+  PlatformVideo: fakePlayerComponent('video'),
+  PlatformAudio: fakePlayerComponent('audio'),
+  mediaFiles: fakeMediaFiles,
+  videoPresentation: {
+    get hasSystemFullScreen() {
+      return fakeMedia.hasSystemFullScreen;
+    },
+  },
+} satisfies MediaPlayerModule;
+
+export const screenOrientation = {
+  unlock: async () => {
+    fakeMedia.orientation.push('unlock');
+  },
+  lockPortrait: async () => {
+    fakeMedia.orientation.push('lockPortrait');
+  },
+} satisfies ScreenOrientation;

@@ -1,0 +1,64 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Color } from '@/app/constants/Color';
+
+import { LABEL_FONT_SIZE, styles } from './styles';
+import { theme } from './theme';
+
+type KitButtonProps = Omit<
+  ComponentProps<typeof Button>,
+  'mode' | 'loading' | 'children' | 'style' | 'labelStyle' | 'theme'
+>;
+
+/** Props of the account pages' button. */
+export type AuthButtonProps = KitButtonProps & {
+  /** "contained" is filled with the button colour, "outlined" has the surface colour behind its label. */
+  mode: 'contained' | 'outlined';
+  /** The label; it is also the button's accessible name. */
+  children: string;
+  /** Shows the kit's busy indicator inside the button. The button still takes presses. */
+  isLoading?: boolean;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+/** A full-width form button with a bold label; presses are the form's to refuse while it is busy. */
+export function AuthButton({
+  mode,
+  children,
+  isLoading = false,
+  uppercase = true,
+  style,
+  labelStyle,
+  ...kitProps
+}: AuthButtonProps) {
+  const isOutlined = mode === 'outlined';
+  // On the white surface a white label would vanish: outlined buttons write it in the button colour.
+  const labelColor = isOutlined ? Color.buttonColor : Color.white;
+  return (
+    <Button
+      mode={mode}
+      loading={isLoading}
+      uppercase={uppercase}
+      accessibilityLabel={children}
+      textColor={labelColor}
+      buttonColor={isOutlined ? theme.colors.surface : Color.buttonColor}
+      theme={theme}
+      style={[styles.authButtons, buttonStyles.button, isOutlined && buttonStyles.outlined, style]}
+      contentStyle={styles.authButtonContent}
+      labelStyle={[styles.labelButtons, buttonStyles.label, { color: labelColor }, labelStyle]}
+      {...kitProps}
+    >
+      {children}
+    </Button>
+  );
+}
+
+const buttonStyles = StyleSheet.create({
+  button: { alignSelf: 'stretch', marginVertical: 10 },
+  outlined: { backgroundColor: theme.colors.surface },
+  // The label's family is the bold face itself; a bold weight on top would be synthesised twice as heavy.
+  label: { fontSize: LABEL_FONT_SIZE, letterSpacing: 0.6 },
+});

@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { Color } from '@/app/constants/Color';
+import { useAuthStore } from '@/auth/AuthStore';
+
+import { styles } from './styles';
+
+/** Props of the page a verification link opens. */
+export type EmailVerificationViewProps = {
+  /** The account identifier carried by the link. */
+  uuid?: string;
+  /** The single-use token carried by the link. */
+  hash?: string;
+};
+
+export const VERIFICATION_FAILED_TEXT = 'An error occurred, please contact our support!';
+
+/** Confirms the address with the link's identifier and token; success signs the member in. */
+export function EmailVerificationView({ uuid, hash }: EmailVerificationViewProps) {
+  const { errorMessage, clearAuthMessages, verifyEmail } = useAuthStore();
+
+  useEffect(() => {
+    clearAuthMessages();
+    if (uuid && hash) void verifyEmail({ uuid, hash });
+  }, [uuid, hash, clearAuthMessages, verifyEmail]);
+
+  return (
+    <View style={styles.centred}>
+      {errorMessage === '' ? (
+        <View style={styles.loadingRow} role="status">
+          <ActivityIndicator size="small" color={Color.black} />
+          <Text style={styles.statusText}>Loading...</Text>
+        </View>
+      ) : (
+        <Text style={styles.statusText} role="alert">
+          {VERIFICATION_FAILED_TEXT}
+        </Text>
+      )}
+    </View>
+  );
+}

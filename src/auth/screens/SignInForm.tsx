@@ -1,0 +1,141 @@
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { Screen } from '@/app/constants/Screen';
+import { AuthStatus } from '@/auth/AuthStatus';
+import { useAuthStore } from '@/auth/AuthStore';
+
+import { AuthButton } from './AuthButton';
+import { AuthFooter } from './AuthFooter';
+import { AuthLink } from './AuthLink';
+import { AuthTextInput } from './AuthTextInput';
+import { emptyField, PLEASE_WAIT, typed, type AuthFormProps, type FieldState } from './formTypes';
+import { styles } from './styles';
+import { useOpenAuthRoute } from './useAuthNavigation';
+import { emailValidator, passwordValidator } from './validators';
+
+/**
+ * Sign-in by e-mail and password. For an account whose address is not confirmed yet it turns into the
+ * "Verify Email" view, which re-sends the verification e-mail to the address typed for the sign-in.
+ */
+export function SignInForm({ isProcessing, onProcessing }: AuthFormProps) {
+  const store = useAuthStore();
+  const { authStatus, clearAuthMessages, signinByEmail, resendVerifyEmail, signout } = store;
+  const openRoute = useOpenAuthRoute();
+  const [email, setEmail] = useState<FieldState>(emptyField);
+  const [password, setPassword] = useState<FieldState>(emptyField);
+  const isUnconfirmed = authStatus === AuthStatus.ACCOUNT_NOT_ACTIVATED;
+
+  // The refusal that leads here records no error, so the frame would never end the attempt itself.
+  useEffect(() => {
+    if (isUnconfirmed) onProcessing(false);
+  }, [store, isUnconfirmed, onProcessing]);
+
+  const emptyPassword = () => setPassword((field) => ({ ...field, value: '' }));
+
+  const signIn = () => {
+    if (isProcessing) return;
+    onProcessing(true);
+    clearAuthMessages();
+    const emailError = emailValidator(email.value);
+    const passwordError = passwordValidator(password.value);
+    if (emailError !== '' || passwordError !== '') {
+      setEmail((field) => ({ ...field, error: emailError }));
+      setPassword((field) => ({ ...field, error: passwordError }));
+      onProcessing(false);
+      return;
+    }
+    void signinByEmail({ email: email.value, password: password.value });
+  };
+
+  const resendVerification = () => {
+    emptyPassword();
+    if (isProcessing) return;
+    onProcessing(true);
+    const emailError = emailValidator(email.value);
+    if (emailError !== '') {
+      setEmail((field) => ({ ...field, error: emailError }));
+      onProcessing(false);
+      return;
+    }
+    void resendVerifyEmail({ email: email.value });
+    onProcessing(false);
+  };
+
+  if (isUnconfirmed) {
+    return (
+      <View style={styles.form}>
+        <Text role="heading" style={styles.subtitle}>
+          Verify Email
+        </Text>
+        <AuthTextInput
+          label="E-mail address"
+          value={email.value}
+          errorText={email.error}
+          description="You will receive an email with verification email link."
+          onChangeText={(text) => setEmail(typed(text))}
+          keyboardType="email-address"
+          autoComplete="email"
+          autoCapitalize="none"
+          returnKeyType="done"
+        />
+        <AuthButton
+          mode="outlined"
+          style={styles.aboveBy40}
+          isLoading={isProcessing}
+          onPress={resendVerification}
+        >
+          {isProcessing ? PLEASE_WAIT : 'Re-send verify email'}
+        </AuthButton>
+        <AuthFooter
+          sentence="Back to "
+          linkLabel="Login"
+          onPress={() => {
+            emptyPassword();
+            void signout();
+          }}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.form}>
+      <AuthTextInput
+        label="Email"
+        value={email.value}
+        errorText={email.error}
+        onChangeText={(text) => setEmail(typed(text))}
+        disabled={isProcessing}
+        keyboardType="email-address"
+        autoComplete="email"
+        returnKeyType="next"
+      />
+      <AuthTextInput
+        label="Password"
+        value={password.value}
+        errorText={password.error}
+        onChangeText={(text) => setPassword(typed(text))}
+        disabled={isProcessing}
+        secureTextEntry
+        autoComplete="current-password"
+        returnKeyType="done"
+      />
+      <View style={styles.forgotPasswordContainer}>
+        <AuthLink
+          label="Forgot your password?"
+          onPress={() => openRoute(Screen.ForgotPasswordScreen)}
+          textStyle={styles.forgotPassword}
+        />
+      </View>
+      <AuthButton mode="contained" isLoading={isProcessing} onPress={signIn}>
+        {isProcessing ? PLEASE_WAIT : 'Login'}
+      </AuthButton>
+      <AuthFooter
+        sentence="No account? "
+        linkLabel="Create an account"
+        onPress={() => openRoute(Screen.SignUpScreen)}
+      />
+    </View>
+  );
+}

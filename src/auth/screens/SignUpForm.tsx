@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { Screen } from '@/app/constants/Screen';
+import { AuthStatus } from '@/auth/AuthStatus';
+import { useAuthStore } from '@/auth/AuthStore';
+
+import { AuthButton } from './AuthButton';
+import { AuthFooter } from './AuthFooter';
+import { AuthTextInput } from './AuthTextInput';
+import { openEmailAppChooser } from './emailAppChooser';
+import { emptyField, PLEASE_WAIT, typed, type AuthFormProps, type FieldState } from './formTypes';
+import { fittingLabelSize, styles } from './styles';
+import { useOpenAuthRoute } from './useAuthNavigation';
+import { emailValidator, nameValidator, passwordValidator } from './validators';
+
+/**
+ * Registration by name, e-mail and password. After a sign-up it shows the "Verify your email" view, which
+ * re-sends the verification e-mail once and then offers the member's e-mail application instead.
+ */
+export function SignUpForm({ isProcessing, onProcessing }: AuthFormProps) {
+  const { authStatus, signupConfirmationEmail, clearAuthMessages, signupByEmail, resendVerifyEmail } =
+    useAuthStore();
+  const openRoute = useOpenAuthRoute();
+  const [name, setName] = useState<FieldState>(emptyField);
+  const [email, setEmail] = useState<FieldState>(emptyField);
+  const [password, setPassword] = useState<FieldState>(emptyField);
+  const [isResent, setResent] = useState(false);
+  const isWaiting = authStatus === AuthStatus.WAITING_ACCOUNT_ACTIVATION;
+
+  // A successful sign-up records no error, so the frame would never end the attempt itself.
+  useEffect(() => {
+    if (isWaiting) onProcessing(false);
+  }, [isWaiting, onProcessing]);
+
+  const signUp = () => {
+    if (isProcessing) return;
+    onProcessing(true);
+    clearAuthMessages();
+    const nameError = nameValidator(name.value);
+    const emailError = emailValidator(email.value);
+    const passwordError = passwordValidator(password.value);
+    if (nameError !== '' || emailError !== '' || passwordError !== '') {
+      setName((field) => ({ ...field, error: nameError }));
+      setEmail((field) => ({ ...field, error: emailError }));
+      setPassword((field) => ({ ...field, error: passwordError }));
+      onProcessing(false);
+      return;
+    }
+    void signupByEmail({ name: name.value, email: email.value, password: password.value });
+  };
+
+  const resend = () => {
+    if (isProcessing) return;
+    setResent(true);
+    onProcessing(true);
+    clearAuthMessages();
+    void resendVerifyEmail({ email: signupConfirmationEmail ?? '' });
+  };
+
+  if (isWaiting) {
+    const resendLabel = `Re-send to ${signupConfirmationEmail ?? ''}`;
+    return (
+      <View style={styles.form}>
+        <Text role="heading" style={styles.subtitle}>
+          Verify your email
+        </Text>
+        {isResent ? (
+          <AuthButton mode="outlined" style={styles.aboveBy40} onPress={openEmailAppChooser}>
+            Check your email
+          </AuthButton>
+        ) : (
+          <AuthButton
+            mode="outlined"
+            style={styles.aboveBy40}
+            labelStyle={{ fontSize: fittingLabelSize(resendLabel) }}
+            isLoading={isProcessing}
+            onPress={resend}
+          >
+            {resendLabel}
+          </AuthButton>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.form}>
+      <Text role="heading" style={styles.subtitle}>
+        Register with email
+      </Text>
+      <AuthTextInput
+        label="Name"
+        value={name.value}
+        errorText={name.error}
+        onChangeText={(text) => setName(typed(text))}
+        autoComplete="name"
+        returnKeyType="next"
+      />
+      <AuthTextInput
+        label="Email"
+        value={email.value}
+        errorText={email.error}
+        onChangeText={(text) => setEmail(typed(text))}
+        keyboardType="email-address"
+        autoComplete="email"
+        returnKeyType="next"
+      />
+      <AuthTextInput
+        label="Password"
+        value={password.value}
+        errorText={password.error}
+        onChangeText={(text) => setPassword(typed(text))}
+        secureTextEntry
+        autoComplete="new-password"
+        returnKeyType="done"
+      />
+      <AuthButton mode="contained" style={styles.aboveBy40} isLoading={isProcessing} onPress={signUp}>
+        {isProcessing ? PLEASE_WAIT : 'Sign-up'}
+      </AuthButton>
+      <AuthFooter
+        sentence="Already have an account? "
+        linkLabel="Login"
+        onPress={() => openRoute(Screen.SignInScreen)}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,120 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
+import { Text } from 'react-native';
+import RootToast from 'react-native-root-toast';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { Screen } from '@/app/constants/Screen';
+import { httpClient } from '@/auth/api/ApiClient';
+import type { AuthFrameParams, AuthRouteName, RootStackParamList } from '@/app/navigation/types';
+import { AuthStatus } from '@/auth/AuthStatus';
+import { AuthStore, initialAuthState, useAuthStore, type AuthState } from '@/auth/AuthStore';
+import { Storage } from '@/auth/Storage';
+
+import { AuthFrame } from './AuthFrame';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const AUTH_ROUTES: AuthRouteName[] = [
+  Screen.SignInScreen,
+  Screen.SignUpScreen,
+  Screen.VerifyEmailScreen,
+  Screen.ForgotPasswordScreen,
+  Screen.ResetPasswordScreen,
+];
+
+export const SIGNED_IN_AREA = 'The signed-in area';
+
+function SignedInArea() {
+  return <Text>{SIGNED_IN_AREA}</Text>;
+}
+
+/** The account routes as the root stack registers them: only while nobody is signed in. */
+function Routes({ first, linkParams }: { first: AuthRouteName; linkParams: Partial<AuthFrameParams> }) {
+  const { authStatus } = useAuthStore();
+  return (
+    <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
+      {authStatus === AuthStatus.LOGGED_IN
+        ? null
+        : AUTH_ROUTES.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={AuthFrame}
+              initialParams={{ screen: name, ...(name === first ? linkParams : {}) }}
+            />
+          ))}
+      <Stack.Screen name="BottomTabNavigator" component={SignedInArea} />
+    </Stack.Navigator>
+  );
+}
+
+export type ShownToast = {
+  type?: string;
+  text1?: string;
+  text2?: string;
+  position?: string;
+  visibilityTime?: number;
+};
+
+/** Records the typed toasts and the plain toasts instead of drawing them. */
+export function recordToasts(): { typed: ShownToast[]; plain: string[] } {
+  const shown = { typed: [] as ShownToast[], plain: [] as string[] };
+  jest.spyOn(Toast, 'show').mockImplementation((options) => void shown.typed.push(options ?? {}));
+  jest.spyOn(RootToast, 'show').mockImplementation((message) => {
+    shown.plain.push(String(message));
+    return null as unknown as ReturnType<typeof RootToast.show>;
+  });
+  return shown;
+}
+
+/**
+ * Renders the account routes, starting on `route` with the link's parameters, inside a real auth store.
+ * It resolves once the sign-out that the sign-in page starts when shown has landed, as it has long before
+ * a person could finish typing.
+ */
+export async function renderAuthFrame(
+  route: AuthRouteName = Screen.SignInScreen,
+  { auth, params = {} }: { auth?: Partial<AuthState>; params?: Partial<AuthFrameParams> } = {},
+) {
+  const state = { ...initialAuthState, isLoading: false, authStatus: AuthStatus.LOGGED_OUT, ...auth };
+  const signouts = jest.spyOn(Storage, 'signout');
+  const rendered = render(
+    <SafeAreaProvider>
+      <AuthStore.Provider initialState={state}>
+        <NavigationContainer>
+          <Routes first={route} linkParams={params} />
+        </NavigationContainer>
+      </AuthStore.Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    await Promise.all(signouts.mock.results.map((result) => result.value as Promise<void>));
+  });
+  return rendered;
+}
+
+/**
+ * Holds every request made from now on until `release` is called, on top of the installed fake backend,
+ * so a test can look at a form while its request is under way.
+ */
+export function holdRequests(): { release: () => Promise<void> } {
+  const inner = httpClient.defaults.adapter as AxiosAdapter;
+  let open: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  httpClient.defaults.adapter = async (config) => {
+    await gate;
+    return inner(config);
+  };
+  return {
+    release: async () => {
+      httpClient.defaults.adapter = inner;
+      await act(async () => open());
+    },
+  };
+}

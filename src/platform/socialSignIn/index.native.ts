@@ -1,0 +1,100 @@
+import * as AppleAuthentication from 'expo-apple-authentication';
+import {
+  GoogleSignin,
+  isErrorWithCode,
+  isSuccessResponse,
+  statusCodes,
+} from '@react-native-google-signin/google-signin';
+import { Platform } from 'react-native';
+import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+
+import { failureText, SocialSignInError } from './SocialSignInError';
+import { SocialProvider, SocialSignInErrorCode, type SocialSignIn } from './types';
+
+const APPLE_CANCEL_CODE = 'ERR_REQUEST_CANCELED';
+
+/** Google's status codes in our terms; a code the table lacks is a plain failure. */
+function googleFailure(error: unknown): SocialSignInError {
+  if (error instanceof SocialSignInError) return error;
+  if (isErrorWithCode(error)) {
+    const code =
+      {
+        [statusCodes.SIGN_IN_CANCELLED]: SocialSignInErrorCode.CANCELLED,
+        [statusCodes.IN_PROGRESS]: SocialSignInErrorCode.IN_PROGRESS,
+        [statusCodes.PLAY_SERVICES_NOT_AVAILABLE]: SocialSignInErrorCode.PLAY_SERVICES_NOT_AVAILABLE,
+      }[error.code] ?? SocialSignInErrorCode.FAILED;
+    return new SocialSignInError(code, error.message);
+  }
+  return new SocialSignInError(SocialSignInErrorCode.FAILED, failureText(error));
+}
+
+export const socialSignIn = {
+  providers:
+    Platform.OS === 'ios'
+      ? [SocialProvider.APPLE, SocialProvider.GOOGLE, SocialProvider.FACEBOOK]
+      : [SocialProvider.GOOGLE, SocialProvider.FACEBOOK],
+
+  configureGoogle: (webClientId) => {
+    GoogleSignin.configure({ webClientId, offlineAccess: true, scopes: ['email'] });
+  },
+
+  signInWithApple: async () => {
+    let credential: AppleAuthentication.AppleAuthenticationCredential;
+    try {
+      credential = await AppleAuthentication.signInAsync({
+        requestedScopes: [
+          AppleAuthentication.AppleAuthenticationScope.EMAIL,
+          AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+        ],
+      });
+    } catch (error) {
+      const code =
+        isErrorWithCode(error) && error.code === APPLE_CANCEL_CODE
+          ? SocialSignInErrorCode.CANCELLED
+          : SocialSignInErrorCode.FAILED;
+      throw new SocialSignInError(code, failureText(error));
+    }
+    if (!credential.identityToken) {
+      throw new SocialSignInError(SocialSignInErrorCode.FAILED, 'Apple gave no identity token');
+    }
+    return credential.identityToken;
+  },
+
+  signInWithGoogle: async () => {
+    try {
+      const hasServices = await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+      if (!hasServices) {
+        throw new SocialSignInError(
+          SocialSignInErrorCode.PLAY_SERVICES_NOT_AVAILABLE,
+          'Play services not available',
+        );
+      }
+      // A cancelled sign-in is an answer of this library, not a rejection.
+      const response = await GoogleSignin.signIn();
+      if (!isSuccessResponse(response)) {
+        throw new SocialSignInError(SocialSignInErrorCode.CANCELLED, 'Sign in cancelled');
+      }
+      const { accessToken } = await GoogleSignin.getTokens();
+      return accessToken;
+    } catch (error) {
+      throw googleFailure(error);
+    }
+  },
+
+  logInWithFacebook: async () => {
+    try {
+      const result = await LoginManager.logInWithPermissions(['email']);
+      return {
+        isCancelled: result.isCancelled === true,
+        grantedPermissions: result.grantedPermissions ?? [],
+      };
+    } catch (error) {
+      throw new SocialSignInError(SocialSignInErrorCode.FAILED, failureText(error));
+    }
+  },
+
+  currentFacebookAccessToken: async () => {
+    const record = await AccessToken.getCurrentAccessToken();
+    return record?.accessToken ?? null;
+  },
+} satisfies SocialSignIn;

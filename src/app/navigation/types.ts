@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { Media } from '@/content/records';
+
 /** Parameters of the routes drawn by the shared auth frame. Link parameters come beside `screen`. */
 export type AuthFrameParams = {
   screen: string;
@@ -41,7 +43,7 @@ export type TabParamList = {
 /** Parameters of the full-screen image viewer: the post's media list, where to start and the media headers. */
 export type FullScreenCarouselParams = {
   index: number;
-  media: unknown[];
+  media: Media[];
   requestHeaders?: Record<string, string>;
 };
 

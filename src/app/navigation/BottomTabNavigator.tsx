@@ -1,0 +1,43 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet, View } from 'react-native';
+
+import { LinkTree } from '@/menus/LinkTree';
+import { ShareSheet } from '@/menus/ShareSheet';
+import { SocialSheet } from '@/menus/SocialSheet';
+import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+
+import { Color } from '../constants/Color';
+import { Screen } from '../constants/Screen';
+import { ComingSoonStack } from './ComingSoonStack';
+import { HomeStack } from './HomeStack';
+import { LikeStack } from './LikeStack';
+import { SearchStack } from './SearchStack';
+import { TabBar } from './TabBar';
+import { tabScreenListeners } from './tabPress';
+import type { TabParamList } from './types';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The main area: four tabs behind the custom tab bar, with the three sheets lying over them. */
+export function BottomTabNavigator() {
+  const { isBottomMenuVisible } = useBottomMenuStore();
+  return (
+    <View style={styles.container} testID="tabs">
+      <Tab.Navigator
+        tabBar={(props) => (isBottomMenuVisible ? <TabBar {...props} /> : null)}
+        screenOptions={{ headerShown: false, title: '' }}
+        screenListeners={tabScreenListeners}
+      >
+        <Tab.Screen name={Screen.HomeScreen} component={HomeStack} />
+        <Tab.Screen name={Screen.LikeScreen} component={LikeStack} />
+        <Tab.Screen name={Screen.ComingSoonScreen} component={ComingSoonStack} />
+        <Tab.Screen name={Screen.SearchScreen} component={SearchStack} />
+      </Tab.Navigator>
+      <ShareSheet />
+      <SocialSheet />
+      <LinkTree />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: Color.white } });

@@ -1,0 +1,31 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { SectionScreen } from '@/content/SectionScreen';
+import { ComingSoonDetailsScreen } from '@/content/soon/ComingSoonDetailsScreen';
+import { withErrorBoundary } from '@/widgets/ScreenErrorBoundary';
+
+import { Screen } from '../constants/Screen';
+import { SlideInOptions, StandardTransition } from './transitions';
+import type { ComingSoonStackParamList } from './types';
+
+const Stack = createStackNavigator<ComingSoonStackParamList>();
+
+const Section = withErrorBoundary(SectionScreen);
+const Details = withErrorBoundary(ComingSoonDetailsScreen);
+
+/** The Coming Soon tab's stack; its start is named explicitly. */
+export function ComingSoonStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName={Screen.ComingSoonScreen}
+      screenOptions={{ headerShown: false, title: '', ...StandardTransition }}
+    >
+      <Stack.Screen
+        name={Screen.ComingSoonScreen}
+        component={Section}
+        initialParams={{ screen: Screen.ComingSoonScreen, title: 'Coming Soon' }}
+      />
+      <Stack.Screen name={Screen.ComingSoonDetailsScreen} component={Details} options={SlideInOptions} />
+    </Stack.Navigator>
+  );
+}

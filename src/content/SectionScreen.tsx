@@ -1,0 +1,57 @@
+import { useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/app/config';
+import { CommonStyles } from '@/app/constants/CommonStyles';
+import { Images } from '@/app/constants/Images';
+import { Screen } from '@/app/constants/Screen';
+import type { FrameParams } from '@/app/navigation/types';
+import { MyListContent } from '@/content/mylist/MyListContent';
+import { SearchContent } from '@/content/search/SearchContent';
+import { ComingSoonContent } from '@/content/soon/ComingSoonContent';
+import { LogoHeader } from '@/widgets/LogoHeader';
+
+function SectionContent({ screen }: { screen: string | undefined }) {
+  switch (screen) {
+    case Screen.LikeScreen:
+      return <MyListContent />;
+    case Screen.ComingSoonScreen:
+      return <ComingSoonContent />;
+    case Screen.SearchScreen:
+      return <SearchContent />;
+    default:
+      return null;
+  }
+}
+
+/** The first screen of the My List, Coming Soon and Search tabs: the brand header and the tab's content. */
+export function SectionScreen() {
+  const params = useRoute().params as Partial<FrameParams> | undefined;
+  return (
+    <SafeAreaView style={CommonStyles.container} edges={['top', 'left', 'right']}>
+      {AppConfig.isLumora() ? (
+        <Image
+          source={Images.ic_splash}
+          style={CommonStyles.backgroundImage}
+          contentFit="cover"
+          accessible={false}
+          accessibilityLabel=""
+        />
+      ) : null}
+      <StatusBar style="dark" />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <LogoHeader title={params?.title} />
+        <SectionContent screen={params?.screen} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ content: { flexGrow: 1 } });

@@ -1,0 +1,69 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Responsive } from '@/app/constants/Responsive';
+import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { CategoryDetailScreen } from './CategoryDetailScreen';
+import { gridCellCount } from './gridFill';
+
+describe('gridCellCount', () => {
+  it.each([
+    [{ width: 360, height: 540 }, false, 15],
+    [{ width: 360, height: 562.5 }, false, 15],
+    [{ width: 360, height: 563 }, false, 18],
+    [{ width: 800, height: 1000 }, true, 20],
+    [null, false, 0],
+  ])('%j (big screen: %s) fills %i cells', (size, isBig, cells) => {
+    expect(gridCellCount(size, isBig)).toBe(cells);
+  });
+});
+
+describe('CategoryDetailScreen', () => {
+  const post = (post_id: number) => ({
+    post_id,
+    title: `Card ${post_id}`,
+    subtitle: 'Sub',
+    description: 'd',
+    release_at: '2024-01-01',
+    thumbnail: `https://cdn.example/${post_id}.png`,
+    category_icon: '',
+  });
+
+  it('shows the loaded posts, then fills the measured area with placeholders', async () => {
+    const backend = new FakeContentBackend().install();
+    backend.on('GET', '/v1/categories/3/posts', { data: [1, 2, 3, 4].map(post) });
+    renderWithProviders(<CategoryDetailScreen />, {
+      routeName: 'CategoryDetailScreen',
+      routeParams: { item: { category_id: 3, category_name: 'music videos' } },
+    });
+    expect(screen.getByTestId('fullScreenLoader')).toBeTruthy();
+    expect(await screen.findByText('Music videos')).toBeTruthy();
+    expect(screen.getAllByTestId('postCard')).toHaveLength(4);
+    expect(screen.queryAllByTestId('postCard.placeholder', { includeHiddenElements: true })).toHaveLength(0);
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('category.grid'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 540 } },
+      });
+    });
+    // 15 cells on a phone (3 columns); the test window counts as a big screen (4 columns).
+    const cells = gridCellCount({ width: 360, height: 540 }, Responsive.isBigScreen);
+    expect(screen.getAllByTestId('postCard')).toHaveLength(4);
+    expect(screen.getAllByTestId('postCard.placeholder', { includeHiddenElements: true })).toHaveLength(
+      cells - 4,
+    );
+    expect(backend.requests.map((request) => request.path)).toEqual(['/v1/categories/3/posts']);
+  });
+
+  it('opened from a link with only an id: loads by it and shows no title', async () => {
+    const backend = new FakeContentBackend().install();
+    backend.on('GET', '/v1/categories/9/posts', { data: [post(1)] });
+    renderWithProviders(<CategoryDetailScreen />, {
+      routeName: 'CategoryDetailScreen',
+      routeParams: { id: '9' },
+    });
+    expect(await screen.findByText('Card 1')).toBeTruthy();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+});

@@ -1,0 +1,100 @@
+import { Image } from 'expo-image';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Color } from '@/app/constants/Color';
+import { Fonts } from '@/app/constants/Fonts';
+import { Images } from '@/app/constants/Images';
+import type { PostSummary } from '@/content/records';
+
+/** Inputs of one carousel page. */
+export type CarouselSlideProps = {
+  item: PostSummary;
+  onItemClick?: (item: PostSummary) => void;
+  /** Whether the category icon is shown. */
+  show?: boolean;
+};
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** One page of the home carousel: the post's picture, its title, subtitle and category icon. */
+export const CarouselSlide = memo(function CarouselSlide({
+  item,
+  onItemClick,
+  show = true,
+}: CarouselSlideProps) {
+  const thumbnail = textOf(item?.thumbnail);
+  const icon = textOf(item?.category_icon);
+  const picture = useMemo(() => (thumbnail ? { uri: thumbnail } : null), [thumbnail]);
+  const iconSource = useMemo(() => (icon ? { uri: icon } : null), [icon]);
+  const title = textOf(item?.title);
+  const subtitle = textOf(item?.subtitle);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={title || 'Open post'}
+      onPress={() => onItemClick?.(item)}
+      style={({ pressed }) => [styles.page, pressed && styles.pressed]}
+      testID="carousel.slide"
+    >
+      <Image
+        source={picture}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        accessible={false}
+        accessibilityLabel=""
+      />
+      <Image
+        source={Images.bg_gradient_top_bottom}
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+        accessible={false}
+        accessibilityLabel=""
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+        {show && iconSource ? (
+          <Image
+            source={iconSource}
+            style={styles.icon}
+            contentFit="contain"
+            accessible={false}
+            accessibilityLabel=""
+          />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const shadow = {
+  textShadowColor: 'rgba(0,0,0,0.55)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 6,
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Color.black, overflow: 'hidden' },
+  pressed: { opacity: 0.7 },
+  texts: { position: 'absolute', left: 20, right: 20, bottom: 20, alignItems: 'center' },
+  title: { color: Color.white, fontFamily: Fonts.mandalika, fontSize: 30, textAlign: 'center', ...shadow },
+  subtitle: {
+    color: Color.white,
+    fontFamily: Fonts.opensans_regular,
+    fontSize: 12,
+    letterSpacing: 1.5,
+    marginTop: 10,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+    ...shadow,
+  },
+  icon: { width: 50, height: 50, marginTop: 12 },
+});

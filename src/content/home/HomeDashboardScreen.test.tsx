@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
+import type { HomeCategory } from '@/content/records';
+import { fakeState } from '@/test/fakes';
+import { renderWithProviders, signedOut } from '@/test/renderWithProviders';
+
+import { HomeDashboardScreen } from './HomeDashboardScreen';
+
+const post = (post_id: number) => ({
+  post_id,
+  title: `Post ${post_id}`,
+  subtitle: 'sub',
+  description: 'd',
+  release_at: '2024-01-01',
+  thumbnail: `https://cdn.example/${post_id}.png`,
+  category_icon: 'https://cdn.example/icon.png',
+});
+const category = (category_name: string, ids: number[], category_id: number | null = 1): HomeCategory => ({
+  category_id,
+  category_name,
+  posts: ids.map(post),
+});
+
+const Category = () => <Text>category listing</Text>;
+const SignIn = () => <Text>sign-in page</Text>;
+
+let backend: FakeContentBackend;
+beforeEach(() => {
+  backend = new FakeContentBackend().install();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const render = (auth = {}) =>
+  renderWithProviders(<HomeDashboardScreen />, {
+    auth,
+    routeName: 'Home',
+    otherRoutes: { CategoryDetailScreen: Category, SignInScreen: SignIn },
+  });
+
+describe('HomeDashboardScreen', () => {
+  it('draws one titled strip per category, filled to five, without "latest" and empty ones', async () => {
+    backend.on('GET', '/v1/home', {
+      data: [
+        category('latest', [1, 2, 3]),
+        category('Music Videos', [4, 5]),
+        category('Concert Films', []),
+        category('Behind the Scenes', [6], null),
+      ],
+    });
+    render();
+    expect(await screen.findByText('Music Videos')).toBeTruthy();
+    expect(screen.getByText('Behind the Scenes')).toBeTruthy();
+    expect(screen.queryByText('Concert Films')).toBeNull();
+    expect(screen.queryByText('latest')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^SEE ALL/ })).toHaveLength(2);
+    expect(screen.getAllByText('Coming soon')).toHaveLength(3 + 4);
+    expect(fakeState.versionCheck.checks).toHaveLength(1);
+  });
+
+  it('"SEE ALL" opens the category; with a null id it does nothing', async () => {
+    backend.on('GET', '/v1/home', {
+      data: [category('latest', []), category('Hidden', [1], null), category('Music', [2], 7)],
+    });
+    render();
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'SEE ALL Hidden' })));
+    expect(screen.queryByText('category listing')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SEE ALL Music' })));
+    expect(screen.getByText('category listing')).toBeTruthy();
+  });
+
+  it('without a "latest" category nothing is drawn', async () => {
+    backend.on('GET', '/v1/home', { data: [category('Music', [1])] });
+    render();
+    await act(async () => {});
+    expect(backend.requests).toHaveLength(1);
+    expect(screen.queryByText('Music')).toBeNull();
+  });
+
+  it('a visitor pressing a card is sent to the sign-in page', async () => {
+    backend.on('GET', '/v1/home', { data: [category('latest', []), category('Music', [4])] });
+    render(signedOut);
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Post 4' })));
+    expect(screen.getByText('sign-in page')).toBeTruthy();
+  });
+
+  it('draws what it can of records that break the contract', async () => {
+    backend.on('GET', '/v1/home', {
+      data: [
+        null,
+        { category_id: 2, category_name: 'No posts member' },
+        { category_id: 3, category_name: 'Posts not a list', posts: 'none' },
+        {
+          category_id: 4,
+          category_name: 'Sparse',
+          posts: [null, { ...post(9), thumbnail: null, title: null }],
+        },
+        category('latest', [1]),
+      ],
+    });
+    render();
+    expect(await screen.findByText('Sparse')).toBeTruthy();
+    expect(screen.queryByText('No posts member')).toBeNull();
+    expect(screen.queryByText('Posts not a list')).toBeNull();
+    expect(screen.getAllByText('Coming soon')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,103 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useMemo, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { Color } from '@/app/constants/Color';
+import { Responsive } from '@/app/constants/Responsive';
+import { Screen } from '@/app/constants/Screen';
+import { useNavigateTo } from '@/app/navigation/navigateTo';
+import { useHomeLoader } from '@/content/loaders/HomeLoader';
+import type { HomeCategory, PlaceholderEntry, PostSummary } from '@/content/records';
+import { LogoHeader } from '@/widgets/LogoHeader';
+import { SectionHeader } from '@/widgets/SectionHeader';
+import { useOpenPost } from '@/widgets/useOpenPost';
+
+import { CarouselSlide } from './CarouselSlide';
+import { CategoryStrip } from './CategoryStrip';
+import { buildHomeSections } from './homeSections';
+import { useUpdateCheck } from './useUpdateCheck';
+
+const TOP_HEIGHT = Math.round(Responsive.screenHeight / 2);
+
+/** The home tab's first screen: the carousel of the newest posts and one strip per category. */
+export function HomeDashboardScreen() {
+  const [{ categories, carousel }, homeLoader] = useHomeLoader();
+  const navigateTo = useNavigateTo();
+  const openPost = useOpenPost();
+  const [pools] = useState(() => new Map<string, PlaceholderEntry[]>());
+
+  useUpdateCheck();
+  useFocusEffect(
+    useCallback(() => {
+      void homeLoader.loadHome();
+    }, [homeLoader]),
+  );
+
+  const sections = useMemo(() => buildHomeSections(categories, pools), [categories, pools]);
+  const slides = useMemo(
+    () => (Array.isArray(carousel) ? carousel.filter((post) => post && typeof post === 'object') : []),
+    [carousel],
+  );
+
+  const seeAll = useCallback(
+    (category: HomeCategory) => {
+      if (category.category_id === null || category.category_id === undefined) return;
+      navigateTo(Screen.CategoryDetailScreen, {
+        item: { category_name: category.category_name, category_id: category.category_id },
+      });
+    },
+    [navigateTo],
+  );
+
+  const renderSlide = useCallback(
+    ({ item }: { item: PostSummary }) => <CarouselSlide item={item} onItemClick={openPost} show />,
+    [openPost],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" hidden={Platform.OS === 'ios'} />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <View style={styles.top} testID="home.top">
+          {slides.length > 0 ? (
+            <Carousel
+              data={slides}
+              renderItem={renderSlide}
+              keyExtractor={(item, index) => `slide-${String(item.post_id)}-${index}`}
+              loop
+              autoplay
+              autoplayInterval={4000}
+              style={styles.carousel}
+              onConfigurePanGesture={(gesture) => {
+                gesture.activeOffsetX([-10, 10]);
+                gesture.config.touchAction = 'pan-y';
+              }}
+              testID="home.carousel"
+            />
+          ) : null}
+          <LogoHeader position="absolute" colorTheme={Color.white} />
+        </View>
+        {sections.map(({ category, index }) => (
+          <View key={`category-${index}-${category.category_name}`} testID="home.section">
+            <SectionHeader
+              title={category.category_name}
+              onlyTitle={false}
+              actionText="SEE ALL"
+              actionPress={() => seeAll(category)}
+            />
+            <CategoryStrip results={category.posts} title={category.category_name} index={index} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.white },
+  content: { paddingBottom: 24 },
+  top: { height: TOP_HEIGHT, backgroundColor: Color.black, overflow: 'hidden' },
+  carousel: { width: Responsive.screenWidth, height: TOP_HEIGHT },
+});

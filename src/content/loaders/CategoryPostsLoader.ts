@@ -1,0 +1,26 @@
+import { ApiClient } from '@/auth/api/ApiClient';
+import { Endpoints } from '@/auth/api/Endpoints';
+import type { PostSummary } from '@/content/records';
+
+import { Loader } from './Loader';
+import { dataList, type LoaderContext } from './loaderFailure';
+import { useLoader } from './useLoader';
+
+export type CategoryPostsLoaderState = { posts: PostSummary[] | null };
+
+/** The category listing's loader: the category's posts, none until loaded. */
+export class CategoryPostsLoader extends Loader<CategoryPostsLoaderState> {
+  constructor(context: LoaderContext) {
+    super(context, { posts: null });
+  }
+
+  async loadCategoryPosts(categoryId: number | string): Promise<void> {
+    const path = Endpoints.categories(categoryId);
+    await this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
+      this.store({ posts: dataList<PostSummary>(body) });
+    });
+  }
+}
+
+export const useCategoryPostsLoader = () =>
+  useLoader<CategoryPostsLoaderState, CategoryPostsLoader>((context) => new CategoryPostsLoader(context));

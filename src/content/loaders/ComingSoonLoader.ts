@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+
+import { ApiClient } from '@/auth/api/ApiClient';
+import { Endpoints } from '@/auth/api/Endpoints';
+import type { ComingSoonItem } from '@/content/records';
+
+import { Loader } from './Loader';
+import { dataList, type LoaderContext } from './loaderFailure';
+import { useLoader } from './useLoader';
+
+export type ComingSoonLoaderState = { items: ComingSoonItem[] };
+
+/** The announced posts. */
+export class ComingSoonLoader extends Loader<ComingSoonLoaderState> {
+  constructor(context: LoaderContext) {
+    super(context, { items: [] });
+  }
+
+  readonly load = async (): Promise<void> => {
+    const path = Endpoints.soon();
+    await this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
+      this.store({ items: dataList<ComingSoonItem>(body) });
+    });
+  };
+}
+
+/** The view's coming-soon loader; it loads once when created, and again whenever the view calls `load`. */
+export function useComingSoonLoader() {
+  const result = useLoader<ComingSoonLoaderState, ComingSoonLoader>(
+    (context) => new ComingSoonLoader(context),
+  );
+  const loader = result[1];
+  useEffect(() => {
+    void loader.load();
+  }, [loader]);
+  return result;
+}

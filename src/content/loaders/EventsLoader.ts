@@ -1,0 +1,63 @@
+import { ApiClient } from '@/auth/api/ApiClient';
+import { Endpoints } from '@/auth/api/Endpoints';
+import type { Event, EventDay, EventsOfDateResponse } from '@/content/records';
+
+import { Loader } from './Loader';
+import { dataList, dataRecord, isRecord, UnexpectedAnswerError, type LoaderContext } from './loaderFailure';
+import { useLoader } from './useLoader';
+
+export type EventsLoaderState = {
+  event: Event | null;
+  eventsOfDate: EventsOfDateResponse | null;
+  eventList: EventDay[] | null;
+};
+
+/** A date text as a point in time; texts that are not dates sort after every date. */
+function timeOf(event: Event): number {
+  const time = typeof event?.date === 'string' ? Date.parse(event.date) : NaN;
+  return Number.isNaN(time) ? Number.POSITIVE_INFINITY : time;
+}
+
+/** Sorts events in place by date, earliest first; equal dates keep their order (the sort is stable). */
+export function sortEventsByDate(events: Event[]): Event[] {
+  return events.sort((a, b) => {
+    const ta = timeOf(a);
+    const tb = timeOf(b);
+    if (ta === tb) return 0;
+    return ta < tb ? -1 : 1;
+  });
+}
+
+/** The event requests of one event screen. */
+export class EventsLoader extends Loader<EventsLoaderState> {
+  constructor(context: LoaderContext) {
+    super(context, { event: null, eventsOfDate: null, eventList: null });
+  }
+
+  readonly loadEvent = async (id: number | string): Promise<void> => {
+    const path = Endpoints.eventById(id);
+    await this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
+      this.store({ event: dataRecord<Event>(body) });
+    });
+  };
+
+  /** Stores the whole body, its `data` sorted by date. */
+  readonly loadEventsOfDate = async (date: string): Promise<void> => {
+    const path = Endpoints.events(date);
+    await this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
+      if (!isRecord(body) || !Array.isArray(body.data)) throw new UnexpectedAnswerError('data is not a list');
+      sortEventsByDate(body.data as Event[]);
+      this.store({ eventsOfDate: body as EventsOfDateResponse });
+    });
+  };
+
+  readonly loadEventList = async (): Promise<void> => {
+    const path = Endpoints.listEvents();
+    await this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
+      this.store({ eventList: dataList<EventDay>(body) });
+    });
+  };
+}
+
+export const useEventsLoader = () =>
+  useLoader<EventsLoaderState, EventsLoader>((context) => new EventsLoader(context));

@@ -1,0 +1,48 @@
+import { ApiClient } from '@/auth/api/ApiClient';
+import { Endpoints } from '@/auth/api/Endpoints';
+import { isPlaceholder, type HomeCategory, type PostSummary } from '@/content/records';
+
+import { Loader } from './Loader';
+import { dataList, type LoaderContext } from './loaderFailure';
+import { useLoader } from './useLoader';
+
+export const LATEST_CATEGORY = 'latest';
+export const MISSING_LATEST_MESSAGE = 'Missing latest category in the result';
+/** How many of the newest posts the carousel takes. */
+export const CAROUSEL_SIZE = 5;
+
+/**
+ * Takes the carousel posts out of the "latest" category (in place) and returns them.
+ * Throws when the answer has no "latest" category.
+ */
+export function getLatestPosts(categories: HomeCategory[]): PostSummary[] {
+  const latest = categories.find((category) => category?.category_name === LATEST_CATEGORY);
+  if (!latest) {
+    console.log(`Throw categoryLatest : no "${LATEST_CATEGORY}" among ${categories.length} categories`);
+    throw new Error(MISSING_LATEST_MESSAGE);
+  }
+  if (!Array.isArray(latest.posts)) return [];
+  return latest.posts.splice(0, CAROUSEL_SIZE).filter((entry): entry is PostSummary => !isPlaceholder(entry));
+}
+
+export type HomeLoaderState = { categories: HomeCategory[]; carousel: PostSummary[] };
+
+/** The home dashboard's loader: the categories and the carousel posts. */
+export class HomeLoader extends Loader<HomeLoaderState> {
+  constructor(context: LoaderContext) {
+    super(context, { categories: [], carousel: [] });
+  }
+
+  async loadHome(): Promise<void> {
+    const path = Endpoints.home();
+    await this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
+      const categories = dataList<HomeCategory>(body);
+      // Computed before anything is stored: without a "latest" category neither list changes.
+      const carousel = getLatestPosts(categories);
+      this.store({ categories, carousel });
+    });
+  }
+}
+
+export const useHomeLoader = () =>
+  useLoader<HomeLoaderState, HomeLoader>((context) => new HomeLoader(context));

@@ -1,0 +1,83 @@
+import type { AxiosResponse } from 'axios';
+
+import {
+  handleLoaderFailure,
+  type FailurePolicy,
+  type LoaderContext,
+  type RequestMethod,
+} from './loaderFailure';
+
+/** One request of a loader: its method and path (as the console line names them) and how to send it. */
+export type LoaderRequest = {
+  method: RequestMethod;
+  path: string;
+  send: () => Promise<AxiosResponse<unknown>>;
+};
+
+/**
+ * A loader holds the payload of one view's requests. Views subscribe to it; once the view is closed
+ * the loader stops storing, so an answer that arrives late is dropped instead of landing on a dead view.
+ */
+export class Loader<S extends object> {
+  private state: S;
+  private readonly listeners = new Set<() => void>();
+  private isOpen = true;
+
+  constructor(
+    protected readonly context: LoaderContext,
+    initialState: S,
+  ) {
+    this.state = initialState;
+  }
+
+  /** The stored payload; a new object after every change. */
+  readonly getSnapshot = (): S => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Called when the owning view is shown (again, under React's strict re-mount). */
+  open(): void {
+    this.isOpen = true;
+  }
+
+  /** Called when the owning view is closed: later answers are dropped. */
+  close(): void {
+    this.isOpen = false;
+  }
+
+  get isClosed(): boolean {
+    return !this.isOpen;
+  }
+
+  protected store(patch: Partial<S>): void {
+    if (!this.isOpen) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Sends the request and hands the body to `handle`. A rejected request, an error status, no answer, or
+   * an error raised while handling the answer all take the common failure procedure and leave the
+   * stored payload as it was. Resolves true on success; never rejects.
+   */
+  protected async run(
+    request: LoaderRequest,
+    handle: (body: unknown) => void,
+    policy?: FailurePolicy,
+  ): Promise<boolean> {
+    try {
+      const response = await request.send();
+      if (this.isClosed) return false;
+      handle(response.data);
+      return true;
+    } catch (error) {
+      handleLoaderFailure(request.method, request.path, error, this.context, policy);
+      return false;
+    }
+  }
+}

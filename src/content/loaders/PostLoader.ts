@@ -1,0 +1,49 @@
+import { ApiClient } from '@/auth/api/ApiClient';
+import { Endpoints } from '@/auth/api/Endpoints';
+import type { PlaybackProgress, PostResponse } from '@/content/records';
+
+import { Loader } from './Loader';
+import { dataRecord, type LoaderContext } from './loaderFailure';
+import { useLoader } from './useLoader';
+
+export type PostLoaderState = { post: PostResponse | null };
+
+/** Above this fraction a media item counts as played to the end. */
+export const PLAYED_THROUGH = 0.95;
+
+/** The body of a playback save: the fraction (1 above 0.95, never below 0), or nothing without one. */
+export function playbackBody(progress?: number | null): PlaybackProgress {
+  if (typeof progress !== 'number' || !Number.isFinite(progress)) return {};
+  if (progress > PLAYED_THROUGH) return { progress: 1 };
+  return { progress: Math.max(0, progress) };
+}
+
+/** The post screen's loader: the whole post answer (players need its `meta`) and playback saves. */
+export class PostLoader extends Loader<PostLoaderState> {
+  constructor(context: LoaderContext) {
+    super(context, { post: null });
+  }
+
+  async loadPost(postId: number | string): Promise<void> {
+    const path = Endpoints.post(postId);
+    await this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
+      dataRecord(body);
+      this.store({ post: body as PostResponse });
+    });
+  }
+
+  /** Saves how much of a media item was played. The answer is not read; players need not wait. */
+  readonly updatePlaybackProgress = async (
+    mediaId: number | string,
+    progress?: number | null,
+  ): Promise<void> => {
+    const path = Endpoints.playback(mediaId);
+    await this.run(
+      { method: 'POST', path, send: () => ApiClient.post(path, playbackBody(progress)) },
+      () => {},
+    );
+  };
+}
+
+export const usePostLoader = () =>
+  useLoader<PostLoaderState, PostLoader>((context) => new PostLoader(context));

@@ -1,0 +1,30 @@
+import { ApiClient } from '@/auth/api/ApiClient';
+import { Endpoints } from '@/auth/api/Endpoints';
+import type { StoryItem } from '@/content/records';
+
+import { Loader } from './Loader';
+import { dataList, type LoaderContext } from './loaderFailure';
+import { useLoader } from './useLoader';
+
+export type StoriesLoaderState = { stories: StoryItem[] | null };
+
+/** The welcome story's items. A 401 here never signs out: the story is a signed-out screen. */
+export class StoriesLoader extends Loader<StoriesLoaderState> {
+  constructor(context: LoaderContext) {
+    super(context, { stories: null });
+  }
+
+  readonly loadStories = async (): Promise<void> => {
+    const path = Endpoints.stories();
+    await this.run(
+      { method: 'GET', path, send: () => ApiClient.get(path) },
+      (body) => {
+        this.store({ stories: dataList<StoryItem>(body) });
+      },
+      { shouldSignOut: false },
+    );
+  };
+}
+
+export const useStoriesLoader = () =>
+  useLoader<StoriesLoaderState, StoriesLoader>((context) => new StoriesLoader(context));

@@ -1,0 +1,48 @@
+import { ApiClient } from '@/auth/api/ApiClient';
+import { Endpoints } from '@/auth/api/Endpoints';
+
+import { Loader } from './Loader';
+import { handleLoaderFailure, isRecord, type LoaderContext } from './loaderFailure';
+import { useLoader } from './useLoader';
+
+/** The user identifier of a user answer; missing or 0 counts as none and gives -1. */
+export function userIdOf(body: unknown): number | string {
+  const data = isRecord(body) ? body.data : undefined;
+  const id = isRecord(data) ? data.user_id : undefined;
+  if (typeof id === 'number' && Number.isFinite(id) && id !== 0) return id;
+  if (typeof id === 'string' && id !== '' && id !== '0') return id;
+  return -1;
+}
+
+/** The account deletion of the profile page. Stores nothing. */
+export class UserLoader extends Loader<Record<string, never>> {
+  constructor(context: LoaderContext) {
+    super(context, {});
+  }
+
+  /**
+   * Reads the user's id, deletes the account and signs out after a successful deletion. The page that
+   * asks for it closes at once, so this runs to its end even after the view is gone.
+   */
+  readonly deleteAccount = async (): Promise<void> => {
+    const userPath = Endpoints.user();
+    let userId: number | string;
+    try {
+      userId = userIdOf((await ApiClient.get(userPath)).data);
+    } catch (error) {
+      handleLoaderFailure('GET', userPath, error, this.context);
+      return;
+    }
+    const deletePath = Endpoints.user(userId);
+    try {
+      await ApiClient.delete(deletePath);
+    } catch (error) {
+      handleLoaderFailure('DELETE', deletePath, error, this.context);
+      return;
+    }
+    void this.context.signout();
+  };
+}
+
+export const useUserLoader = () =>
+  useLoader<Record<string, never>, UserLoader>((context) => new UserLoader(context));

@@ -1,0 +1,74 @@
+import { describeFailure } from '@/auth/api/ApiClient';
+
+/** The HTTP method word of a failed request's console line. */
+export type RequestMethod = 'GET' | 'POST' | 'DELETE';
+
+/** What a loader needs from the app: the auth store's sign-out, for answers with status 401. */
+export type LoaderContext = { signout: () => unknown };
+
+/** How one loader departs from the common failure procedure. */
+export type FailurePolicy = {
+  /** false: no console line (the search loader). */
+  shouldLog?: boolean;
+  /** false: a 401 answer does not sign out (the stories loader). */
+  shouldSignOut?: boolean;
+};
+
+/** The error's own text: the message of an Error, else the value as text. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** The one console line of a failed request. Never carries headers or bodies, so no token can leak. */
+export function logRequestFailure(method: RequestMethod, path: string, error: unknown): void {
+  console.log(`Error requesting ${method} ${path}: ${errorText(error)}`);
+}
+
+/** Signs out when the failure carries an HTTP answer with status 401; says whether it did. */
+export function signOutOnUnauthorized(error: unknown, context: LoaderContext): boolean {
+  if (describeFailure(error).status !== 401) return false;
+  void context.signout();
+  return true;
+}
+
+/**
+ * The common failure procedure of every loader: the console line, then the sign-out on 401.
+ * The stored payload is left alone by the caller: nothing here touches it.
+ */
+export function handleLoaderFailure(
+  method: RequestMethod,
+  path: string,
+  error: unknown,
+  context: LoaderContext,
+  policy: FailurePolicy = {},
+): void {
+  if (policy.shouldLog !== false) logRequestFailure(method, path, error);
+  if (policy.shouldSignOut !== false) signOutOnUnauthorized(error, context);
+}
+
+/** An answer whose shape breaks the backend's contract counts as a failed load. */
+export class UnexpectedAnswerError extends Error {
+  constructor(what: string) {
+    super(`Unexpected answer: ${what}`);
+    this.name = 'UnexpectedAnswerError';
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The `data` member of an answer body, which must be a list. */
+export function dataList<T>(body: unknown): T[] {
+  const data = isRecord(body) ? body.data : undefined;
+  if (!Array.isArray(data)) throw new UnexpectedAnswerError('data is not a list');
+  return data as T[];
+}
+
+/** The `data` member of an answer body, which must be an object. */
+export function dataRecord<T>(body: unknown): T {
+  const data = isRecord(body) ? body.data : undefined;
+  if (!isRecord(data)) throw new UnexpectedAnswerError('data is not an object');
+  return data as T;
+}

@@ -1,0 +1,111 @@
+import { Image } from 'expo-image';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Color } from '@/app/constants/Color';
+import { Fonts } from '@/app/constants/Fonts';
+import { Images } from '@/app/constants/Images';
+import { Responsive } from '@/app/constants/Responsive';
+import type { PostSummary } from '@/content/records';
+
+/** Side of a My List card: a third of the screen width, a quarter on a big screen. */
+export const likedCardSide = (): number => Responsive.screenWidth / (Responsive.isBigScreen ? 4 : 3);
+
+/** Inputs of a liked post's card. */
+export type LikedPostCardProps = {
+  item: PostSummary;
+  onPress: (item: PostSummary) => void;
+  /** The heart: un-likes the post. */
+  onHeartPress: (item: PostSummary) => void;
+};
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A liked post: its picture, title and subtitle, and a heart that un-likes it. */
+export const LikedPostCard = memo(function LikedPostCard({
+  item,
+  onPress,
+  onHeartPress,
+}: LikedPostCardProps) {
+  const side = likedCardSide();
+  const thumbnail = textOf(item?.thumbnail);
+  const source = useMemo(() => (thumbnail ? { uri: thumbnail } : null), [thumbnail]);
+  const title = textOf(item?.title);
+  const subtitle = textOf(item?.subtitle);
+  // The heart lies over the card as a sibling, so neither button sits inside the other.
+  return (
+    <View style={[styles.frame, { width: side, height: side }]} testID="likedCard">
+      <Pressable
+        role="button"
+        accessibilityLabel={title || 'Open post'}
+        onPress={() => onPress(item)}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <Image
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          accessible={false}
+          accessibilityLabel=""
+        />
+        <Image
+          source={Images.bg_gradient_bottom}
+          style={StyleSheet.absoluteFill}
+          contentFit="fill"
+          accessible={false}
+          accessibilityLabel=""
+        />
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          {subtitle ? (
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <Pressable
+        role="button"
+        accessibilityLabel={title ? `Remove ${title} from My List` : 'Remove from My List'}
+        onPress={() => onHeartPress(item)}
+        hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+        style={styles.heart}
+        testID="likedCard.heart"
+      >
+        <Image
+          source={Images.ic_favorite_filed}
+          style={styles.heartIcon}
+          tintColor={Color.white}
+          accessible={false}
+          accessibilityLabel=""
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+/** An empty, inert square that fills a short My List row. */
+export function LikedPostPlaceholder() {
+  const side = likedCardSide();
+  return (
+    <View
+      style={[styles.frame, styles.placeholder, { width: side, height: side }]}
+      testID="likedPlaceholder"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { margin: 5, borderRadius: 8, overflow: 'hidden', backgroundColor: Color.primary },
+  card: { flex: 1 },
+  pressed: { opacity: 0.5 },
+  placeholder: { opacity: 0.2 },
+  texts: { position: 'absolute', left: 6, right: 6, bottom: 10, alignItems: 'center' },
+  title: { color: Color.white, fontFamily: Fonts.mandalika, fontSize: 14, textAlign: 'center' },
+  subtitle: { color: Color.white, fontFamily: Fonts.opensans_regular, fontSize: 10, textAlign: 'center' },
+  heart: { position: 'absolute', top: 10, right: 10 },
+  heartIcon: { width: 20, height: 20 },
+});

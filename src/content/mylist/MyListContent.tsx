@@ -1,0 +1,111 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { Images } from '@/app/constants/Images';
+import { useLikesLoader } from '@/content/loaders/LikesLoader';
+import {
+  isPlaceholder,
+  type LikedGroup,
+  type ListEntry,
+  type PlaceholderEntry,
+  type PostSummary,
+} from '@/content/records';
+import { entryKey, padWithPlaceholders } from '@/widgets/placeholders';
+import { SectionHeader } from '@/widgets/SectionHeader';
+import { ListStyles } from '@/widgets/styleSets';
+import { useOpenPost } from '@/widgets/useOpenPost';
+
+import { LikedPostCard, LikedPostPlaceholder } from './LikedPostCard';
+
+export const EMPTY_LIST_TITLE = 'Add your favorite content here';
+
+/** Every row holds at least this many entries. */
+const ROW_MINIMUM = 5;
+
+/** Fills each group to five entries in place (the loaded list keeps them until the next fetch). */
+export function fillLikedGroups(
+  groups: readonly LikedGroup[],
+  pools: Map<string, PlaceholderEntry[]>,
+): LikedGroup[] {
+  return groups.filter((group) => {
+    if (!group || typeof group !== 'object' || !Array.isArray(group.posts)) return false;
+    if (group.posts.length < ROW_MINIMUM && group.posts.every((entry) => !isPlaceholder(entry))) {
+      const key = String(group.category_name);
+      pools.set(key, padWithPlaceholders(group.posts, ROW_MINIMUM, pools.get(key)));
+    }
+    return true;
+  });
+}
+
+/** The liked posts by category; refreshed on every focus of the tab. */
+export function MyListContent() {
+  const [{ likedGroups }, likesLoader] = useLikesLoader();
+  const openPost = useOpenPost();
+  const [pools] = useState(() => new Map<string, PlaceholderEntry[]>());
+
+  useFocusEffect(
+    useCallback(() => {
+      void likesLoader.getLikedPosts();
+    }, [likesLoader]),
+  );
+
+  const groups = useMemo(
+    () => fillLikedGroups(Array.isArray(likedGroups) ? likedGroups : [], pools),
+    [likedGroups, pools],
+  );
+
+  const unlike = useCallback((item: PostSummary) => void likesLoader.toggleLike(item.post_id), [likesLoader]);
+
+  const renderItem: ListRenderItem<ListEntry> = useCallback(
+    ({ item }) =>
+      isPlaceholder(item) ? (
+        <LikedPostPlaceholder />
+      ) : (
+        <LikedPostCard item={item} onPress={openPost} onHeartPress={unlike} />
+      ),
+    [openPost, unlike],
+  );
+
+  if (groups.length === 0) {
+    return (
+      <View style={ListStyles.emptyBlock} testID="mylist.empty">
+        <Text style={ListStyles.emptyTitle}>{EMPTY_LIST_TITLE}</Text>
+        <View style={styles.heartLine}>
+          <Text style={ListStyles.emptySubtitle}>Click on the </Text>
+          <Image source={Images.ic_favorite_filed} style={styles.inlineHeart} accessibilityLabel="heart" />
+          <Text style={ListStyles.emptySubtitle}> icon on posts</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.list}>
+      {groups.map((group, index) => (
+        <View key={`group-${index}-${group.category_name}`} testID="mylist.group">
+          <SectionHeader title={group.category_name} />
+          <FlatList
+            horizontal
+            data={group.posts}
+            keyExtractor={entryKey}
+            renderItem={renderItem}
+            showsHorizontalScrollIndicator={false}
+            initialNumToRender={ROW_MINIMUM}
+            maxToRenderPerBatch={ROW_MINIMUM}
+            windowSize={3}
+            contentContainerStyle={styles.row}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 24 },
+  row: { paddingHorizontal: 5, paddingTop: 5 },
+  heartLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  inlineHeart: { width: 12, height: 12, marginTop: 7, marginHorizontal: 2 },
+});

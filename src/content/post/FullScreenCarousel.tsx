@@ -1,0 +1,265 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Color } from '@/app/constants/Color';
+import { Fonts } from '@/app/constants/Fonts';
+import { Images } from '@/app/constants/Images';
+import { Responsive } from '@/app/constants/Responsive';
+import { Screen } from '@/app/constants/Screen';
+import { useNavigateTo } from '@/app/navigation/navigateTo';
+import type { RootStackParamList } from '@/app/navigation/types';
+import type { Media } from '@/content/records';
+import { mediaFiles } from '@/platform/mediaPlayer';
+
+import { imageLabel } from './views/ArtworkImageButton';
+import { imageUrlOf, pageAtOffset, thumbnailStripOffset } from './views/artworkRules';
+import { useMediaCookies } from './views/useArtworkMedia';
+
+/** How long a swipe of the pages must be still before it counts as come to rest, in ms. */
+const SETTLE_DELAY = 120;
+
+type PageProps = {
+  item: Media;
+  index: number;
+  width: number;
+  height: number;
+  requestHeaders: Record<string, string> | undefined;
+};
+
+/** One page: the image at 0.95 of its display size, pinch-zoomable between 1× and 2× where the platform can. */
+function ViewerPage({ item, index, width, height, requestHeaders }: PageProps) {
+  const url = imageUrlOf(item);
+  const link = Array.isArray(item?.links) ? item.links[0] : undefined;
+  const knownWidth = link?.width ?? 0;
+  const knownHeight = link?.height ?? 0;
+  const isKnown = knownWidth > 0 && knownHeight > 0;
+  // A size the post's views have not learnt yet is measured here, so the page never waits on them.
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  useEffect(() => {
+    if (isKnown || !url) return;
+    let isCurrent = true;
+    mediaFiles.getImageSize(url, requestHeaders, (w, h) => {
+      if (isCurrent) setMeasured({ width: Responsive.screenWidth, height: (Responsive.screenWidth / w) * h });
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [isKnown, url, requestHeaders]);
+  const size = isKnown ? { width: knownWidth, height: knownHeight } : (measured ?? { width, height: width });
+  const source = useMemo(() => (url ? { uri: url, headers: requestHeaders } : null), [url, requestHeaders]);
+  return (
+    <ScrollView
+      focusable
+      style={{ width, height }}
+      contentContainerStyle={styles.pageContent}
+      minimumZoomScale={1}
+      maximumZoomScale={2}
+      centerContent
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+      testID={`viewer.page.${index}`}
+    >
+      {source ? (
+        <Image
+          source={source}
+          style={[styles.pageImage, { width: 0.95 * size.width, height: 0.95 * size.height }]}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          accessibilityLabel={imageLabel(item, index)}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+type ThumbnailProps = {
+  item: Media;
+  index: number;
+  isCurrent: boolean;
+  requestHeaders: Record<string, string> | undefined;
+  onPress: (index: number) => void;
+};
+
+/** One thumbnail of the strip, white-bordered while its image is showing. */
+function Thumbnail({ item, index, isCurrent, requestHeaders, onPress }: ThumbnailProps) {
+  const url = imageUrlOf(item);
+  const source = useMemo(() => (url ? { uri: url, headers: requestHeaders } : null), [url, requestHeaders]);
+  return (
+    <Pressable
+      role="tab"
+      accessibilityLabel={`Show ${imageLabel(item, index)}`}
+      aria-selected={isCurrent}
+      onPress={() => onPress(index)}
+      style={[styles.thumbnail, { borderColor: isCurrent ? Color.white : 'transparent' }]}
+      testID={`viewer.thumbnail.${index}`}
+    >
+      {source ? (
+        <Image
+          source={source}
+          style={styles.thumbnailImage}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          accessibilityLabel=""
+          accessible={false}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The full-screen image viewer: every image of the post at full width, with a strip of thumbnails. */
+export function FullScreenCarousel() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'FullScreenCarousel'>>();
+  const { media, index: startIndex = 0, requestHeaders } = route.params ?? {};
+  useMediaCookies(requestHeaders);
+  const navigateTo = useNavigateTo();
+  const insets = useSafeAreaInsets();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const W = Math.min(windowWidth, Responsive.screenWidth);
+  // The current image starts at the pressed one, so the white border is on it from the first frame.
+  const [current, setCurrent] = useState(startIndex);
+  const currentRef = useRef(startIndex);
+  const pages = useRef<FlatList<Media>>(null);
+  const strip = useRef<FlatList<Media>>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  if (!Array.isArray(media)) {
+    return (
+      <View style={styles.loading}>
+        <Text style={styles.loadingText}>Loading...</Text>
+      </View>
+    );
+  }
+
+  const goTo = (j: number) => {
+    if (j === currentRef.current || j < 0 || j >= media.length) return;
+    pages.current?.scrollToOffset({ offset: j * W, animated: true });
+    strip.current?.scrollToOffset({ offset: thumbnailStripOffset(j, W), animated: true });
+    currentRef.current = j;
+    setCurrent(j);
+  };
+
+  // Swipes come to rest when the scroll events stop; the same on every platform, browsers included.
+  const onPagesScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      settleTimer.current = null;
+      goTo(pageAtOffset(offset, W));
+    }, SETTLE_DELAY);
+  };
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigateTo(Screen.HomeScreen);
+  };
+
+  return (
+    <View style={styles.screen} testID="viewer">
+      <FlatList
+        ref={pages}
+        horizontal
+        pagingEnabled
+        focusable
+        accessibilityLabel="Pictures"
+        data={media}
+        keyExtractor={(item, index) => String(item?.media_id ?? index)}
+        renderItem={({ item, index }) => (
+          <ViewerPage
+            item={item}
+            index={index}
+            width={W}
+            height={windowHeight}
+            requestHeaders={requestHeaders}
+          />
+        )}
+        getItemLayout={(_, index) => ({ length: W, offset: W * index, index })}
+        initialScrollIndex={Math.min(Math.max(0, startIndex), Math.max(0, media.length - 1))}
+        onScroll={onPagesScroll}
+        scrollEventThrottle={32}
+        showsHorizontalScrollIndicator={false}
+        windowSize={3}
+        initialNumToRender={1}
+      />
+      <View style={styles.strip} pointerEvents="box-none" role="tablist" accessibilityLabel="Images">
+        <FlatList
+          ref={strip}
+          horizontal
+          data={media}
+          keyExtractor={(item, index) => String(item?.media_id ?? index)}
+          contentContainerStyle={styles.stripContent}
+          showsHorizontalScrollIndicator={false}
+          getItemLayout={(_, index) => ({ length: 90, offset: 5 + 90 * index, index })}
+          renderItem={({ item, index }) => (
+            <Thumbnail
+              item={item}
+              index={index}
+              isCurrent={index === current}
+              requestHeaders={requestHeaders}
+              onPress={goTo}
+            />
+          )}
+          extraData={current}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={close}
+        hitSlop={12}
+        style={[styles.close, { top: insets.top + 20 }]}
+        testID="viewer.close"
+      >
+        <Image
+          source={Images.ic_cancel}
+          style={styles.closeIcon}
+          contentFit="contain"
+          accessibilityLabel=""
+          accessible={false}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.black },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Color.black },
+  loadingText: { fontFamily: Fonts.opensans_regular, fontSize: 14, color: Color.white },
+  pageContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  pageImage: { borderRadius: 14 },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 40 },
+  stripContent: { paddingHorizontal: 5 },
+  thumbnail: {
+    width: 80,
+    height: 80,
+    borderRadius: 12,
+    borderWidth: 2,
+    marginHorizontal: 5,
+    overflow: 'hidden',
+  },
+  thumbnailImage: { width: '100%', height: '100%' },
+  close: { position: 'absolute', right: 20, zIndex: 10, elevation: 10 },
+  closeIcon: { width: 20, height: 20 },
+});

@@ -1,0 +1,65 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+
+import type { HomeStackParamList } from '@/app/navigation/types';
+import { useAuthStore } from '@/auth/AuthStore';
+import { buildRequestHeaders } from '@/content/loaders/buildRequestHeaders';
+import { usePostLoader } from '@/content/loaders/PostLoader';
+import { ArtworkPost } from '@/content/post/views/ArtworkPost';
+import { AudioPostView } from '@/content/post/views/AudioPostView';
+import { PoetryPostView } from '@/content/post/views/PoetryPostView';
+import { VideoPostView } from '@/content/post/views/VideoPostView';
+import type { PostResponse } from '@/content/records';
+import { FullScreenLoader } from '@/widgets/FullScreenLoader';
+
+import { choosePostView } from './choosePostView';
+import { EmptyPostView } from './EmptyPostView';
+
+const VIEWS = {
+  poetry: PoetryPostView,
+  audio: AudioPostView,
+  video: VideoPostView,
+  artwork: ArtworkPost,
+} as const;
+
+// Each stored answer gets its own number, so the chosen view starts anew for every answer.
+const answerNumbers = new WeakMap<PostResponse, number>();
+let lastAnswerNumber = 0;
+function answerNumber(post: PostResponse): number {
+  let number = answerNumbers.get(post);
+  if (number === undefined) {
+    lastAnswerNumber += 1;
+    number = lastAnswerNumber;
+    answerNumbers.set(post, number);
+  }
+  return number;
+}
+
+/** One post: loaded on first show and again on every change of the sign-in state, shown by its kind. */
+export function PostScreen() {
+  const route = useRoute<RouteProp<HomeStackParamList, 'Post'>>();
+  const postId = route.params?.postId;
+  const { authStatus } = useAuthStore();
+  const [{ post }, postLoader] = usePostLoader();
+  const postIdRef = useRef(postId);
+
+  useEffect(() => {
+    if (postIdRef.current !== undefined && postIdRef.current !== null)
+      void postLoader.loadPost(postIdRef.current);
+  }, [authStatus, postLoader]);
+
+  const requestHeaders = useMemo(() => buildRequestHeaders(post), [post]);
+
+  if (!post) return <FullScreenLoader />;
+  const kind = choosePostView(post);
+  if (kind === 'empty') return <EmptyPostView />;
+  const View = VIEWS[kind];
+  return (
+    <View
+      key={`${answerNumber(post)}-${String(authStatus)}-${String(postId)}`}
+      post={post}
+      requestHeaders={requestHeaders}
+      updatePlaybackProgress={postLoader.updatePlaybackProgress}
+    />
+  );
+}

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
+import type { PostResponse } from '@/content/records';
+import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { testConfig } from '@/test/testConfig';
+
+import { LikeButton } from './LikeButton';
+import { PostActionBar } from './PostActionBar';
+import { ShareButton } from './ShareButton';
+
+let backend: FakeContentBackend;
+beforeEach(() => {
+  backend = new FakeContentBackend().install();
+  backend.on('GET', '/v1/likes', { data: [] });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('LikeButton', () => {
+  it('turns at once, then follows the answer: a backend that did not like it puts the heart back', async () => {
+    backend.on('POST', '/v1/posts/7/likes', { data: { liked: false } });
+    const release = backend.hold('POST', '/v1/posts/7/likes');
+    renderWithProviders(<LikeButton postId={7} initialLikeStatus={false} />);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    expect(screen.getByRole('button', { name: 'Unlike' })).toBeTruthy();
+
+    await act(async () => release());
+    expect(await screen.findByRole('button', { name: 'Like' })).toBeTruthy();
+    expect(backend.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'POST /v1/posts/7/likes',
+      'GET /v1/likes',
+    ]);
+  });
+
+  it('keeps the pressed state when the toggle fails', async () => {
+    backend.on('POST', '/v1/posts/7/likes', { message: 'Down' }, 503);
+    renderWithProviders(<LikeButton postId={7} initialLikeStatus />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Unlike' })));
+    expect(screen.getByRole('button', { name: 'Like' })).toBeTruthy();
+  });
+
+  it('takes the answer of each press in turn', async () => {
+    backend.on('POST', '/v1/posts/7/likes', { data: { liked: true } });
+    renderWithProviders(<LikeButton postId={7} initialLikeStatus={false} />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Like' })));
+    expect(screen.getByRole('button', { name: 'Unlike' })).toBeTruthy();
+  });
+});
+
+describe('ShareButton', () => {
+  function SheetFlags() {
+    const { isShareSheetVisible, isLinkTreeVisible } = useBottomMenuStore();
+    return <Text>{`share ${String(isShareSheetVisible)}, link tree ${String(isLinkTreeVisible)}`}</Text>;
+  }
+
+  it.each([
+    ['Poetry', 'post.share.light'],
+    ['POETRY', 'post.share.light'],
+    ['Music Videos', 'post.share.dark'],
+    [undefined, 'post.share.dark'],
+  ])('a %s post shows %s', (category, icon) => {
+    renderWithProviders(<ShareButton post={category === undefined ? null : { category }} />);
+    expect(screen.getByTestId(icon, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('opens the share sheet and leaves the other flags as they were', () => {
+    renderWithProviders(
+      <>
+        <ShareButton />
+        <SheetFlags />
+      </>,
+      { menu: { isLinkTreeVisible: true } },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(screen.getByText('share true, link tree true')).toBeTruthy();
+  });
+});
+
+describe('PostActionBar', () => {
+  const post = (description: string | null | undefined): PostResponse => ({
+    data: {
+      post_id: 3,
+      title: 'Salt and Silver',
+      subtitle: 'A poem',
+      description,
+      category: 'Poetry',
+      liked: true,
+      thumbnails: [],
+      media: [],
+      related_posts: [],
+    },
+  });
+
+  it('shows the texts, the like state and, with SHARING set, the share button', () => {
+    renderWithProviders(<PostActionBar post={post('A quiet #poem')} />);
+    expect(screen.getByText('Salt and Silver')).toBeTruthy();
+    expect(screen.getByText('A poem')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unlike' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+    expect(screen.getByTestId('post.description')).toBeTruthy();
+  });
+
+  it('without SHARING has no share button; a null description shows none, an empty one an empty text', () => {
+    testConfig.SHARING = '';
+    const { unmount } = renderWithProviders(<PostActionBar post={post(null)} />);
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    expect(screen.queryByTestId('post.description')).toBeNull();
+    unmount();
+    renderWithProviders(<PostActionBar post={post('')} />);
+    expect(screen.getByTestId('post.description')).toBeTruthy();
+  });
+});

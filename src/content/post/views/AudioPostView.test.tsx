@@ -1,0 +1,132 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import type { Media } from '@/content/records';
+import { fakePlayer, fakeState } from '@/test/fakes';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { AudioPostView } from './AudioPostView';
+import { COOKIE_HEADERS, mediaItem, postAnswer } from './postFixtures';
+
+function renderAudio(media: Media[]) {
+  const saves: [number, number | undefined][] = [];
+  const update = async (mediaId: number, progress?: number) => {
+    saves.push([mediaId, progress]);
+  };
+  const post = postAnswer({ title: 'First Light', category: 'Audio Journeys', media });
+  function Harness() {
+    const navigation = useNavigation();
+    return (
+      <View style={{ flex: 1 }}>
+        <AudioPostView post={post} requestHeaders={COOKIE_HEADERS} updatePlaybackProgress={update} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="leave"
+          onPress={() => navigation.navigate('Other' as never)}
+        />
+      </View>
+    );
+  }
+  renderWithProviders(<Harness />, { routeName: 'Post', otherRoutes: { Other: () => <Text>other</Text> } });
+  return { saves };
+}
+
+const audio = () => fakePlayer('audio');
+const time = () => screen.getByTestId('post.audio.time');
+
+describe('the audio post', () => {
+  it('plays the first audio item with the post’s headers, waiting for a press', () => {
+    renderAudio([mediaItem('image', { media_id: 3 }), mediaItem('audio', { media_id: 9 })]);
+    expect(audio().props.source).toEqual({
+      uri: 'https://cdn.example/media/posts/audio/file',
+      headers: COOKIE_HEADERS,
+    });
+    expect(audio().props.paused).toBe(true);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+  });
+
+  it('resumes a quarter of a 200 s file at 50 s, paused, shown as 00:50', () => {
+    renderAudio([mediaItem('audio', { playback: 0.25 })]);
+    act(() => audio().props.onLoad?.({ duration: 200 }));
+    expect(audio().seeks).toEqual([50]);
+    act(() => audio().props.onSeek?.({ currentTime: 50 }));
+    expect(time()).toHaveTextContent('00:50');
+    expect(audio().props.paused).toBe(true);
+  });
+
+  it('waits at 0.1 s for a file played to the end', () => {
+    renderAudio([mediaItem('audio', { playback: 1 })]);
+    act(() => audio().props.onLoad?.({ duration: 200 }));
+    expect(audio().seeks).toEqual([0.1]);
+    expect(audio().props.paused).toBe(true);
+  });
+
+  it('after the end the next press plays from the start', () => {
+    renderAudio([mediaItem('audio')]);
+    act(() => audio().props.onLoad?.({ duration: 8 }));
+    act(() => audio().props.onSeek?.({ currentTime: 0.1 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(audio().props.paused).toBe(false);
+    act(() => audio().props.onEnd?.());
+    expect(audio().props.paused).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(audio().seeks.at(-1)).toBe(0);
+    expect(audio().props.paused).toBe(false);
+  });
+
+  it('shows minutes and seconds within the hour', () => {
+    renderAudio([mediaItem('audio')]);
+    act(() => audio().props.onLoad?.({ duration: 70 * 60 }));
+    act(() => audio().props.onProgress?.({ currentTime: 65 * 60 + 3, seekableDuration: 70 * 60 }));
+    expect(time()).toHaveTextContent('05:03');
+  });
+
+  it('keeps the shown time while the slider is dragged, then seeks where it is let go', () => {
+    renderAudio([mediaItem('audio')]);
+    act(() => audio().props.onLoad?.({ duration: 120 }));
+    act(() => audio().props.onProgress?.({ currentTime: 10, seekableDuration: 120 }));
+    fireEvent(screen.getByTestId('post.audio.slider'), 'slidingStart', 10);
+    act(() => audio().props.onProgress?.({ currentTime: 30, seekableDuration: 120 }));
+    expect(time()).toHaveTextContent('00:10');
+    fireEvent(screen.getByTestId('post.audio.slider'), 'slidingComplete', 75);
+    expect(audio().seeks.at(-1)).toBe(75);
+    expect(time()).toHaveTextContent('01:15');
+  });
+
+  it('holds in-app messages back while playing and saves once on leaving', () => {
+    const { saves } = renderAudio([mediaItem('audio', { media_id: 9 })]);
+    act(() => audio().props.onLoad?.({ duration: 120 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(fakeState.inApp.suppressed.at(-1)).toBe(true);
+    act(() => audio().props.onProgress?.({ currentTime: 60, seekableDuration: 120 }));
+    fireEvent.press(screen.getByRole('button', { name: 'leave' }));
+    expect(saves).toEqual([[9, 0.5]]);
+    expect(audio().props.paused).toBe(true);
+    expect(fakeState.inApp.suppressed.at(-1)).toBe(false);
+  });
+
+  it('leaving before any progress report saves with no fraction', () => {
+    const { saves } = renderAudio([mediaItem('audio', { media_id: 9 })]);
+    fireEvent.press(screen.getByRole('button', { name: 'leave' }));
+    expect(saves).toEqual([[9, undefined]]);
+  });
+
+  it('without an audio item keeps spinning and saves nothing', () => {
+    const { saves } = renderAudio([mediaItem('image')]);
+    expect(audio().props.source).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeBusy();
+    fireEvent.press(screen.getByRole('button', { name: 'leave' }));
+    expect(saves).toEqual([]);
+  });
+
+  it('lays the sound wave along the picture on iOS, still while paused', () => {
+    renderAudio([mediaItem('audio')]);
+    expect(screen.getByTestId('post.audio.wave')).toBeTruthy();
+    const wave = fakePlayer('video');
+    expect(wave.props).toMatchObject({ paused: true, muted: true, repeat: true, fit: 'cover' });
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(fakePlayer('video').props.paused).toBe(false);
+  });
+});

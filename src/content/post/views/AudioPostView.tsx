@@ -1,0 +1,126 @@
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Color } from '@/app/constants/Color';
+import { Images } from '@/app/constants/Images';
+import { PostActionBar } from '@/content/post/actions/PostActionBar';
+import { PostScreenStyles } from '@/content/post/PostScreenStyles';
+import { RelatedPostsStrip } from '@/content/post/RelatedPostsStrip';
+import { inAppMessaging } from '@/platform/inAppMessaging';
+import { PlatformAudio } from '@/platform/mediaPlayer';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+
+import { AudioWave } from './AudioWave';
+import { firstMediaOfType, firstPlaybackOf, firstThumbnailOf, useMediaSource } from './mediaItems';
+import { formatMinutesSeconds } from './playbackRules';
+import { PlayButton, PositionSlider } from './PlayerControls';
+import type { PostViewProps } from './PostViewProps';
+import { useAudioTrack } from './useAudioTrack';
+import { useFocusSave } from './useFocusSave';
+
+/** An audio post: its picture with the play button, the slider, the post's actions and related posts. */
+export function AudioPostView({ post, requestHeaders, updatePlaybackProgress }: PostViewProps) {
+  const record = post.data;
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [isPaused, setPaused] = useState(true);
+  const audioItem = firstMediaOfType(record, 'audio');
+  const mediaId = typeof audioItem?.media_id === 'number' ? audioItem.media_id : -1;
+  const source = useMediaSource(audioItem, requestHeaders);
+  const thumbnail = firstThumbnailOf(record);
+  const picture = useMemo(() => (thumbnail ? { uri: thumbnail } : null), [thumbnail]);
+  const { attachPlayer, ...track } = useAudioTrack({ fraction: firstPlaybackOf(record), setPaused });
+
+  useEffect(() => {
+    void inAppMessaging.setMessagesDisplaySuppressed(!isPaused);
+  }, [isPaused]);
+
+  useFocusSave({
+    onBlur: () => {
+      setPaused(true);
+      if (mediaId !== -1) void updatePlaybackProgress(mediaId, track.readLastFraction());
+      void inAppMessaging.setMessagesDisplaySuppressed(false);
+    },
+  });
+
+  const timeText = formatMinutesSeconds(track.position);
+  const buttonShift = Platform.OS === 'ios' ? insets.top : 35;
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" hidden={Platform.OS === 'ios'} />
+      <ScrollView showsVerticalScrollIndicator={false} testID="post.audio">
+        <View style={[styles.top, { height: height / 2 }]}>
+          {picture ? (
+            <Image
+              source={picture}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              accessibilityLabel=""
+              accessible={false}
+            />
+          ) : null}
+          <Image
+            source={Images.bg_gradient_top_bottom}
+            style={StyleSheet.absoluteFill}
+            contentFit="fill"
+            accessibilityLabel=""
+            accessible={false}
+          />
+          <ScreenHeader position="absolute" colorTheme={Color.white} />
+          <PlatformAudio
+            ref={attachPlayer}
+            source={source}
+            paused={isPaused}
+            onLoad={track.onLoad}
+            onProgress={track.onProgress}
+            onSeek={track.onSeek}
+            onEnd={track.onEnd}
+            onError={(error) => console.warn('VideoError', error)}
+          />
+          {Platform.OS === 'ios' ? <AudioWave isPaused={isPaused} /> : null}
+          <View
+            style={[styles.buttonArea, { transform: [{ translateY: buttonShift }] }]}
+            pointerEvents="box-none"
+          >
+            <PlayButton
+              isPaused={isPaused}
+              isBusy={track.isBusy}
+              onPress={() => track.pressPlay(isPaused)}
+              testID="post.audio.play"
+            />
+          </View>
+        </View>
+        <View style={PostScreenStyles.sliderArea}>
+          <View style={PostScreenStyles.sliderRow}>
+            <PositionSlider
+              style={PostScreenStyles.slider}
+              position={track.position}
+              duration={track.duration}
+              timeText={timeText}
+              onDragStart={track.onDragStart}
+              onDragEnd={track.onDragEnd}
+              testID="post.audio.slider"
+            />
+            <Text style={PostScreenStyles.sliderTime} testID="post.audio.time">
+              {timeText}
+            </Text>
+          </View>
+        </View>
+        <View style={PostScreenStyles.actionArea}>
+          <PostActionBar post={post} />
+        </View>
+        <RelatedPostsStrip contents={record?.related_posts} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.white },
+  top: { width: '100%', backgroundColor: Color.black, overflow: 'hidden' },
+  buttonArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,131 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Color } from '@/app/constants/Color';
+import { Utility } from '@/app/constants/Utility';
+import { PostActionBar } from '@/content/post/actions/PostActionBar';
+import { PostScreenStyles } from '@/content/post/PostScreenStyles';
+import { RelatedPostsStrip } from '@/content/post/RelatedPostsStrip';
+import { PlatformAudio } from '@/platform/mediaPlayer';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+
+import { firstMediaOfType, firstPlaybackOf, useMediaSource } from './mediaItems';
+import { formatMinutesSeconds } from './playbackRules';
+import { PlayButton, PositionSlider } from './PlayerControls';
+import type { PostViewProps } from './PostViewProps';
+import { useAudioTrack } from './useAudioTrack';
+import { useFocusSave } from './useFocusSave';
+
+export type PoetryAudioPlayerProps = PostViewProps & {
+  /** The poem's paused state, owned by the poetry view. */
+  isPaused: boolean;
+  /** The tint over the background video; none until the audio item is known. */
+  backgroundColor: string | undefined;
+  /** Sets the view's paused state (the poem and the background video together). */
+  handlePushed: (isPaused: boolean) => void;
+  /** Tells the view the audio item's identifier, which picks the colour. */
+  handleMediaId: (mediaId: number) => void;
+};
+
+/** The poem's controls and texts in front of the background video. */
+export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
+  const {
+    post,
+    requestHeaders,
+    updatePlaybackProgress,
+    isPaused,
+    backgroundColor,
+    handlePushed,
+    handleMediaId,
+  } = props;
+  const record = post.data;
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const audioItem = firstMediaOfType(record, 'audio');
+  const mediaId = typeof audioItem?.media_id === 'number' ? audioItem.media_id : -1;
+  const source = useMediaSource(audioItem, requestHeaders);
+  const { attachPlayer, ...track } = useAudioTrack({
+    fraction: firstPlaybackOf(record),
+    setPaused: handlePushed,
+  });
+
+  useEffect(() => {
+    if (mediaId !== -1) handleMediaId(mediaId);
+  }, [mediaId, handleMediaId]);
+
+  // The only save of the poem: the view around it just releases the in-app messages.
+  useFocusSave({
+    onBlur: () => {
+      handlePushed(true);
+      if (mediaId !== -1) void updatePlaybackProgress(mediaId, track.readLastFraction());
+    },
+  });
+
+  const timeText = formatMinutesSeconds(track.position);
+  const buttonShift = Platform.OS === 'ios' ? insets.top : 35;
+
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, backgroundColor ? { backgroundColor } : null]}
+      testID="post.poetry.tint"
+    >
+      <StatusBar style="dark" hidden={Platform.OS === 'ios'} />
+      <ScrollView showsVerticalScrollIndicator={false} style={styles.transparent} testID="post.poetry">
+        <View style={[styles.top, { height: height / 2 }]}>
+          <ScreenHeader position="absolute" colorTheme={Color.white} />
+          <PlatformAudio
+            ref={attachPlayer}
+            source={source}
+            paused={isPaused}
+            onLoad={track.onLoad}
+            onProgress={track.onProgress}
+            onSeek={track.onSeek}
+            onEnd={track.onEnd}
+            onError={() => Utility.showAlert('Error', 'Media load error.')}
+          />
+          <View style={{ transform: [{ translateY: buttonShift }] }}>
+            <PlayButton
+              isPaused={isPaused}
+              isBusy={track.isBusy}
+              onPress={() => track.pressPlay(isPaused)}
+              testID="post.poetry.play"
+            />
+          </View>
+        </View>
+        <View style={PostScreenStyles.sliderArea}>
+          <View style={PostScreenStyles.sliderRow}>
+            <PositionSlider
+              variant="white"
+              style={PostScreenStyles.slider}
+              position={track.position}
+              duration={track.duration}
+              timeText={timeText}
+              onDragStart={track.onDragStart}
+              onDragEnd={track.onDragEnd}
+              testID="post.poetry.slider"
+            />
+            <Text style={[PostScreenStyles.sliderTime, styles.whiteText]} testID="post.poetry.time">
+              {timeText}
+            </Text>
+          </View>
+        </View>
+        <View style={PostScreenStyles.actionArea}>
+          <PostActionBar post={post} colorTheme="white" />
+        </View>
+        <RelatedPostsStrip
+          contents={record?.related_posts}
+          colorTheme={Color.white}
+          backgroundColor="transparent"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: 'transparent' },
+  top: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  whiteText: { color: Color.white },
+});

@@ -1,0 +1,105 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Pressable, Text, View } from 'react-native';
+
+import type { Media } from '@/content/records';
+import { fakePlayer, fakeState } from '@/test/fakes';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { PoetryPostView } from './PoetryPostView';
+import { COOKIE_HEADERS, mediaItem, postAnswer } from './postFixtures';
+
+function renderPoem(media: Media[]) {
+  const saves: [number, number | undefined][] = [];
+  const update = async (mediaId: number, progress?: number) => {
+    saves.push([mediaId, progress]);
+  };
+  const post = postAnswer({ title: 'Salt and Silver', category: 'poetry', media });
+  function Harness() {
+    const navigation = useNavigation();
+    return (
+      <View style={{ flex: 1 }}>
+        <PoetryPostView post={post} requestHeaders={COOKIE_HEADERS} updatePlaybackProgress={update} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="leave"
+          onPress={() => navigation.navigate('Other' as never)}
+        />
+      </View>
+    );
+  }
+  renderWithProviders(<Harness />, { routeName: 'Post', otherRoutes: { Other: () => <Text>other</Text> } });
+  return { saves };
+}
+
+const poem = () => fakePlayer('audio');
+const background = () => fakePlayer('video');
+const tint = () => StyleSheet.flatten(screen.getByTestId('post.poetry.tint').props.style).backgroundColor;
+
+describe('the poetry post', () => {
+  it.each([
+    [12, 'poster_medit_bg_red.png', 'rgba(193,105,105,0.45)'],
+    [10, 'poster_medit_bg_blue.png', 'rgba(105,127,193,0.45)'],
+    [14, 'poster_medit_bg_purple.png', 'rgba(129,105,193,0.45)'],
+  ])('the audio item %s picks %s and its tint', (mediaId, poster, colour) => {
+    renderPoem([mediaItem('audio', { media_id: mediaId })]);
+    expect(background().props.poster).toBe(`https://media.davero.example/posters/${poster}`);
+    expect(tint()).toBe(colour);
+  });
+
+  it('plays the slowed background video, muted and looping, paused with the poem', () => {
+    renderPoem([mediaItem('audio')]);
+    expect(background().props).toMatchObject({
+      rate: 0.7,
+      muted: true,
+      repeat: true,
+      paused: true,
+      fit: 'cover',
+    });
+    act(() => poem().props.onLoad?.({ duration: 40 }));
+    act(() => poem().props.onSeek?.({ currentTime: 0.1 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(poem().props.paused).toBe(false);
+    expect(background().props.paused).toBe(false);
+    expect(fakeState.inApp.suppressed.at(-1)).toBe(true);
+  });
+
+  it('a poem played to the end waits at 0.1 s, and after the end plays from 0 with the background', () => {
+    renderPoem([mediaItem('audio', { playback: 1 })]);
+    act(() => poem().props.onLoad?.({ duration: 40 }));
+    expect(poem().seeks).toEqual([0.1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    act(() => poem().props.onEnd?.());
+    expect(background().props.paused).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(poem().seeks.at(-1)).toBe(0);
+    expect(background().props.paused).toBe(false);
+  });
+
+  it('shows "Media load error." when the file cannot be played', () => {
+    renderPoem([mediaItem('audio')]);
+    act(() => poem().props.onError?.({ message: 'not found' }));
+    expect(fakeState.alerts.shown).toEqual([
+      { title: 'Error', message: 'Media load error.', buttons: [{ text: 'OK' }] },
+    ]);
+  });
+
+  it('sends exactly one playback request when the screen is left', () => {
+    const { saves } = renderPoem([mediaItem('audio', { media_id: 12 })]);
+    act(() => poem().props.onLoad?.({ duration: 40 }));
+    act(() => poem().props.onProgress?.({ currentTime: 10, seekableDuration: 40 }));
+    fireEvent.press(screen.getByRole('button', { name: 'leave' }));
+    expect(saves).toEqual([[12, 0.25]]);
+    expect(fakeState.inApp.suppressed.at(-1)).toBe(false);
+  });
+
+  it('without an audio item keeps the blue poster, no tint, and saves nothing', () => {
+    const { saves } = renderPoem([mediaItem('video')]);
+    expect(background().props.poster).toBe('https://media.davero.example/posters/poster_medit_bg_blue.png');
+    expect(tint()).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(background().props.paused).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'leave' }));
+    expect(saves).toEqual([]);
+  });
+});

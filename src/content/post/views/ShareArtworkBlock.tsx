@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '@/app/config';
+import { Color } from '@/app/constants/Color';
+import { Fonts } from '@/app/constants/Fonts';
+import { PostScreenStyles } from '@/content/post/PostScreenStyles';
+import { urlOpener } from '@/platform/urlOpener';
+
+/** The invitation to send one's own artwork, leading to the fan-artwork page. */
+export function ShareArtworkBlock() {
+  const address = AppConfig.get('FAN_ARTWORK_URL');
+  return (
+    <View style={styles.block} testID="post.artwork.share">
+      <Text accessibilityRole="header" style={[PostScreenStyles.stripHeading, styles.heading]}>
+        Share your Artwork
+      </Text>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Share your Artwork with the community"
+        onPress={() => void urlOpener.openURL(address)}
+        style={({ pressed }) => [styles.button, { opacity: pressed ? 0.7 : 1 }]}
+      >
+        <Text style={styles.line}>Share your Artwork with the community</Text>
+        <Text style={styles.link}>{address}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingTop: 10, paddingBottom: 20 },
+  heading: { color: Color.videoTitle },
+  button: { marginHorizontal: 20, marginTop: 5 },
+  line: { fontFamily: Fonts.opensans_regular, fontSize: 14, color: Color.videoTitle },
+  link: { fontFamily: Fonts.opensans_regular, fontSize: 14, color: '#3234AB', marginTop: 2 },
+});

@@ -1,0 +1,53 @@
+import { useMemo } from 'react';
+
+import type { Media, Post } from '@/content/records';
+import type { MediaSource } from '@/platform/mediaPlayer/types';
+
+/** The post's media list, or none when the record breaks the contract. */
+export function mediaOf(post: Post | null | undefined): Media[] {
+  return Array.isArray(post?.media) ? post.media : [];
+}
+
+/** The first media item of a kind; for videos only one that has at least one link counts. */
+export function firstMediaOfType(post: Post | null | undefined, type: 'audio' | 'video'): Media | undefined {
+  return mediaOf(post).find(
+    (item) =>
+      item?.type === type && (type !== 'video' || (Array.isArray(item.links) && item.links.length > 0)),
+  );
+}
+
+/** The first link's address of a media item, or empty. */
+export function firstLinkOf(item: Media | undefined): string {
+  const url = Array.isArray(item?.links) ? item.links[0]?.url : undefined;
+  return typeof url === 'string' ? url : '';
+}
+
+/**
+ * The file of a media item: its first link with the post's headers; none without a link. The object stays
+ * the same while the address and headers do, so the player does not load the file again.
+ */
+export function useMediaSource(
+  item: Media | undefined,
+  requestHeaders: Record<string, string> | undefined,
+): MediaSource | null {
+  const url = firstLinkOf(item);
+  const headersKey =
+    requestHeaders && Object.keys(requestHeaders).length > 0 ? JSON.stringify(requestHeaders) : '';
+  return useMemo(() => {
+    if (url.length === 0) return null;
+    return headersKey
+      ? { uri: url, headers: JSON.parse(headersKey) as Record<string, string> }
+      : { uri: url };
+  }, [url, headersKey]);
+}
+
+/** The first thumbnail's address, or empty when the post has none. */
+export function firstThumbnailOf(post: Post | null | undefined): string {
+  const url = Array.isArray(post?.thumbnails) ? post.thumbnails[0]?.url : undefined;
+  return typeof url === 'string' ? url : '';
+}
+
+/** The saved fraction of the post's first media item. */
+export function firstPlaybackOf(post: Post | null | undefined): number | null | undefined {
+  return mediaOf(post)[0]?.playback;
+}

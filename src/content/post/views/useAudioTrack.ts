@@ -1,0 +1,83 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type {
+  MediaLoadEvent,
+  MediaPlayerHandle,
+  MediaProgressEvent,
+  MediaSeekEvent,
+} from '@/platform/mediaPlayer/types';
+
+import { playedFraction, resumePlan } from './playbackRules';
+
+/**
+ * The playback state the two audio players share: position, length, the busy spinner, the end, the slider
+ * drag and the last played fraction. `setPaused` belongs to the owner (the view, or the poem's parent).
+ */
+export function useAudioTrack(options: {
+  fraction: number | null | undefined;
+  setPaused: (paused: boolean) => void;
+}) {
+  const { fraction, setPaused } = options;
+  const player = useRef<MediaPlayerHandle | null>(null);
+  const lastFraction = useRef<number | undefined>(undefined);
+  const isDragging = useRef(false);
+  const attachPlayer = useCallback((handle: MediaPlayerHandle | null) => {
+    player.current = handle;
+  }, []);
+  const readLastFraction = useCallback(() => lastFraction.current, []);
+  const [isBusy, setBusy] = useState(true);
+  const [duration, setDuration] = useState(0);
+  const [position, setPosition] = useState(0);
+  const [hasEnded, setEnded] = useState(false);
+
+  const seek = (seconds: number) => player.current?.seek(seconds);
+
+  return {
+    /** The player's ref: seeks go through its handle. */
+    attachPlayer,
+    /** The fraction of the latest progress report, none before the first. */
+    readLastFraction,
+    isBusy,
+    duration,
+    position,
+    /** The audio never starts by itself: whatever the saved point, it waits there, paused. */
+    onLoad: ({ duration: length }: MediaLoadEvent) => {
+      setDuration(length);
+      const plan = resumePlan(fraction, length);
+      seek(plan.time);
+      if (plan.kind === 'start') setPaused(true);
+    },
+    onProgress: ({ currentTime, seekableDuration }: MediaProgressEvent) => {
+      if (isDragging.current) return;
+      setPosition(currentTime);
+      lastFraction.current = playedFraction(currentTime, seekableDuration) ?? lastFraction.current;
+    },
+    onSeek: ({ currentTime }: MediaSeekEvent) => {
+      setPosition(currentTime);
+      console.log('onseek');
+      setBusy(false);
+    },
+    onEnd: () => {
+      setPaused(true);
+      setEnded(true);
+      console.log('ended');
+    },
+    onDragStart: () => {
+      setBusy(true);
+      isDragging.current = true;
+    },
+    onDragEnd: (value: number) => {
+      isDragging.current = false;
+      seek(value);
+      setPosition(value);
+    },
+    /** After the end the next press plays from the start. */
+    pressPlay: (isPaused: boolean) => {
+      if (hasEnded) {
+        setEnded(false);
+        seek(0);
+      }
+      setPaused(!isPaused);
+    },
+  };
+}

@@ -1,0 +1,135 @@
+import { Image } from 'expo-image';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Color } from '@/app/constants/Color';
+import { Fonts } from '@/app/constants/Fonts';
+import { Images } from '@/app/constants/Images';
+import { Responsive } from '@/app/constants/Responsive';
+
+/** What a card can draw: a post summary, a placeholder, or any record with a picture and two lines. */
+export type PostCardItem = {
+  post_id?: number | string;
+  thumbnail?: string | null;
+  title?: string | null;
+  subtitle?: string | null;
+  isPlaceholder?: boolean;
+};
+
+export type PostCardLayout = 'horizontalScroll' | 'grid';
+
+/** Inputs of the square post card. */
+export type PostCardProps<T extends PostCardItem> = {
+  item: T;
+  /** Runs with the card's item when the card is pressed; one stable handler serves a whole list. */
+  onPress?: (item: T) => void;
+  layout?: PostCardLayout;
+};
+
+/** The side of a card in points. */
+export function postCardSide(layout: PostCardLayout, isBigScreen = Responsive.isBigScreen): number {
+  const divisor = layout === 'grid' ? (isBigScreen ? 4.18 : 3.2) : isBigScreen ? 4 : 3;
+  return Responsive.screenWidth / divisor;
+}
+
+export const postCardMargin = (layout: PostCardLayout): number => (layout === 'grid' ? 4 : 5);
+
+function PostCardView<T extends PostCardItem>({
+  item,
+  onPress,
+  layout = 'horizontalScroll',
+}: PostCardProps<T>) {
+  const side = postCardSide(layout);
+  const frame = [
+    styles.card,
+    { width: side, height: side, margin: postCardMargin(layout) },
+    layout === 'horizontalScroll' && styles.shadow,
+  ];
+  const uri = typeof item?.thumbnail === 'string' && item.thumbnail !== '' ? item.thumbnail : null;
+  const source = useMemo(() => (uri ? { uri } : null), [uri]);
+
+  if (item?.isPlaceholder === true) {
+    return <View style={[frame, styles.placeholder]} aria-hidden testID="postCard.placeholder" />;
+  }
+  const title = typeof item?.title === 'string' ? item.title : '';
+  const subtitle = typeof item?.subtitle === 'string' ? item.subtitle : '';
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={title || 'Open post'}
+      onPress={() => onPress?.(item)}
+      style={({ pressed }) => [frame, pressed && styles.pressed]}
+      testID="postCard"
+    >
+      <Image
+        source={source}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        accessible={false}
+        accessibilityLabel=""
+      />
+      <Image
+        source={Images.bg_gradient_bottom}
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+        accessible={false}
+        accessibilityLabel=""
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** Equal when the card would draw the same: a reload that brings the same record redraws nothing. */
+export function isSameCard<T extends PostCardItem>(
+  previous: PostCardProps<T>,
+  next: PostCardProps<T>,
+): boolean {
+  if (previous.onPress !== next.onPress || previous.layout !== next.layout) return false;
+  const a = previous.item;
+  const b = next.item;
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return (
+    a.post_id === b.post_id &&
+    a.thumbnail === b.thumbnail &&
+    a.title === b.title &&
+    a.subtitle === b.subtitle &&
+    a.isPlaceholder === b.isPlaceholder
+  );
+}
+
+/** The square post card of strips and grids, memoised on its item. */
+export const PostCard = memo(PostCardView, isSameCard) as typeof PostCardView;
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 8, overflow: 'hidden', backgroundColor: Color.primary },
+  shadow: {
+    shadowColor: Color.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  placeholder: { opacity: 0.2 },
+  pressed: { opacity: 0.85 },
+  texts: { position: 'absolute', left: 6, right: 6, bottom: 10, alignItems: 'center' },
+  title: { color: Color.white, fontFamily: Fonts.mandalika, fontSize: 14, textAlign: 'center' },
+  subtitle: {
+    color: Color.white,
+    fontFamily: Fonts.opensans_regular,
+    fontSize: 10,
+    textAlign: 'center',
+    opacity: 0.9,
+  },
+});

@@ -1,0 +1,107 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Color } from '@/app/constants/Color';
+import { Images } from '@/app/constants/Images';
+import { Screen } from '@/app/constants/Screen';
+import { useNavigateTo, type AppRouteName } from '@/app/navigation/navigateTo';
+
+import { absoluteHeaderTop, relativeHeaderTop } from './headerInset';
+import { shortenHeaderTitle } from './headerTitle';
+import { HEADER_TOUCH_MARGIN, HeaderStyles } from './styleSets';
+
+/** Inputs of the common header. */
+export type ScreenHeaderProps = {
+  /** Shown between the buttons, shortened past 13 characters; none when empty. */
+  title?: string;
+  /** Tint of both icons. */
+  colorTheme?: ColorValue;
+  /** "relative" takes its own place; "absolute" floats over the content. */
+  position?: 'relative' | 'absolute';
+  backButton?: boolean;
+  settingButton?: boolean;
+  /** Where the back button leads when there is nothing to go back to. */
+  screen?: AppRouteName;
+};
+
+/** The header of most screens: back button, title and profile button. */
+export function ScreenHeader({
+  title,
+  colorTheme = Color.black,
+  position = 'relative',
+  backButton = true,
+  settingButton = true,
+  screen = Screen.HomeScreen,
+}: ScreenHeaderProps) {
+  const navigation = useNavigation();
+  const navigateTo = useNavigateTo();
+  const insets = useSafeAreaInsets();
+  const placement =
+    position === 'absolute'
+      ? [styles.absolute, { top: absoluteHeaderTop(insets.top) }]
+      : { marginTop: relativeHeaderTop() };
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigateTo(screen);
+  };
+
+  return (
+    <View style={[HeaderStyles.row, placement]}>
+      {backButton ? (
+        <Pressable
+          role="button"
+          accessibilityLabel="Go back"
+          hitSlop={HEADER_TOUCH_MARGIN}
+          onPress={goBack}
+          style={HeaderStyles.iconButton}
+          testID="header.back"
+        >
+          <Image
+            source={Images.ic_left_arrow_white}
+            style={HeaderStyles.backIcon}
+            tintColor={colorTheme as string}
+            accessible={false}
+            accessibilityLabel=""
+          />
+        </Pressable>
+      ) : (
+        <View style={HeaderStyles.placeholder} />
+      )}
+      {title ? (
+        <Text style={[HeaderStyles.title, { color: colorTheme }]} numberOfLines={1} role="heading">
+          {shortenHeaderTitle(title)}
+        </Text>
+      ) : (
+        <View style={styles.spacer} />
+      )}
+      {settingButton ? (
+        <Pressable
+          role="button"
+          accessibilityLabel="Open settings"
+          hitSlop={HEADER_TOUCH_MARGIN}
+          onPress={() => navigateTo(Screen.SettingScreen)}
+          style={HeaderStyles.iconButton}
+          testID="header.settings"
+        >
+          <Image
+            source={Images.ic_user}
+            style={HeaderStyles.profileIcon}
+            tintColor={colorTheme as string}
+            accessible={false}
+            accessibilityLabel=""
+          />
+        </Pressable>
+      ) : (
+        <View style={HeaderStyles.placeholder} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  absolute: { position: 'absolute', left: 0, right: 0, zIndex: 9999, elevation: 9999 },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,22 @@
+import { useCallback } from 'react';
+
+import { Screen } from '@/app/constants/Screen';
+import { useNavigateTo } from '@/app/navigation/navigateTo';
+import { AuthStatus } from '@/auth/AuthStatus';
+import { useAuthStore } from '@/auth/AuthStore';
+
+/**
+ * The one way every list opens a post: a visitor who is not signed in goes to the sign-in page,
+ * a signed-in member to the post route with the entry's `post_id`.
+ */
+export function useOpenPost(): (entry: { post_id: number | string }) => void {
+  const { authStatus } = useAuthStore();
+  const navigateTo = useNavigateTo();
+  return useCallback(
+    (entry) => {
+      if (authStatus !== AuthStatus.LOGGED_IN) navigateTo(Screen.SignInScreen);
+      else navigateTo(Screen.PostScreen, { postId: entry.post_id });
+    },
+    [authStatus, navigateTo],
+  );
+}

@@ -1,12 +1,9 @@
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { lazy, Suspense, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,9 +12,32 @@ import { DialogHost } from '@/platform/alerts/DialogHost';
 import { tracking } from '@/platform/tracking';
 
 import { AppColumn } from './AppColumn';
+import { Color } from './constants/Color';
 import { Fonts } from './constants/Fonts';
-import { NavigationArea } from './NavigationArea';
 import { Splash } from './Splash';
+
+// Everything after the splash comes in its own bundle, fetched while the splash plays, so the first
+// screen needs only the start-up code.
+const navigationAreaModule = import('./NavigationArea');
+const NavigationArea = lazy(() =>
+  navigationAreaModule.then((module) => ({ default: module.NavigationArea })),
+);
+
+/** The glyph icon fonts, by the family names the icon sets draw with; only the font files, not the sets. */
+const ICON_FONTS = {
+  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+};
+
+function StillLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={Color.primary} />
+    </View>
+  );
+}
 
 /** Shows the splash until start-up has decided, then the navigation area for the rest of the launch. */
 function RootProper() {
@@ -27,33 +47,37 @@ function RootProper() {
       console.log('Advertiser tracking could not be set', error instanceof Error ? error.message : error);
     });
   }, []);
-  return isLoading ? <Splash /> : <NavigationArea />;
+  if (isLoading) return <Splash />;
+  return (
+    <Suspense fallback={<StillLoading />}>
+      <NavigationArea />
+    </Suspense>
+  );
 }
 
 export function AppRoot() {
   // The glyph icons' fonts come first; nothing is drawn before they are ready.
   const [areFontsLoaded, fontError] = useFonts({
-    ...Ionicons.font,
-    ...MaterialCommunityIcons.font,
+    ...ICON_FONTS,
     [Fonts.opensans_regular]: OpenSans_400Regular,
     [Fonts.opensans_bold]: OpenSans_700Bold,
     [Fonts.mandalika]: PlayfairDisplay_700Bold,
   });
   if (!areFontsLoaded && !fontError) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <RootSiblingParent>
-          <AppColumn>
-            <AuthStore.Provider>
-              <RootProper />
-            </AuthStore.Provider>
-            <DialogHost />
-          </AppColumn>
-        </RootSiblingParent>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <RootSiblingParent>
+        <AppColumn>
+          <AuthStore.Provider>
+            <RootProper />
+          </AuthStore.Provider>
+          <DialogHost />
+        </AppColumn>
+      </RootSiblingParent>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Color.white },
+});

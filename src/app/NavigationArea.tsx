@@ -1,5 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BottomMenuStore } from '@/menus/BottomMenuStore';
 import { analytics } from '@/platform/analytics';
@@ -17,17 +19,21 @@ export function NavigationArea() {
   const reporter = useMemo(() => new ScreenViewReporter(analytics), []);
   const linking = useLinkingConfig();
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      documentTitle={{ formatter: () => 'Lumora - Kestavo' }}
-      onReady={() => reporter.ready(navigationRef.getCurrentRoute()?.name)}
-      onStateChange={() => void reporter.changed(navigationRef.getCurrentRoute()?.name)}
-    >
-      <BottomMenuStore.Provider>
-        <RootNavigator />
-      </BottomMenuStore.Provider>
-      <ToastHost />
-    </NavigationContainer>
+    <GestureHandlerRootView style={styles.fill}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={{ formatter: () => 'Lumora - Kestavo' }}
+        onReady={() => reporter.ready(navigationRef.getCurrentRoute()?.name)}
+        onStateChange={() => void reporter.changed(navigationRef.getCurrentRoute()?.name)}
+      >
+        <BottomMenuStore.Provider>
+          <RootNavigator />
+        </BottomMenuStore.Provider>
+        <ToastHost />
+      </NavigationContainer>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,16 +2,19 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
-import { AuthFrame } from '@/auth/screens/AuthFrame';
 import { StoryScreen } from '@/auth/story/StoryScreen';
 import { FullScreenCarousel } from '@/content/post/FullScreenCarousel';
 
 import { Screen } from '../constants/Screen';
+import { lazyComponent } from '../lazyComponent';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { FadeTransition, StandardTransition } from './transitions';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The sign-in forms and their UI kit load when first opened.
+const AuthFrame = lazyComponent(() => import('@/auth/screens/AuthFrame').then((module) => module.AuthFrame));
 
 /**
  * The root stack. Its route set follows `authStatus`: the story and the auth routes exist only while

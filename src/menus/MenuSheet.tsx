@@ -1,0 +1,170 @@
+import BottomSheet, { BottomSheetView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { Color } from '@/app/constants/Color';
+
+/** Height of every menu sheet when open. */
+export const SHEET_HEIGHT = 280;
+const SNAP_POINTS = [SHEET_HEIGHT];
+const OPEN_INDEX = 0;
+const CLOSED_INDEX = -1;
+const BACKDROP_OPACITY = 0.6;
+const FADE_MS = 500;
+
+/** What a sheet's content may ask of its frame. */
+export type MenuSheetHandle = {
+  /** Moves the sheet to its closed position; `onClosed` follows once it is there. */
+  close: () => void;
+};
+
+/** Inputs of the frame shared by the three sheets over the tab area. */
+export type MenuSheetProps = {
+  /** The sheet's own flag in the bottom-menu store. */
+  isVisible: boolean;
+  /** The store's state: while the flag is true, every change of it opens the sheet again. */
+  storeState: object;
+  /** Runs once the closing movement has ended (dragged down or closed by `close`). */
+  onClosed: () => void;
+  /** Accessible name of the open sheet. */
+  label: string;
+  testID: string;
+  ref?: Ref<MenuSheetHandle>;
+  children: ReactNode;
+};
+
+// The library's own handle and background announce themselves as sliders without a value; these are
+// drawn the same way and stay out of the accessibility tree (the sheet is closed by dragging).
+function SheetHandle() {
+  return (
+    <View style={styles.handle} aria-hidden>
+      <View style={styles.handleBar} />
+    </View>
+  );
+}
+
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View style={[style, styles.background, styles.inert]} aria-hidden />;
+}
+
+/**
+ * A bottom sheet 280 points high that the member drags down to close, over a black backdrop that fades
+ * to 0.6 while the sheet is open or moving. Its content exists only then, so a closed sheet offers
+ * nothing to press or to read.
+ */
+export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref, children }: MenuSheetProps) {
+  const sheet = useRef<BottomSheet>(null);
+  const isOpen = useRef(false);
+  const [isClosing, setIsClosing] = useState(false);
+  const opacity = useSharedValue(0);
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+
+  const fadeTo = useCallback(
+    (value: number) => opacity.set(withTiming(value, { duration: FADE_MS })),
+    [opacity],
+  );
+
+  const close = useCallback(() => {
+    sheet.current?.close();
+  }, []);
+  useImperativeHandle(ref, () => ({ close }), [close]);
+
+  useEffect(() => {
+    if (isVisible) {
+      fadeTo(BACKDROP_OPACITY);
+      sheet.current?.snapToIndex(OPEN_INDEX);
+    } else if (isOpen.current) {
+      // The store was reset while the sheet was open (the tab area lost focus): follow it.
+      sheet.current?.close();
+    }
+  }, [isVisible, storeState, fadeTo]);
+
+  const handleAnimate = useCallback(
+    (_fromIndex: number, toIndex: number) => {
+      if (toIndex === CLOSED_INDEX) {
+        setIsClosing(true);
+        fadeTo(0);
+      } else {
+        isOpen.current = true;
+      }
+    },
+    [fadeTo],
+  );
+
+  const handleChange = useCallback(
+    (index: number) => {
+      if (index >= OPEN_INDEX) fadeTo(BACKDROP_OPACITY);
+    },
+    [fadeTo],
+  );
+
+  const handleClose = useCallback(() => {
+    const wasOpen = isOpen.current;
+    isOpen.current = false;
+    setIsClosing(false);
+    opacity.set(0);
+    // The sheet settles closed once at mount too; only a sheet that was open reports its closing.
+    if (wasOpen) onClosed();
+  }, [onClosed, opacity]);
+
+  const isActive = isVisible || isClosing;
+
+  return (
+    <View style={styles.layer} testID={testID}>
+      {isActive ? (
+        <Animated.View style={[styles.backdrop, backdropStyle]} testID={`${testID}.backdrop`} aria-hidden />
+      ) : null}
+      <BottomSheet
+        ref={sheet}
+        index={CLOSED_INDEX}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        onAnimate={handleAnimate}
+        onChange={handleChange}
+        onClose={handleClose}
+        handleComponent={SheetHandle}
+        backgroundComponent={SheetBackground}
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+      >
+        <BottomSheetView style={styles.content}>
+          {isActive ? (
+            <View style={styles.fill} role="dialog" aria-label={label} testID={`${testID}.content`}>
+              {children}
+            </View>
+          ) : null}
+        </BottomSheetView>
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Above the tab navigator, its headers and its tab bar; presses pass through wherever nothing is drawn.
+  layer: { ...StyleSheet.absoluteFill, zIndex: 10000, elevation: 10000, pointerEvents: 'box-none' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Color.black },
+  handle: {
+    backgroundColor: Color.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 10,
+    paddingBottom: 10,
+    alignItems: 'center',
+  },
+  handleBar: { width: 40, height: 6, borderRadius: 4, backgroundColor: 'rgba(0,0,0,0.25)' },
+  background: { backgroundColor: Color.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  inert: { pointerEvents: 'none' },
+  content: { flex: 1, backgroundColor: Color.white },
+  fill: { flex: 1 },
+});

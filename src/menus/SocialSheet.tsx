@@ -1,0 +1,71 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { AppConfig } from '@/app/config';
+import { urlOpener } from '@/platform/urlOpener';
+
+import { useBottomMenuStore } from './BottomMenuStore';
+import { MenuSheet } from './MenuSheet';
+import { capitalized } from './menuText';
+import { NetworkButton } from './NetworkButton';
+import { SheetStyles } from './sheetStyles';
+import { SOCIAL_ACCOUNTS } from './socialAccounts';
+
+/**
+ * The sheet of the maker's social accounts. It also returns the store to the flags the tab area first
+ * saw whenever the tab area loses focus or closes, so no sheet stays open behind a covering screen.
+ */
+export function SocialSheet() {
+  const menu = useBottomMenuStore();
+  const latest = useRef(menu);
+  useEffect(() => {
+    latest.current = menu;
+  }, [menu]);
+  const [firstState] = useState(() => menu);
+
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        latest.current.toggleSocialSheet(firstState, false);
+      },
+      [firstState],
+    ),
+  );
+
+  const handleClosed = useCallback(() => latest.current.toggleSocialSheet(latest.current, false), []);
+
+  const open = (address: string) => {
+    if (address !== '') void urlOpener.openURL(address);
+  };
+
+  return (
+    <MenuSheet
+      isVisible={menu.isSocialSheetVisible}
+      storeState={menu}
+      onClosed={handleClosed}
+      label="Follow us"
+      testID="sheet.social"
+    >
+      <View style={SheetStyles.body}>
+        <Text style={SheetStyles.text}>
+          Follow us on social networks and let&apos;s spread this amazing journey.
+        </Text>
+        <Text style={SheetStyles.subtitle} role="heading">
+          Follow us
+        </Text>
+        <View style={SheetStyles.row}>
+          {SOCIAL_ACCOUNTS.map(({ name, color, addressKey }) => (
+            <NetworkButton
+              key={name}
+              name={name}
+              color={color}
+              onPress={() => open(AppConfig.get(addressKey))}
+              accessibilityLabel={`Follow us on ${capitalized(name)}`}
+            />
+          ))}
+        </View>
+      </View>
+    </MenuSheet>
+  );
+}

@@ -1,0 +1,169 @@
+import { useNavigation } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { fakeState } from '@/test/fakes';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { testConfig } from '@/test/testConfig';
+
+import { LinkTree } from './LinkTree';
+import { shareAddress } from './shareAddress';
+import { ShareSheet } from './ShareSheet';
+import { SocialSheet } from './SocialSheet';
+
+/** Shows the store's flags, and opens the image viewer route over the tested screen. */
+function MenuProbe() {
+  const menu = useBottomMenuStore();
+  const navigation = useNavigation();
+  const flags = {
+    bar: menu.isBottomMenuVisible,
+    share: menu.isShareSheetVisible,
+    linkTree: menu.isLinkTreeVisible,
+    social: menu.isSocialSheetVisible,
+  };
+  return (
+    <View>
+      <Text testID="flags">{JSON.stringify(flags)}</Text>
+      <Pressable
+        role="button"
+        accessibilityLabel="open share sheet full screen"
+        onPress={() => {
+          menu.toggleBottomMenu(menu, false);
+          menu.toggleShareSheet({ ...menu, isBottomMenuVisible: false }, true);
+        }}
+      />
+      <Pressable
+        role="button"
+        accessibilityLabel="cover"
+        onPress={() => navigation.navigate('Cover' as never)}
+      />
+    </View>
+  );
+}
+
+function Cover() {
+  const navigation = useNavigation();
+  return <Pressable role="button" accessibilityLabel="uncover" onPress={() => navigation.goBack()} />;
+}
+
+const StoryStub = () => <Text>Story screen</Text>;
+
+const flags = () => JSON.parse(String(screen.getByTestId('flags').props.children)) as Record<string, boolean>;
+
+function TabArea() {
+  return (
+    <>
+      <ShareSheet />
+      <SocialSheet />
+      <LinkTree />
+      <MenuProbe />
+    </>
+  );
+}
+
+describe('share sheet', () => {
+  it('opens each network share address and stays open', async () => {
+    testConfig.DOMAIN_URL = 'https://share.example/';
+    renderWithProviders(<TabArea />, { menu: { isShareSheetVisible: true } });
+    for (const name of ['Facebook', 'Twitter', 'Linkedin', 'Whatsapp']) {
+      fireEvent.press(await screen.findByRole('button', { name: `Share on ${name}` }));
+    }
+    expect(fakeState.urls.opened).toEqual(
+      ['facebook', 'twitter', 'linkedin', 'whatsapp'].map((network) =>
+        shareAddress(network, 'https://share.example/', testConfig.TWITTER_ACCOUNT),
+      ),
+    );
+    expect(flags().share).toBe(true);
+  });
+
+  it('offers no buttons while closed', () => {
+    renderWithProviders(<TabArea />);
+    expect(screen.queryByRole('button', { name: 'Share on Facebook' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Stories' })).toBeNull();
+  });
+});
+
+describe('social sheet', () => {
+  it('opens the configured accounts in button order and stays open', async () => {
+    renderWithProviders(<TabArea />, { menu: { isSocialSheetVisible: true } });
+    expect(
+      screen.getByText("Follow us on social networks and let's spread this amazing journey."),
+    ).toBeTruthy();
+    for (const name of ['Facebook', 'Instagram', 'Twitter', 'Youtube']) {
+      fireEvent.press(await screen.findByRole('button', { name: `Follow us on ${name}` }));
+    }
+    expect(fakeState.urls.opened).toEqual([
+      testConfig.FACEBOOK_URL,
+      testConfig.INSTAGRAM_URL,
+      testConfig.TWITTER_URL,
+      testConfig.YOUTUBE_URL,
+    ]);
+    expect(flags().social).toBe(true);
+  });
+
+  it('returns the store to its first flags when a screen covers the tab area', async () => {
+    renderWithProviders(<TabArea />, { otherRoutes: { Cover } });
+    fireEvent.press(screen.getByRole('button', { name: 'open share sheet full screen' }));
+    expect(flags()).toEqual({ bar: false, share: true, linkTree: false, social: false });
+    fireEvent.press(screen.getByRole('button', { name: 'cover' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'uncover' }));
+    await waitFor(() => expect(flags()).toEqual({ bar: true, share: false, linkTree: false, social: false }));
+  });
+
+  it('puts back the flags the tab area first saw, with the social sheet closed', async () => {
+    renderWithProviders(<TabArea />, {
+      menu: { isLinkTreeVisible: true, isSocialSheetVisible: true },
+      otherRoutes: { Cover },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'open share sheet full screen' }));
+    fireEvent.press(screen.getByRole('button', { name: 'cover' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'uncover' }));
+    await waitFor(() => expect(flags()).toEqual({ bar: true, share: false, linkTree: true, social: false }));
+  });
+});
+
+describe('link tree', () => {
+  it('shows its texts, both groups and the capitalised captions', () => {
+    renderWithProviders(<TabArea />, { menu: { isLinkTreeVisible: true } });
+    expect(
+      screen.getByText(
+        'Access the stories and browse our websites, including that of our humanitarian foundation.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('This menu will open each time you click on')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Short-lived' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'About us' })).toBeTruthy();
+    for (const caption of ['Stories', 'Kestavo', 'Foundation']) {
+      expect(screen.getByRole('button', { name: caption })).toBeTruthy();
+      expect(screen.getByText(caption, { includeHiddenElements: true })).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['Kestavo', 'DOMAIN_URL'],
+    ['Foundation', 'FOUNDATION_URL'],
+  ])('%s opens its configured site and leaves the sheet open', (caption, key) => {
+    renderWithProviders(<TabArea />, { menu: { isLinkTreeVisible: true } });
+    fireEvent.press(screen.getByRole('button', { name: caption }));
+    expect(fakeState.urls.opened).toEqual([testConfig[key]]);
+    expect(flags().linkTree).toBe(true);
+  });
+
+  it('an unset site address opens nothing', () => {
+    testConfig.FOUNDATION_URL = '';
+    renderWithProviders(<TabArea />, { menu: { isLinkTreeVisible: true } });
+    fireEvent.press(screen.getByRole('button', { name: 'Foundation' }));
+    expect(fakeState.urls.opened).toEqual([]);
+  });
+
+  it('Stories opens the story screen without opening any address', async () => {
+    renderWithProviders(<TabArea />, {
+      menu: { isLinkTreeVisible: true },
+      otherRoutes: { StoryScreen: StoryStub },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Stories' }));
+    expect(await screen.findByText('Story screen')).toBeTruthy();
+    expect(fakeState.urls.opened).toEqual([]);
+  });
+});

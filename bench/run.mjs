@@ -164,8 +164,11 @@ async function measureStartup(browser, url, token, runs = 3) {
         splashEnd: at('auth-decided'),
         homeAnswer: at('home-answer'),
         firstCard: at('home-first-card'),
-        cardsAtFirstPaint: globalThis.__LK_FIRST_PAINT_CARDS__ ?? null,
-        maxCardsPerStrip: globalThis.__LK_FIRST_PAINT_MAX_PER_STRIP__ ?? null,
+        cardsAtFirstPaint: Object.values(globalThis.__LK_FIRST_PAINT_COUNTS__ ?? {}).reduce(
+          (a, b) => a + b,
+          0,
+        ),
+        maxCardsPerStrip: Math.max(0, ...Object.values(globalThis.__LK_FIRST_PAINT_COUNTS__ ?? {})),
       };
     });
     samples.push(sample);

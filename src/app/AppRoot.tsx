@@ -1,7 +1,7 @@
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { lazy, Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -23,12 +23,19 @@ const NavigationArea = lazy(() =>
   navigationAreaModule.then((module) => ({ default: module.NavigationArea })),
 );
 
-/** The glyph icon fonts, by the family names the icon sets draw with; only the font files, not the sets. */
-const ICON_FONTS = {
+// Fonts by the family names they are drawn with; only the font files, not the icon sets.
+/** The glyph icons' font: loaded before anything is shown. */
+const ICON_FONT = {
   ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+};
+/** The rest load beside the splash, which draws no text: the first screen does not wait for them. */
+const LATER_FONTS = {
   'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
   material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
   FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+  [Fonts.opensans_regular]: OpenSans_400Regular,
+  [Fonts.opensans_bold]: OpenSans_700Bold,
+  [Fonts.mandalika]: PlayfairDisplay_700Bold,
 };
 
 function StillLoading() {
@@ -56,13 +63,12 @@ function RootProper() {
 }
 
 export function AppRoot() {
-  // The glyph icons' fonts come first; nothing is drawn before they are ready.
-  const [areFontsLoaded, fontError] = useFonts({
-    ...ICON_FONTS,
-    [Fonts.opensans_regular]: OpenSans_400Regular,
-    [Fonts.opensans_bold]: OpenSans_700Bold,
-    [Fonts.mandalika]: PlayfairDisplay_700Bold,
-  });
+  const [areFontsLoaded, fontError] = useFonts(ICON_FONT);
+  useEffect(() => {
+    loadAsync(LATER_FONTS).catch((error: unknown) => {
+      console.log('Fonts could not be loaded', error instanceof Error ? error.message : error);
+    });
+  }, []);
   if (!areFontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>

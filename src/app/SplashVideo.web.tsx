@@ -1,16 +1,27 @@
 import { Asset } from 'expo-asset';
 
-/** The brand's splash video: muted, played once, covering the screen. */
+import { AppConfig } from './config';
+import { Images } from './constants/Images';
+
+const POSTERS = {
+  lumora: require('../../assets/images/lumora_splash_poster.jpg'),
+  kestavo: require('../../assets/images/kestavo_splash_poster.jpg'),
+};
+
+const cover = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
+const logo = { position: 'absolute', left: '20%', top: '40%', width: '60%', objectFit: 'contain' } as const;
+
+/**
+ * The brand's splash video: muted, played once, covering the screen. Until its first frame arrives the
+ * brand still (and the logo, which browsers count as the page's main content) is drawn in its place.
+ */
 export function SplashVideo({ source }: { source: number }) {
   const uri = Asset.fromModule(source).uri;
+  const poster = Asset.fromModule(AppConfig.isLumora() ? POSTERS.lumora : POSTERS.kestavo).uri;
   return (
-    <video
-      src={uri}
-      muted
-      autoPlay
-      playsInline
-      aria-hidden
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-    />
+    <>
+      <img src={Asset.fromModule(Images.lumora_logo).uri} alt="" aria-hidden style={logo} />
+      <video src={uri} poster={poster} muted autoPlay playsInline aria-hidden style={cover} />
+    </>
   );
 }

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 /** A typed toast: kind, title, message, position and visible time. */
 export type ToastRequest = {
@@ -24,10 +24,25 @@ export function raiseSuccessToast(message: string, title = 'Success'): void {
   raiseToast({ kind: 'success', title, message, position: 'bottom', visibilityTime: 7000 });
 }
 
-function ErrorToast({ text1, text2 }: ToastConfigParams<unknown>) {
+type ToastKind = ToastRequest['kind'];
+
+const ACCENT: Record<ToastKind, string> = { error: '#d0312d', success: '#69c779' };
+
+/**
+ * One toast card. It is not pressable (the library's default card is a touchable without a role or a name,
+ * always in the page and focusable); while the toast is away it is hidden from assistive technology.
+ */
+function ToastCard({ kind, text1, text2, isVisible }: ToastConfigParams<unknown> & { kind: ToastKind }) {
   return (
-    <View style={styles.error} role="alert">
-      <Text style={styles.title}>{text1}</Text>
+    <View
+      style={[styles.card, { borderLeftColor: ACCENT[kind] }]}
+      role={kind === 'error' ? 'alert' : 'status'}
+      aria-hidden={!isVisible}
+      testID={`toast.${kind}`}
+    >
+      <Text style={styles.title} numberOfLines={1}>
+        {text1}
+      </Text>
       {text2 ? (
         <Text style={styles.message} numberOfLines={2}>
           {text2}
@@ -38,8 +53,8 @@ function ErrorToast({ text1, text2 }: ToastConfigParams<unknown>) {
 }
 
 const toastConfig: ToastConfig = {
-  error: (params) => <ErrorToast {...params} />,
-  success: (params) => <BaseToast {...params} text1NumberOfLines={1} text2NumberOfLines={2} />,
+  error: (params) => <ToastCard {...params} kind="error" />,
+  success: (params) => <ToastCard {...params} kind="success" />,
 };
 
 /** The toast host: the last child of the navigation container, above every screen. */
@@ -48,12 +63,11 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  error: {
+  card: {
     width: '90%',
     maxWidth: 440,
     backgroundColor: '#ffffff',
     borderLeftWidth: 5,
-    borderLeftColor: '#d0312d',
     borderRadius: 6,
     paddingVertical: 10,
     paddingHorizontal: 14,

@@ -24,6 +24,8 @@ export type PostCardProps<T extends PostCardItem> = {
   /** Runs with the card's item when the card is pressed; one stable handler serves a whole list. */
   onPress?: (item: T) => void;
   layout?: PostCardLayout;
+  /** Runs when the card's picture has loaded. */
+  onPictureLoad?: () => void;
 };
 
 /** The side of a card in points. */
@@ -32,12 +34,19 @@ export function postCardSide(layout: PostCardLayout, isBigScreen = Responsive.is
   return Responsive.screenWidth / divisor;
 }
 
+/** A card's accessible name: the two lines it shows, so the spoken name matches what is seen. */
+export function cardLabel(title: string, subtitle: string): string {
+  if (!title) return subtitle || 'Open post';
+  return subtitle ? `${title}, ${subtitle}` : title;
+}
+
 export const postCardMargin = (layout: PostCardLayout): number => (layout === 'grid' ? 4 : 5);
 
 function PostCardView<T extends PostCardItem>({
   item,
   onPress,
   layout = 'horizontalScroll',
+  onPictureLoad,
 }: PostCardProps<T>) {
   const side = postCardSide(layout);
   const frame = [
@@ -56,7 +65,7 @@ function PostCardView<T extends PostCardItem>({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={title || 'Open post'}
+      accessibilityLabel={cardLabel(title, subtitle)}
       onPress={() => onPress?.(item)}
       style={({ pressed }) => [frame, pressed && styles.pressed]}
       testID="postCard"
@@ -66,6 +75,7 @@ function PostCardView<T extends PostCardItem>({
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="memory-disk"
+        onLoad={onPictureLoad}
         accessible={false}
         accessibilityLabel=""
       />
@@ -77,7 +87,7 @@ function PostCardView<T extends PostCardItem>({
         accessibilityLabel=""
       />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} testID="postCard.title">
           {title}
         </Text>
         {subtitle ? (
@@ -95,7 +105,12 @@ export function isSameCard<T extends PostCardItem>(
   previous: PostCardProps<T>,
   next: PostCardProps<T>,
 ): boolean {
-  if (previous.onPress !== next.onPress || previous.layout !== next.layout) return false;
+  if (
+    previous.onPress !== next.onPress ||
+    previous.layout !== next.layout ||
+    previous.onPictureLoad !== next.onPictureLoad
+  )
+    return false;
   const a = previous.item;
   const b = next.item;
   if (a === b) return true;

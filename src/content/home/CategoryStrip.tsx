@@ -2,6 +2,8 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { Responsive } from '@/app/constants/Responsive';
+import { markOnce } from '@/app/perfMarks';
+import { countRender, keepFirstPaintCounts } from '@/app/renderCounter';
 import { isPlaceholder, type ListEntry, type PostSummary } from '@/content/records';
 import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';
 import { entryKey } from '@/widgets/placeholders';
@@ -26,6 +28,12 @@ const cardStride = postCardSide('horizontalScroll') + 2 * postCardMargin('horizo
 /** The starting shift of a strip's entrance: a quarter of the window width per position, counting from 1. */
 export const entranceShift = (index: number): number => (Responsive.screenWidth / 4) * (index + 1);
 
+/** The first home card on screen with its picture: the moment the benchmark measures to. */
+function markFirstCardPainted(): void {
+  keepFirstPaintCounts();
+  markOnce('home-first-card');
+}
+
 /** One horizontal strip of cards; it slides in once, when first drawn. */
 export const CategoryStrip = memo(function CategoryStrip({ results, title, index }: CategoryStripProps) {
   const openPost = useOpenPost();
@@ -43,13 +51,20 @@ export const CategoryStrip = memo(function CategoryStrip({ results, title, index
   }, [shift]);
 
   const renderItem: ListRenderItem<ListEntry> = useCallback(
-    ({ item, index: position }) =>
-      isPlaceholder(item) ? (
+    ({ item, index: position }) => {
+      countRender(`strip:${title}`);
+      return isPlaceholder(item) ? (
         <ComingSoonPlaceholderCard index={position} />
       ) : (
-        <PostCard<PostSummary> item={item} onPress={openPost} layout="horizontalScroll" />
-      ),
-    [openPost],
+        <PostCard<PostSummary>
+          item={item}
+          onPress={openPost}
+          layout="horizontalScroll"
+          onPictureLoad={markFirstCardPainted}
+        />
+      );
+    },
+    [openPost, title],
   );
 
   const opacity = shift.interpolate({ inputRange: [0, start], outputRange: [1, 0], extrapolate: 'clamp' });

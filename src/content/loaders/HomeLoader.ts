@@ -1,3 +1,4 @@
+import { markOnce } from '@/app/perfMarks';
 import { ApiClient } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
 import { isPlaceholder, type HomeCategory, type PostSummary } from '@/content/records';
@@ -36,6 +37,7 @@ export class HomeLoader extends Loader<HomeLoaderState> {
   async loadHome(): Promise<void> {
     const path = Endpoints.home();
     await this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
+      markOnce('home-answer');
       const categories = dataList<HomeCategory>(body);
       // Computed before anything is stored: without a "latest" category neither list changes.
       const carousel = getLatestPosts(categories);

@@ -1,9 +1,11 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { httpClient } from '@/auth/api/ApiClient';
 
+import { fakeAnswer, noAnswer, type FakeReply } from './fakeAnswer';
+
 type Account = { name: string; email: string; password: string; verified: boolean; id: number };
-type Reply = { status: number; body: unknown };
+type Reply = FakeReply;
 
 /**
  * A small stateful stand-in for the backend's account routes, plugged in under ApiClient's transport.
@@ -44,7 +46,7 @@ export class FakeBackend {
     const url = new URL(config.url ?? '', 'http://fake.invalid');
     const path = url.pathname;
     if (this.isOffline) {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+      throw noAnswer(config);
     }
     const refusal = [...this.refusals.entries()].find(([suffix]) => path.endsWith(suffix));
     let reply: Reply;
@@ -54,23 +56,7 @@ export class FakeBackend {
     } else {
       reply = this.route(config, path);
     }
-    const response = {
-      data: reply.body,
-      status: reply.status,
-      statusText: String(reply.status),
-      headers: new AxiosHeaders(),
-      config,
-    };
-    if (reply.status >= 400) {
-      throw new AxiosError(
-        `Request failed with status code ${reply.status}`,
-        'ERR_BAD_RESPONSE',
-        config,
-        null,
-        response,
-      );
-    }
-    return response;
+    return fakeAnswer(config, reply);
   };
 
   private route(config: InternalAxiosRequestConfig, path: string): Reply {

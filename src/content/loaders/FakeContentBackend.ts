@@ -1,11 +1,12 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { httpClient } from '@/auth/api/ApiClient';
+import { fakeAnswer, noAnswer, type FakeReply } from '@/test/fakeAnswer';
 
 /** One recorded request: method, path under the API base, query and body. */
 export type SeenRequest = { method: string; path: string; query: Record<string, string>; body: unknown };
 
-type Reply = { status: number; body: unknown };
+type Reply = FakeReply;
 type Route = { method: string; path: string; reply: Reply | ((request: SeenRequest) => Reply) };
 
 /**
@@ -65,7 +66,7 @@ export class FakeContentBackend {
       this.holds = this.holds.filter((entry) => entry !== hold);
       await hold.waiting;
     }
-    if (this.isOffline) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    if (this.isOffline) throw noAnswer(config);
 
     const route = this.routes.find((candidate) => candidate.method === method && candidate.path === path);
     const reply: Reply = route
@@ -73,22 +74,6 @@ export class FakeContentBackend {
         ? route.reply(request)
         : route.reply
       : { status: 404, body: { message: 'Not found' } };
-    const response = {
-      data: reply.body,
-      status: reply.status,
-      statusText: String(reply.status),
-      headers: new AxiosHeaders(),
-      config,
-    };
-    if (reply.status >= 400) {
-      throw new AxiosError(
-        `Request failed with status code ${reply.status}`,
-        'ERR_BAD_RESPONSE',
-        config,
-        null,
-        response,
-      );
-    }
-    return response;
+    return fakeAnswer(config, reply);
   };
 }

@@ -32,8 +32,6 @@ async function expectNamedControls(page: Page, where: string): Promise<void> {
   const unnamed = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('[tabindex="0"]')]
       .filter((element) => element.getClientRects().length > 0)
-      // The toast host's hidden container belongs to the app shell, not to these screens.
-      .filter((element) => element.dataset.testid !== 'toastTouchableContainer')
       .filter(
         (element) =>
           !element.getAttribute('role') ||
@@ -84,7 +82,7 @@ test.describe('the main area, signed in', () => {
 
     // A card opens its post.
     const card = grid.getByRole('button').first();
-    const title = (await card.getAttribute('aria-label')) ?? '';
+    const title = (await card.getByTestId('postCard.title').textContent()) ?? '';
     expect(title).not.toBe('');
     await card.click();
     await expect(page).toHaveURL(/\/posts\/\d+$/);
@@ -102,7 +100,7 @@ test.describe('the main area, signed in', () => {
     await toggled;
     await page.getByRole('tab', { name: 'My List' }).click();
     await expect(page.getByRole('heading', { name: 'My List' })).toBeVisible();
-    const liked = page.getByTestId('likedCard').getByRole('button', { name: title, exact: true });
+    const liked = page.getByTestId('likedCard.open').filter({ has: page.getByText(title, { exact: true }) });
     await expect(liked).toBeVisible();
     await page.waitForTimeout(600);
     await page.screenshot({ path: '/tmp/main-mylist.png' });

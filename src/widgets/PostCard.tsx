@@ -34,10 +34,12 @@ export function postCardSide(layout: PostCardLayout, isBigScreen = Responsive.is
   return Responsive.screenWidth / divisor;
 }
 
-/** A card's accessible name: the two lines it shows, so the spoken name matches what is seen. */
-export function cardLabel(title: string, subtitle: string): string {
-  if (!title) return subtitle || 'Open post';
-  return subtitle ? `${title}, ${subtitle}` : title;
+/**
+ * A card's own accessible name: none while it shows a line of text, so the name is the visible text itself
+ * (an explicit label never quite matches what is seen); a card without text is named by what it does.
+ */
+export function cardLabel(title: string, subtitle: string): string | undefined {
+  return title || subtitle ? undefined : 'Open post';
 }
 
 export const postCardMargin = (layout: PostCardLayout): number => (layout === 'grid' ? 4 : 5);

@@ -71,7 +71,13 @@ export function ScreenHeader({
         <View style={HeaderStyles.placeholder} />
       )}
       {title ? (
-        <Text style={[HeaderStyles.title, { color: colorTheme }]} numberOfLines={1} role="heading">
+        // A shortened title is still announced whole.
+        <Text
+          style={[HeaderStyles.title, { color: colorTheme }]}
+          numberOfLines={1}
+          role="heading"
+          accessibilityLabel={shortenHeaderTitle(title) === title ? undefined : title}
+        >
           {shortenHeaderTitle(title)}
         </Text>
       ) : (

@@ -26,6 +26,7 @@ describe('ScreenHeader', () => {
   it('on the first screen of a stack, back leads to its `screen`, by default the home tab', async () => {
     renderWithProviders(<ScreenHeader title="Meditation Music" />, { otherRoutes: { HomeScreen: HomeTab } });
     expect(screen.getByText('Meditation...')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Meditation Music' })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })));
     expect(screen.getByText('landed on HomeScreen')).toBeTruthy();
   });
@@ -109,6 +110,19 @@ describe('PostCard and the post-opening rule', () => {
     const square = screen.getByTestId('postCard.placeholder', { includeHiddenElements: true });
     expect(square.props.onPress).toBeUndefined();
     expect(square.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ opacity: 0.2 })]));
+  });
+
+  it.each([
+    ['both lines', 'Northern Lights', 'Live', ['Northern Lights', 'Live']],
+    ['no subtitle', 'Northern Lights', null, ['Northern Lights']],
+    ['no title', null, 'Live', ['Live']],
+    ['neither', null, null, ['Open post']],
+  ])('is named by the lines it shows: %s', (_, title, subtitle, names) => {
+    renderWithProviders(<PostCard item={{ post_id: 3, title, subtitle, thumbnail: 'x' }} />);
+    const card = screen.getByRole('button');
+    for (const name of names) expect(screen.getByRole('button', { name })).toBe(card);
+    // A label of its own would hide the lines it shows from the name.
+    if (title || subtitle) expect(screen.queryByLabelText('Open post')).toBeNull();
   });
 
   it.each([

@@ -15,7 +15,8 @@ export const theme: MD3Theme = {
     ...MD3LightTheme.colors,
     primary: '#560CCE',
     secondary: '#414757',
-    error: '#f13a59',
+    // The kit's rose red darkened to 5:1 on white: the error texts under the fields are small.
+    error: '#d41f43',
     onSurface: '#000000',
     onBackground: '#000000',
   },

@@ -187,7 +187,7 @@ describe('EventListScreen', () => {
     };
     await renderList();
     expect(screen.getByText('Davero Events')).toBeTruthy();
-    expect(screen.getAllByTestId('postCard').map((card) => card.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByTestId('postCard.title').map((title) => title.props.children)).toEqual([
       'January 16',
       'February 5',
     ]);

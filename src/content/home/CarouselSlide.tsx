@@ -1,11 +1,14 @@
 import { Image } from 'expo-image';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
 import { Images } from '@/app/constants/Images';
 import type { PostSummary } from '@/content/records';
+import { cardLabel } from '@/widgets/PostCard';
 
 /** Inputs of one carousel page. */
 export type CarouselSlideProps = {
@@ -13,15 +16,34 @@ export type CarouselSlideProps = {
   onItemClick?: (item: PostSummary) => void;
   /** Whether the category icon is shown. */
   show?: boolean;
+  /** The carousel's position of this page, 0 while it is the one in view; without it the page counts as in view. */
+  relativeProgress?: SharedValue<number>;
 };
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * Whether the page is the one in view, by the carousel's own rounding: the carousel hides the other pages
+ * from assistive technology, so they must not take keyboard focus either.
+ */
+function useIsInView(relativeProgress: SharedValue<number> | undefined): boolean {
+  const [isInView, setInView] = useState(true);
+  useAnimatedReaction(
+    () => (relativeProgress ? Math.round(relativeProgress.value) === 0 : true),
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setInView, now);
+    },
+    [relativeProgress],
+  );
+  return isInView;
+}
 
 /** One page of the home carousel: the post's picture, its title, subtitle and category icon. */
 export const CarouselSlide = memo(function CarouselSlide({
   item,
   onItemClick,
   show = true,
+  relativeProgress,
 }: CarouselSlideProps) {
   const thumbnail = textOf(item?.thumbnail);
   const icon = textOf(item?.category_icon);
@@ -29,10 +51,12 @@ export const CarouselSlide = memo(function CarouselSlide({
   const iconSource = useMemo(() => (icon ? { uri: icon } : null), [icon]);
   const title = textOf(item?.title);
   const subtitle = textOf(item?.subtitle);
+  const isInView = useIsInView(relativeProgress);
   return (
     <Pressable
       role="button"
-      accessibilityLabel={title || 'Open post'}
+      accessibilityLabel={cardLabel(title, subtitle)}
+      tabIndex={isInView ? 0 : -1}
       onPress={() => onItemClick?.(item)}
       style={({ pressed }) => [styles.page, pressed && styles.pressed]}
       testID="carousel.slide"

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
 import { Color } from '@/app/constants/Color';
 import { Responsive } from '@/app/constants/Responsive';
@@ -52,9 +52,15 @@ export function HomeDashboardScreen() {
   );
 
   const renderSlide = useCallback(
-    ({ item }: { item: PostSummary }) => <CarouselSlide item={item} onItemClick={openPost} show />,
+    ({ item, relativeProgress }: CarouselRenderItemInfo<PostSummary>) => (
+      <CarouselSlide item={item} onItemClick={openPost} relativeProgress={relativeProgress} show />
+    ),
     [openPost],
   );
+
+  // Moving content stops while someone reads or reaches it: the pointer is over it or a slide has focus.
+  const [isHovered, setHovered] = useState(false);
+  const [isFocused, setFocused] = useState(false);
 
   return (
     <View style={styles.screen}>
@@ -62,20 +68,28 @@ export function HomeDashboardScreen() {
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View style={styles.top} testID="home.top">
           {slides.length > 0 ? (
-            <Carousel
-              data={slides}
-              renderItem={renderSlide}
-              keyExtractor={(item, index) => `slide-${String(item.post_id)}-${index}`}
-              loop
-              autoplay
-              autoplayInterval={4000}
-              style={styles.carousel}
-              onConfigurePanGesture={(gesture) => {
-                gesture.activeOffsetX([-10, 10]);
-                gesture.config.touchAction = 'pan-y';
-              }}
-              testID="home.carousel"
-            />
+            <View
+              onPointerEnter={() => setHovered(true)}
+              onPointerLeave={() => setHovered(false)}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              testID="home.carousel.frame"
+            >
+              <Carousel
+                data={slides}
+                renderItem={renderSlide}
+                keyExtractor={(item, index) => `slide-${String(item.post_id)}-${index}`}
+                loop
+                autoplay={!isHovered && !isFocused}
+                autoplayInterval={4000}
+                style={styles.carousel}
+                onConfigurePanGesture={(gesture) => {
+                  gesture.activeOffsetX([-10, 10]);
+                  gesture.config.touchAction = 'pan-y';
+                }}
+                testID="home.carousel"
+              />
+            </View>
           ) : null}
           <LogoHeader position="absolute" colorTheme={Color.white} />
         </View>

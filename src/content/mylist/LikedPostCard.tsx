@@ -7,6 +7,7 @@ import { Fonts } from '@/app/constants/Fonts';
 import { Images } from '@/app/constants/Images';
 import { Responsive } from '@/app/constants/Responsive';
 import type { PostSummary } from '@/content/records';
+import { cardLabel } from '@/widgets/PostCard';
 
 /** Side of a My List card: a third of the screen width, a quarter on a big screen. */
 export const likedCardSide = (): number => Responsive.screenWidth / (Responsive.isBigScreen ? 4 : 3);
@@ -37,9 +38,10 @@ export const LikedPostCard = memo(function LikedPostCard({
     <View style={[styles.frame, { width: side, height: side }]} testID="likedCard">
       <Pressable
         role="button"
-        accessibilityLabel={title || 'Open post'}
+        accessibilityLabel={cardLabel(title, subtitle)}
         onPress={() => onPress(item)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        testID="likedCard.open"
       >
         <Image
           source={source}
@@ -57,7 +59,7 @@ export const LikedPostCard = memo(function LikedPostCard({
           accessibilityLabel=""
         />
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} testID="likedCard.title">
             {title}
           </Text>
           {subtitle ? (
@@ -106,6 +108,7 @@ const styles = StyleSheet.create({
   texts: { position: 'absolute', left: 6, right: 6, bottom: 10, alignItems: 'center' },
   title: { color: Color.white, fontFamily: Fonts.mandalika, fontSize: 14, textAlign: 'center' },
   subtitle: { color: Color.white, fontFamily: Fonts.opensans_regular, fontSize: 10, textAlign: 'center' },
-  heart: { position: 'absolute', top: 10, right: 10 },
+  // The padding makes a pressable area of 32 points where hit slop is not honoured; the heart stays in place.
+  heart: { position: 'absolute', top: 4, right: 4, padding: 6 },
   heartIcon: { width: 20, height: 20 },
 });

@@ -28,6 +28,9 @@ import { imageLabel } from './views/ArtworkImageButton';
 import { imageUrlOf, pageAtOffset, thumbnailStripOffset } from './views/artworkRules';
 import { useMediaCookies } from './views/useArtworkMedia';
 
+/** Room around the close cross, so the pressable area is 44 points square where hit slop is not honoured. */
+const CLOSE_PADDING = 12;
+
 /** How long a swipe of the pages must be still before it counts as come to rest, in ms. */
 const SETTLE_DELAY = 120;
 
@@ -227,8 +230,7 @@ export function FullScreenCarousel() {
         accessibilityRole="button"
         accessibilityLabel="Close"
         onPress={close}
-        hitSlop={12}
-        style={[styles.close, { top: insets.top + 20 }]}
+        style={[styles.close, { top: insets.top + 20 - CLOSE_PADDING }]}
         testID="viewer.close"
       >
         <Image
@@ -260,6 +262,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   thumbnailImage: { width: '100%', height: '100%' },
-  close: { position: 'absolute', right: 20, zIndex: 10, elevation: 10 },
+  close: {
+    position: 'absolute',
+    right: 20 - CLOSE_PADDING,
+    padding: CLOSE_PADDING,
+    zIndex: 10,
+    elevation: 10,
+  },
   closeIcon: { width: 20, height: 20 },
 });

@@ -14,9 +14,9 @@ export function ShareArtworkBlock() {
       <Text accessibilityRole="header" style={[PostScreenStyles.stripHeading, styles.heading]}>
         Share your Artwork
       </Text>
+      {/* Named by its two lines of text, the invitation and the address, exactly as they are seen. */}
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Share your Artwork with the community"
         onPress={() => void urlOpener.openURL(address)}
         style={({ pressed }) => [styles.button, { opacity: pressed ? 0.7 : 1 }]}
       >

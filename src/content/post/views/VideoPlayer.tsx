@@ -378,7 +378,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Color.black, overflow: 'hidden' },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  fullScreenButton: { position: 'absolute', top: 10, right: 10, zIndex: 2, padding: 2 },
+  // The padding makes a pressable area of 31 points where hit slop is not honoured; the sign stays in place.
+  fullScreenButton: { position: 'absolute', top: 4, right: 4, zIndex: 2, padding: 8 },
   columns: { flex: 1, flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fullScreenPlay: { position: 'absolute', left: '44%' },

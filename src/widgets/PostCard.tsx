@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
-import { Images } from '@/app/constants/Images';
 import { Responsive } from '@/app/constants/Responsive';
+
+import { ShadedPicture } from './ShadedPicture';
 
 /** What a card can draw: a post summary, a placeholder, or any record with a picture and two lines. */
 export type PostCardItem = {
@@ -72,22 +72,7 @@ function PostCardView<T extends PostCardItem>({
       style={({ pressed }) => [frame, pressed && styles.pressed]}
       testID="postCard"
     >
-      <Image
-        source={source}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        onLoad={onPictureLoad}
-        accessible={false}
-        accessibilityLabel=""
-      />
-      <Image
-        source={Images.bg_gradient_bottom}
-        style={StyleSheet.absoluteFill}
-        contentFit="fill"
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <ShadedPicture source={source} onLoad={onPictureLoad} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} testID="postCard.title">
           {title}

@@ -6,9 +6,9 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
-import { Images } from '@/app/constants/Images';
 import type { PostSummary } from '@/content/records';
 import { cardLabel } from '@/widgets/PostCard';
+import { ShadedPicture } from '@/widgets/ShadedPicture';
 
 /** Inputs of one carousel page. */
 export type CarouselSlideProps = {
@@ -61,21 +61,7 @@ export const CarouselSlide = memo(function CarouselSlide({
       style={({ pressed }) => [styles.page, pressed && styles.pressed]}
       testID="carousel.slide"
     >
-      <Image
-        source={picture}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        accessible={false}
-        accessibilityLabel=""
-      />
-      <Image
-        source={Images.bg_gradient_top_bottom}
-        style={StyleSheet.absoluteFill}
-        contentFit="fill"
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <ShadedPicture source={picture} shade="topAndBottom" />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
           {title}

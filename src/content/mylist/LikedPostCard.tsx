@@ -8,6 +8,7 @@ import { Images } from '@/app/constants/Images';
 import { Responsive } from '@/app/constants/Responsive';
 import type { PostSummary } from '@/content/records';
 import { cardLabel } from '@/widgets/PostCard';
+import { ShadedPicture } from '@/widgets/ShadedPicture';
 
 /** Side of a My List card: a third of the screen width, a quarter on a big screen. */
 export const likedCardSide = (): number => Responsive.screenWidth / (Responsive.isBigScreen ? 4 : 3);
@@ -43,21 +44,7 @@ export const LikedPostCard = memo(function LikedPostCard({
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         testID="likedCard.open"
       >
-        <Image
-          source={source}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          accessible={false}
-          accessibilityLabel=""
-        />
-        <Image
-          source={Images.bg_gradient_bottom}
-          style={StyleSheet.absoluteFill}
-          contentFit="fill"
-          accessible={false}
-          accessibilityLabel=""
-        />
+        <ShadedPicture source={source} />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1} testID="likedCard.title">
             {title}

@@ -1,12 +1,11 @@
-import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
-import { Images } from '@/app/constants/Images';
 import { Responsive } from '@/app/constants/Responsive';
 import type { SearchResult } from '@/content/records';
+import { ShadedPicture } from '@/widgets/ShadedPicture';
 
 import { capitaliseWords, resultDescription } from './cardText';
 import { CardEntrance } from './CardEntrance';
@@ -38,21 +37,7 @@ export function SearchResultCard({ entry, position, onPress }: SearchResultCardP
         testID="search.result"
       >
         <View style={styles.thumbnail}>
-          <Image
-            source={source}
-            style={styles.picture}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            accessible={false}
-            accessibilityLabel=""
-          />
-          <Image
-            source={Images.bg_gradient_bottom}
-            style={StyleSheet.absoluteFill}
-            contentFit="fill"
-            accessible={false}
-            accessibilityLabel=""
-          />
+          <ShadedPicture source={source} style={styles.picture} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2} testID="search.title">

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
-import { Images } from '@/app/constants/Images';
 import type { ComingSoonItem } from '@/content/records';
 import { CardEntrance } from '@/content/search/CardEntrance';
 import { cardStyles } from '@/content/search/SearchResultCard';
+import { ShadedPicture } from '@/widgets/ShadedPicture';
 
 import { announcedCategory, announcedSubtitle, releaseDate } from './comingSoonText';
 
@@ -38,21 +38,7 @@ export function ComingSoonCard({ entry, position, onPress }: ComingSoonCardProps
         testID="soon.card"
       >
         <View style={styles.thumbnail}>
-          <Image
-            source={thumbnail}
-            style={styles.picture}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            accessible={false}
-            accessibilityLabel=""
-          />
-          <Image
-            source={Images.bg_gradient_bottom}
-            style={StyleSheet.absoluteFill}
-            contentFit="fill"
-            accessible={false}
-            accessibilityLabel=""
-          />
+          <ShadedPicture source={thumbnail} style={styles.picture} />
           <View style={styles.shade}>
             <Image
               source={icon}

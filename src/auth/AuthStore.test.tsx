@@ -300,3 +300,57 @@ describe('the other operations', () => {
     }
   });
 });
+
+describe('every auth operation under every fault ends with the member told', () => {
+  type Store = ReturnType<typeof useAuthStore>;
+  const operations: [string, string, (store: Store) => Promise<void>][] = [
+    ['signinByEmail', '/auth/login', (s) => s.signinByEmail({ email: 'a@example.com', password: 'pw' })],
+    [
+      'signinBySocialProvider',
+      '/auth/loginSocial',
+      (s) => s.signinBySocialProvider({ accessToken: 't', provider: 'google' }),
+    ],
+    [
+      'signupByEmail',
+      '/auth/signup',
+      (s) => s.signupByEmail({ name: 'N', email: 'n@example.com', password: 'pw' }),
+    ],
+    ['verifyEmail', '/auth/verify-email/u/h', (s) => s.verifyEmail({ uuid: 'u', hash: 'h' })],
+    [
+      'resendVerifyEmail',
+      '/auth/resend-verification-email',
+      (s) => s.resendVerifyEmail({ email: 'a@example.com' }),
+    ],
+    ['forgotPassword', '/auth/forgot-password', (s) => s.forgotPassword({ email: 'a@example.com' })],
+    [
+      'resetPassword',
+      '/auth/reset-password',
+      (s) => s.resetPassword({ hash: 'h', email: 'a@example.com', password: 'pw' }),
+    ],
+  ];
+  const faults: [string, (path: string) => void][] = [
+    ['no answer', () => void (backend.isOffline = true)],
+    ['500', (path) => backend.refuseNext(path, 500, { message: 'Server error' })],
+    ['401', (path) => backend.refuseNext(path, 401, { message: 'Unauthenticated.' })],
+    ['malformed JSON', (path) => backend.refuseNext(path, 200, '<html>Bad gateway</html>')],
+  ];
+  const cases = operations.flatMap(([name, path, run]) =>
+    faults.map(([fault, apply]) => [name, fault, path, run, apply] as const),
+  );
+
+  it.each(cases)('%s with %s', async (name, _fault, path, run, apply) => {
+    apply(path);
+    const { result } = renderStore();
+    await act(() => run(result.current));
+    // `error` was dispatched: the forms leave their progress state on a non-empty errorMessage.
+    expect(result.current.authStatus).toBe('logged_out');
+    expect(result.current.errorMessage).not.toBe('');
+    if (name === 'verifyEmail' && _fault !== 'no answer') {
+      // The verification page shows its own text for a refused or broken link.
+      expect(toasts).toEqual([]);
+    } else {
+      expect(toasts).toHaveLength(1);
+      expect(toasts[0]).toMatchObject({ type: 'error', position: 'bottom', visibilityTime: 5000 });
+    }
+  });
+});

@@ -104,6 +104,13 @@ const accessTokenOf = (body: TokenAnswer): string | null =>
     : null;
 const messageOf = (body: MessageAnswer): string =>
   typeof body?.data?.message === 'string' ? body.data.message : '';
+/** A success answer must at least be an object with a `data` object; anything else (say an HTML page) is not one. */
+const isWellFormed = (body: unknown): boolean =>
+  typeof body === 'object' &&
+  body !== null &&
+  typeof (body as Answer<unknown>).data === 'object' &&
+  (body as Answer<unknown>).data !== null;
+export const MALFORMED_ANSWER_MESSAGE = 'Something went wrong. Please try again.';
 
 /**
  * Reports a failed auth request the one way every operation does: the backend's message when it answered,
@@ -120,7 +127,7 @@ function reportRefusal(
     dispatch({ type: 'error', payload: { message: NO_ANSWER_MESSAGE } });
     return;
   }
-  const message = failure.message ?? 'Something went wrong. Please try again.';
+  const message = failure.message ?? MALFORMED_ANSWER_MESSAGE;
   if (options.toast) raiseErrorToast(message);
   dispatch({ type: 'error', payload: { message } });
 }
@@ -225,6 +232,7 @@ const signupByEmail =
   async ({ name, email, password }: { name: string; email: string; password: string }): Promise<void> => {
     try {
       const answer = await ApiClient.post<MessageAnswer>(Endpoints.signup(), { name, email, password });
+      if (!isWellFormed(answer.data)) return reportMalformedAnswer(dispatch, MALFORMED_ANSWER_MESSAGE);
       dispatch({
         type: 'wait_activation',
         payload: { statusMsg: messageOf(answer.data), pendingEmail: email },
@@ -240,6 +248,11 @@ const verifyEmail =
     let token: string | null;
     try {
       const answer = await ApiClient.get<TokenAnswer>(Endpoints.verifyEmail(uuid, hash));
+      if (!isWellFormed(answer.data)) {
+        // Not an answer at all: the verification page shows its own text instead of loading for good.
+        dispatch({ type: 'error', payload: { message: MALFORMED_ANSWER_MESSAGE } });
+        return;
+      }
       token = accessTokenOf(answer.data);
     } catch (error) {
       // The verification page shows its own text for a refusal.
@@ -256,6 +269,7 @@ const resendVerifyEmail =
   async ({ email }: { email: string }): Promise<void> => {
     try {
       const answer = await ApiClient.post<MessageAnswer>(Endpoints.resendVerifyEmail(), { email });
+      if (!isWellFormed(answer.data)) return reportMalformedAnswer(dispatch, MALFORMED_ANSWER_MESSAGE);
       const message = messageOf(answer.data);
       raiseSuccessToast(message);
       dispatch({ type: 'verify_email_resent', payload: { statusMsg: message } });
@@ -269,6 +283,7 @@ const forgotPassword =
   async ({ email }: { email: string }): Promise<void> => {
     try {
       const answer = await ApiClient.post<MessageAnswer>(Endpoints.forgotPassword(), { email });
+      if (!isWellFormed(answer.data)) return reportMalformedAnswer(dispatch, MALFORMED_ANSWER_MESSAGE);
       const message = messageOf(answer.data);
       raiseSuccessToast(message);
       dispatch({ type: 'forgot_password', payload: { statusMsg: message } });

@@ -164,6 +164,13 @@ test('About lists its links and "Follow us" opens the social sheet, which closes
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('sheet.social.backdrop')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible();
+
+  // A keyboard user closes it with Escape.
+  await page.getByRole('button', { name: 'Follow us' }).click();
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('sheet.social.backdrop')).toHaveCount(0);
 });
 
 test('a share button opens the share sheet', async ({ page, request, baseURL }) => {

@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Color } from '@/app/constants/Color';
+import { escapeKey } from '@/platform/escapeKey';
 
 /** Height of every menu sheet when open. */
 export const SHEET_HEIGHT = 280;
@@ -43,7 +44,7 @@ export type MenuSheetProps = {
 };
 
 // The library's own handle and background announce themselves as sliders without a value; these are
-// drawn the same way and stay out of the accessibility tree (the sheet is closed by dragging).
+// drawn the same way and stay out of the accessibility tree (the sheet is closed by dragging or Escape).
 function SheetHandle() {
   return (
     <View style={styles.handle} aria-hidden>
@@ -77,6 +78,9 @@ export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref,
     sheet.current?.close();
   }, []);
   useImperativeHandle(ref, () => ({ close }), [close]);
+
+  // Keyboard users close an open sheet with Escape, as they would any dialog.
+  useEffect(() => (isVisible ? escapeKey.onEscape(close) : undefined), [isVisible, close]);
 
   useEffect(() => {
     if (isVisible) {

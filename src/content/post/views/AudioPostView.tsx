@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Color } from '@/app/constants/Color';
@@ -15,8 +15,8 @@ import { ScreenHeader } from '@/widgets/ScreenHeader';
 
 import { AudioWave } from './AudioWave';
 import { firstMediaOfType, firstPlaybackOf, firstThumbnailOf, useMediaSource } from './mediaItems';
-import { formatMinutesSeconds } from './playbackRules';
-import { PlayButton, PositionSlider } from './PlayerControls';
+import { AudioTimeline } from './AudioTimeline';
+import { PlayButton } from './PlayerControls';
 import type { PostViewProps } from './PostViewProps';
 import { useAudioTrack } from './useAudioTrack';
 import { useFocusSave } from './useFocusSave';
@@ -46,7 +46,6 @@ export function AudioPostView({ post, requestHeaders, updatePlaybackProgress }: 
     },
   });
 
-  const timeText = formatMinutesSeconds(track.position);
   const buttonShift = Platform.OS === 'ios' ? insets.top : 35;
 
   return (
@@ -94,22 +93,13 @@ export function AudioPostView({ post, requestHeaders, updatePlaybackProgress }: 
             />
           </View>
         </View>
-        <View style={PostScreenStyles.sliderArea}>
-          <View style={PostScreenStyles.sliderRow}>
-            <PositionSlider
-              style={PostScreenStyles.slider}
-              position={track.position}
-              duration={track.duration}
-              timeText={timeText}
-              onDragStart={track.onDragStart}
-              onDragEnd={track.onDragEnd}
-              testID="post.audio.slider"
-            />
-            <Text style={PostScreenStyles.sliderTime} testID="post.audio.time">
-              {timeText}
-            </Text>
-          </View>
-        </View>
+        <AudioTimeline
+          position={track.position}
+          duration={track.duration}
+          onDragStart={track.onDragStart}
+          onDragEnd={track.onDragEnd}
+          testID="post.audio"
+        />
         <View style={PostScreenStyles.actionArea}>
           <PostActionBar post={post} />
         </View>

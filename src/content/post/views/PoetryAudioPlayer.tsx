@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Color } from '@/app/constants/Color';
@@ -12,8 +12,8 @@ import { PlatformAudio } from '@/platform/mediaPlayer';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
 import { firstMediaOfType, firstPlaybackOf, useMediaSource } from './mediaItems';
-import { formatMinutesSeconds } from './playbackRules';
-import { PlayButton, PositionSlider } from './PlayerControls';
+import { AudioTimeline } from './AudioTimeline';
+import { PlayButton } from './PlayerControls';
 import type { PostViewProps } from './PostViewProps';
 import { useAudioTrack } from './useAudioTrack';
 import { useFocusSave } from './useFocusSave';
@@ -63,7 +63,6 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
     },
   });
 
-  const timeText = formatMinutesSeconds(track.position);
   const buttonShift = Platform.OS === 'ios' ? insets.top : 35;
 
   return (
@@ -94,23 +93,14 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
             />
           </View>
         </View>
-        <View style={PostScreenStyles.sliderArea}>
-          <View style={PostScreenStyles.sliderRow}>
-            <PositionSlider
-              variant="white"
-              style={PostScreenStyles.slider}
-              position={track.position}
-              duration={track.duration}
-              timeText={timeText}
-              onDragStart={track.onDragStart}
-              onDragEnd={track.onDragEnd}
-              testID="post.poetry.slider"
-            />
-            <Text style={[PostScreenStyles.sliderTime, styles.whiteText]} testID="post.poetry.time">
-              {timeText}
-            </Text>
-          </View>
-        </View>
+        <AudioTimeline
+          position={track.position}
+          duration={track.duration}
+          onDragStart={track.onDragStart}
+          onDragEnd={track.onDragEnd}
+          variant="white"
+          testID="post.poetry"
+        />
         <View style={PostScreenStyles.actionArea}>
           <PostActionBar post={post} colorTheme="white" />
         </View>
@@ -127,5 +117,4 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
   top: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  whiteText: { color: Color.white },
 });

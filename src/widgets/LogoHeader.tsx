@@ -5,11 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '@/app/config';
 import { Color } from '@/app/constants/Color';
 import { Images } from '@/app/constants/Images';
-import { Screen } from '@/app/constants/Screen';
-import { useNavigateTo } from '@/app/navigation/navigateTo';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 
 import { absoluteHeaderTop, relativeHeaderTop } from './headerInset';
+import { SettingsButton } from './SettingsButton';
 import { HEADER_TOUCH_MARGIN, HeaderStyles } from './styleSets';
 
 /** Inputs of the brand header. */
@@ -23,7 +22,6 @@ export type LogoHeaderProps = {
 /** The brand header: the logo button (lumora only) opening the link tree, a title and the profile button. */
 export function LogoHeader({ title, colorTheme = Color.black, position = 'relative' }: LogoHeaderProps) {
   const menu = useBottomMenuStore();
-  const navigateTo = useNavigateTo();
   const insets = useSafeAreaInsets();
   const isBlack = colorTheme === Color.black || colorTheme === 'black';
   const placement =
@@ -57,22 +55,7 @@ export function LogoHeader({ title, colorTheme = Color.black, position = 'relati
       ) : (
         <View style={styles.spacer} />
       )}
-      <Pressable
-        role="button"
-        accessibilityLabel="Open settings"
-        hitSlop={HEADER_TOUCH_MARGIN}
-        onPress={() => navigateTo(Screen.SettingScreen)}
-        style={HeaderStyles.iconButton}
-        testID="header.settings"
-      >
-        <Image
-          source={Images.ic_user}
-          style={HeaderStyles.profileIcon}
-          tintColor={colorTheme as string}
-          accessible={false}
-          accessibilityLabel=""
-        />
-      </Pressable>
+      <SettingsButton colorTheme={colorTheme} />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { useNavigateTo, type AppRouteName } from '@/app/navigation/navigateTo';
 
 import { absoluteHeaderTop, relativeHeaderTop } from './headerInset';
 import { shortenHeaderTitle } from './headerTitle';
+import { SettingsButton } from './SettingsButton';
 import { HEADER_TOUCH_MARGIN, HeaderStyles } from './styleSets';
 
 /** Inputs of the common header. */
@@ -83,26 +84,7 @@ export function ScreenHeader({
       ) : (
         <View style={styles.spacer} />
       )}
-      {settingButton ? (
-        <Pressable
-          role="button"
-          accessibilityLabel="Open settings"
-          hitSlop={HEADER_TOUCH_MARGIN}
-          onPress={() => navigateTo(Screen.SettingScreen)}
-          style={HeaderStyles.iconButton}
-          testID="header.settings"
-        >
-          <Image
-            source={Images.ic_user}
-            style={HeaderStyles.profileIcon}
-            tintColor={colorTheme as string}
-            accessible={false}
-            accessibilityLabel=""
-          />
-        </Pressable>
-      ) : (
-        <View style={HeaderStyles.placeholder} />
-      )}
+      {settingButton ? <SettingsButton colorTheme={colorTheme} /> : <View style={HeaderStyles.placeholder} />}
     </View>
   );
 }

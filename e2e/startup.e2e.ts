@@ -47,12 +47,21 @@ test('with the backend unreachable the splash offers to try again', async ({ pag
   try {
     const member = await createMember(request, backend.url);
     await storeToken(page, member.token);
+    // The start-up requests wait until the backend is down, so none is answered before it stops.
+    let markDown = () => {};
+    const isDown = new Promise<void>((resolve) => (markDown = resolve));
+    await page.route(`${backend.url}/api/**`, async (route) => {
+      await isDown;
+      await route.continue();
+    });
     await page.goto(backend.url);
     await expect(page.getByTestId('splash')).toBeVisible();
     await backend.stop();
+    markDown();
 
     const retry = page.getByRole('button', { name: 'Try again' });
     await expect(page.getByText("We can't reach the server right now.")).toBeVisible({ timeout: 30_000 });
+    await page.unroute(`${backend.url}/api/**`);
     await backend.start();
     await retry.click();
     await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 15_000 });

@@ -16,12 +16,10 @@ import { Color } from './constants/Color';
 import { Fonts } from './constants/Fonts';
 import { Splash } from './Splash';
 
-// Everything after the splash comes in its own bundle, fetched while the splash plays, so the first
-// screen needs only the start-up code.
-const navigationAreaModule = import('./NavigationArea');
-const NavigationArea = lazy(() =>
-  navigationAreaModule.then((module) => ({ default: module.NavigationArea })),
-);
+// Everything after the splash comes in its own bundle, fetched and run while the splash plays, so the
+// first screen needs only the start-up code.
+const navigationArea = import('./loadNavigationArea').then((module) => module.loadNavigationArea());
+const NavigationArea = lazy(() => navigationArea.then((component) => ({ default: component })));
 
 // Fonts by the family names they are drawn with; only the font files, not the icon sets.
 /** The glyph icons' font: loaded before anything is shown. */

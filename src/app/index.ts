@@ -1,11 +1,5 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { startApp } from './startApp';
 
-import { AppRoot } from './AppRoot';
+export { REGISTERED_APP_NAME } from './appName';
 
-/** The name the operating system knows the app by. */
-export const REGISTERED_APP_NAME = 'lumora-kestavo';
-
-// Expo's builds and the web start "main"; the app's own name is registered beside it.
-registerRootComponent(AppRoot);
-AppRegistry.registerComponent(REGISTERED_APP_NAME, () => AppRoot);
+startApp();

@@ -1,0 +1,11 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { AppRoot } from './AppRoot';
+import { REGISTERED_APP_NAME } from './appName';
+
+/** Registers the app under Expo's "main", which its builds and the web start, and under its own name. */
+export function registerApp(): void {
+  registerRootComponent(AppRoot);
+  AppRegistry.registerComponent(REGISTERED_APP_NAME, () => AppRoot);
+}

@@ -1,0 +1,30 @@
+import { runInSteps } from './runInSteps';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each require below runs its module at the
+   moment its step is taken; an import statement would run them all at once when this file loads. */
+
+// Run in one go, the start-up code holds the page for one long task before anything is drawn. In the
+// browser nothing waits for the app to be registered, so its heaviest parts run in tasks of their own.
+const STEPS: readonly (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/AppRegistry'),
+  () => require('expo'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('./toasts'),
+  () => require('@/auth/api/ApiClient'),
+  () => require('@/auth/Storage'),
+  () => require('@/auth/push/PushRegistration'),
+  () => require('@/auth/AuthStore'),
+  () => require('./Splash'),
+  () => require('@/platform/alerts/DialogHost'),
+  () => require('./AppRoot'),
+];
+
+/** Registers the app and so draws it into the page, its code run step by step. */
+export function startApp(): void {
+  void runInSteps(STEPS).then(() => {
+    const { registerApp } = require('./registerApp') as typeof import('./registerApp');
+    registerApp();
+  });
+}

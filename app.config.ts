@@ -85,6 +85,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-screen-orientation',
       'expo-tracking-transparency',
       'expo-apple-authentication',
+      // Lets iOS tell which mail apps are installed, so the e-mail chooser can list them.
+      'react-native-email-link',
       [
         '@react-native-google-signin/google-signin',
         { iosUrlScheme: 'com.googleusercontent.apps.000000000000-development' },

@@ -80,6 +80,7 @@ jest.mock('@/platform/messaging', () => ({ messaging: require('./src/test/fakes'
 jest.mock('@/platform/analytics', () => ({ analytics: require('./src/test/fakes').analytics }));
 jest.mock('@/platform/tracking', () => ({ tracking: require('./src/test/fakes').tracking }));
 jest.mock('@/platform/urlOpener', () => ({ urlOpener: require('./src/test/fakes').urlOpener }));
+jest.mock('@/platform/emailChooser', () => ({ emailChooser: require('./src/test/fakes').emailChooser }));
 jest.mock('@/platform/alerts', () => ({ alerts: require('./src/test/fakes').alerts }));
 jest.mock('@/platform/device', () => ({ device: require('./src/test/fakes').device }));
 jest.mock('@/platform/dynamicLinks', () => ({ dynamicLinks: require('./src/test/fakes').dynamicLinks }));

@@ -181,3 +181,19 @@ test('Google sign-in in the browser signs in through the development sign-in', a
   await dialog.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByTestId('tabs')).toBeVisible();
 });
+
+test('a reset link without its hash shows the reset form under the top toast "Invalid verification link"', async ({
+  page,
+}) => {
+  const email = uniqueEmail('reset');
+  await openPage(page, `/reset-password/${encodeURIComponent(email)}`);
+  await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+  const toast = page.getByRole('alert').filter({ hasText: 'Invalid verification link' });
+  await expect(toast).toBeVisible();
+  await expect(toast).toContainText('Error');
+  // At the top of the screen, not at the bottom like the store's own toasts.
+  const box = await toast.boundingBox();
+  const viewportHeight = page.viewportSize()?.height ?? 0;
+  expect(box && box.y + box.height).toBeLessThan(viewportHeight / 2);
+  await expect(page.getByRole('button', { name: 'Send New Password' })).toBeEnabled();
+});

@@ -94,7 +94,8 @@ export function linkTable(isSignedIn: boolean): PathConfigMap<RootStackParamList
     [Screen.SignUpScreen]: 'sign-up',
     [Screen.VerifyEmailScreen]: 'verify-email/:uuid/:hash',
     [Screen.ForgotPasswordScreen]: 'forgot-password',
-    [Screen.ResetPasswordScreen]: 'reset-password/:email/:hash',
+    // A link missing a part still opens the form, which then says the link is invalid.
+    [Screen.ResetPasswordScreen]: 'reset-password/:email?/:hash?',
   } as const;
   return {
     ...(isSignedIn ? {} : signedOutRoutes),

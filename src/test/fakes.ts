@@ -5,6 +5,7 @@ import type { Alerts, AlertButton } from '@/platform/alerts/types';
 import type { Analytics } from '@/platform/analytics/types';
 import type { DeviceInfo } from '@/platform/device/types';
 import type { DynamicLinks } from '@/platform/dynamicLinks/types';
+import type { EmailChooser } from '@/platform/emailChooser/types';
 import type { InAppMessaging } from '@/platform/inAppMessaging/types';
 import type {
   MediaFiles,
@@ -41,6 +42,8 @@ export const fakeState = {
   analytics: { reports: [] as string[], failNext: 0 },
   tracking: { calls: 0 },
   urls: { opened: [] as string[] },
+  /** Every request for the e-mail chooser; without a mail application the chooser shows nothing. */
+  emailChooser: { requests: 0, shown: 0, hasMailApp: true },
   alerts: { shown: [] as { title: string; message: string; buttons: AlertButton[] }[] },
   device: { type: 'android' as 'ios' | 'android', offsetMinutes: 120, locale: 'en_US', appVersion: '1.0.0' },
   dynamicLinks: { initial: null as string | null, listeners: [] as ((url: string) => void)[] },
@@ -77,6 +80,7 @@ export function resetFakes(): void {
   Object.assign(fakeState.analytics, fresh.analytics);
   Object.assign(fakeState.tracking, fresh.tracking);
   Object.assign(fakeState.urls, fresh.urls);
+  Object.assign(fakeState.emailChooser, fresh.emailChooser);
   Object.assign(fakeState.alerts, fresh.alerts);
   Object.assign(fakeState.device, fresh.device);
   Object.assign(fakeState.dynamicLinks, fresh.dynamicLinks);
@@ -133,6 +137,13 @@ export const urlOpener = {
     return true;
   },
 } satisfies UrlOpener;
+
+export const emailChooser = {
+  openEmailAppChooser: async () => {
+    fakeState.emailChooser.requests += 1;
+    if (fakeState.emailChooser.hasMailApp) fakeState.emailChooser.shown += 1;
+  },
+} satisfies EmailChooser;
 
 export const alerts = {
   show: (title, message, buttons) => {

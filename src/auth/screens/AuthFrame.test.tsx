@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { Animated, Keyboard, type EmitterSubscription, type KeyboardEventListener } from 'react-native';
 
 import { Responsive } from '@/app/constants/Responsive';
@@ -9,6 +9,7 @@ import { FakeBackend } from '@/test/fakeBackend';
 
 import { recordToasts, renderAuthFrame } from './authFrameHarness';
 import { frameMotionTargets } from './frameMotion';
+import { useProcessingFlag } from './useProcessingFlag';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -81,6 +82,8 @@ describe('the logo while the keyboard is up', () => {
   it.each([
     [Screen.SignInScreen, 0],
     [Screen.SignUpScreen, -1000],
+    [Screen.ForgotPasswordScreen, 0],
+    [Screen.ResetPasswordScreen, 0],
   ] as const)('on %s heads for margin %d and back', async (route, upTop) => {
     const emit = captureKeyboard();
     const takeAnimations = recordAnimations();
@@ -120,5 +123,52 @@ describe('the "Login with" block', () => {
     expect(screen.queryByText('Login with')).toBeNull();
     fireEvent.press(screen.getByRole('link', { name: 'Login' }));
     expect(await screen.findByText('Login with')).toBeTruthy();
+  });
+});
+
+describe('the views chosen by authStatus', () => {
+  it.each([
+    [Screen.SignInScreen, AuthStatus.ACCOUNT_NOT_ACTIVATED, 'Verify Email', false],
+    [Screen.SignInScreen, AuthStatus.WAITING_ACCOUNT_ACTIVATION, 'Login', true],
+    [Screen.SignInScreen, AuthStatus.ACCOUNT_ACTIVATED, 'Login', true],
+    [Screen.SignInScreen, AuthStatus.LOGGED_OUT, 'Login', true],
+    [Screen.SignUpScreen, AuthStatus.ACCOUNT_NOT_ACTIVATED, 'Register with email', false],
+    [Screen.SignUpScreen, AuthStatus.WAITING_ACCOUNT_ACTIVATION, 'Verify your email', false],
+    [Screen.SignUpScreen, AuthStatus.INTENT_AUTH_SIGNUP, 'Register with email', false],
+    [Screen.SignUpScreen, AuthStatus.LOGGED_OUT, 'Register with email', false],
+  ] as const)('%s with %s shows "%s"', async (route, authStatus, shown, isLoginWithShown) => {
+    await renderAuthFrame(route, { auth: { authStatus, signupConfirmationEmail: 'nora@example.com' } });
+    expect(screen.getByText(shown, { exact: true })).toBeTruthy();
+    expect(screen.queryByText('Login with') !== null).toBe(isLoginWithShown);
+  });
+});
+
+describe('the processing flag', () => {
+  it('is ended by a new failure message, not by the same message again nor by a clear', () => {
+    const { result, rerender } = renderHook(
+      ({ errorMessage }: { errorMessage: string }) => useProcessingFlag(errorMessage),
+      { initialProps: { errorMessage: '' } },
+    );
+    const start = () => act(() => result.current[1](true));
+    const isProcessing = () => result.current[0];
+
+    start();
+    rerender({ errorMessage: '' });
+    expect(isProcessing()).toBe(true);
+    rerender({ errorMessage: 'Wrong e-mail or password' });
+    expect(isProcessing()).toBe(false);
+
+    start();
+    rerender({ errorMessage: 'Wrong e-mail or password' });
+    expect(isProcessing()).toBe(true);
+    rerender({ errorMessage: 'Too many attempts' });
+    expect(isProcessing()).toBe(false);
+
+    // A retry clears the last refusal first; only its own refusal ends it, even with the same text.
+    start();
+    rerender({ errorMessage: '' });
+    expect(isProcessing()).toBe(true);
+    rerender({ errorMessage: 'Too many attempts' });
+    expect(isProcessing()).toBe(false);
   });
 });

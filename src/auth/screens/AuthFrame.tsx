@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -21,6 +21,7 @@ import { SignUpForm } from './SignUpForm';
 import { SocialSignInRow } from './SocialSignInRow';
 import { styles } from './styles';
 import { paperSettings, theme } from './theme';
+import { useProcessingFlag } from './useProcessingFlag';
 
 type Page =
   'SignInScreen' | 'SignUpScreen' | 'VerifyEmailScreen' | 'ForgotPasswordScreen' | 'ResetPasswordScreen';
@@ -56,7 +57,7 @@ const PAGE_TITLES: Record<Page, string> = {
 export function AuthFrame({ navigation, route }: RootScreenProps<AuthRouteName>) {
   const { screen, uuid, hash, email } = route.params;
   const { authStatus, errorMessage, clearAuthMessages } = useAuthStore();
-  const [isProcessing, setProcessing] = useState(false);
+  const [isProcessing, setProcessing] = useProcessingFlag(errorMessage);
   const page = pageFor(screen, uuid, hash);
   const motion = useFrameMotion(page === Screen.SignUpScreen);
 
@@ -67,14 +68,6 @@ export function AuthFrame({ navigation, route }: RootScreenProps<AuthRouteName>)
   useLayoutEffect(() => {
     navigation.setOptions({ title: PAGE_TITLES[page] });
   }, [navigation, page]);
-
-  // Any change of the stored error ends the attempt under way: a new refusal, or messages being cleared.
-  const lastErrorMessage = useRef(errorMessage);
-  useEffect(() => {
-    if (lastErrorMessage.current === errorMessage) return;
-    lastErrorMessage.current = errorMessage;
-    setProcessing(false);
-  }, [errorMessage]);
 
   const formProps = { isProcessing, onProcessing: setProcessing };
   const isLoginWithShown = page === Screen.SignInScreen && authStatus !== AuthStatus.ACCOUNT_NOT_ACTIVATED;

@@ -3,11 +3,11 @@ import { Text, View } from 'react-native';
 
 import { Screen } from '@/app/constants/Screen';
 import { useAuthStore } from '@/auth/AuthStore';
+import { emailChooser } from '@/platform/emailChooser';
 
 import { AuthButton } from './AuthButton';
 import { AuthFooter } from './AuthFooter';
 import { AuthTextInput } from './AuthTextInput';
-import { openEmailAppChooser } from './emailAppChooser';
 import { emptyField, PLEASE_WAIT, typed, type AuthFormProps, type FieldState } from './formTypes';
 import { styles } from './styles';
 import { useOpenAuthRoute } from './useAuthNavigation';
@@ -61,7 +61,11 @@ export function ForgotPasswordForm({ isProcessing, onProcessing }: AuthFormProps
         returnKeyType="done"
       />
       {isSentShown ? (
-        <AuthButton mode="outlined" style={styles.aboveBy60} onPress={openEmailAppChooser}>
+        <AuthButton
+          mode="outlined"
+          style={styles.aboveBy60}
+          onPress={() => void emailChooser.openEmailAppChooser()}
+        >
           Check your email
         </AuthButton>
       ) : (

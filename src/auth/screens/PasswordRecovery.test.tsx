@@ -1,29 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { Screen } from '@/app/constants/Screen';
-import { FakeBackend } from '@/test/fakeBackend';
 import { fakeState } from '@/test/fakes';
 
-import { recordToasts, renderAuthFrame, SIGNED_IN_AREA, type ShownToast } from './authFrameHarness';
+import {
+  bodyOf,
+  fill,
+  holdRequests,
+  press,
+  renderAuthFrame,
+  setUpAuthScreenTests,
+  SIGNED_IN_AREA,
+} from './authFrameHarness';
 
-let backend: FakeBackend;
-let toasts: { typed: ShownToast[]; plain: string[] };
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  backend = new FakeBackend();
-  backend.install();
-  toasts = recordToasts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const requestsTo = (path: string) => backend.requests.filter((request) => request.url?.endsWith(path));
-const bodyOf = (request: { data?: unknown }) => JSON.parse(String(request.data)) as Record<string, string>;
-const fill = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const bed = setUpAuthScreenTests();
+const { requestsTo } = bed;
 
 const INVALID_LINK_TOAST = {
   type: 'error',
@@ -35,7 +26,7 @@ const INVALID_LINK_TOAST = {
 
 describe('the forgot-password form', () => {
   it('sends nothing for an empty address, then sends the corrected one and says the e-mail is on its way', async () => {
-    backend.addAccount('anna@example.com', 'secret-pass');
+    bed.backend.addAccount('anna@example.com', 'secret-pass');
     await renderAuthFrame(Screen.ForgotPasswordScreen);
     expect(screen.getByText('You will receive email with password reset link.')).toBeTruthy();
 
@@ -48,14 +39,15 @@ describe('the forgot-password form', () => {
     press('Send Instructions');
     expect(await screen.findByText('You received an email with password reset link.')).toBeTruthy();
     await waitFor(() =>
-      expect(toasts.typed).toContainEqual(
+      expect(bed.toasts.typed).toContainEqual(
         expect.objectContaining({ type: 'success', text1: 'Success', text2: 'We sent you a reset link.' }),
       ),
     );
     expect(bodyOf(requestsTo('/auth/forgot-password')[0])).toEqual({ email: 'anna@example.com' });
 
     press('Check your email');
-    expect(fakeState.urls.opened).toEqual(['mailto:']);
+    expect(fakeState.emailChooser.requests).toBe(1);
+    expect(fakeState.urls.opened).toEqual([]);
   });
 
   it('after a refusal shows the error and gives the button back instead of claiming an e-mail was sent', async () => {
@@ -64,11 +56,11 @@ describe('the forgot-password form', () => {
     press('Send Instructions');
     expect(await screen.findByRole('button', { name: 'Send Instructions' })).toBeTruthy();
     expect(screen.queryByText('You received an email with password reset link.')).toBeNull();
-    expect(toasts.typed).toContainEqual(
+    expect(bed.toasts.typed).toContainEqual(
       expect.objectContaining({ type: 'error', text2: 'No account with this e-mail.', position: 'bottom' }),
     );
 
-    backend.addAccount('nobody@example.com', 'secret-pass');
+    bed.backend.addAccount('nobody@example.com', 'secret-pass');
     press('Send Instructions');
     expect(await screen.findByRole('button', { name: 'Check your email' })).toBeTruthy();
   });
@@ -86,18 +78,20 @@ describe('the reset-password form', () => {
       email: 'anna@example.com',
       password: '',
     });
-    expect(toasts.typed).not.toContainEqual(expect.objectContaining({ text2: 'Invalid verification link' }));
+    expect(bed.toasts.typed).not.toContainEqual(
+      expect.objectContaining({ text2: 'Invalid verification link' }),
+    );
   });
 
-  it('reports a refusal at the bottom and stays ready for another press', async () => {
-    backend.addAccount('anna@example.com', 'old-pass');
+  it('reports a refusal at the bottom; a retry stays busy until its own answer', async () => {
+    bed.backend.addAccount('anna@example.com', 'old-pass');
     await renderAuthFrame(Screen.ResetPasswordScreen, {
       params: { email: 'anna@example.com', hash: 'used-hash' },
     });
     fill('New password', 'new-pass-1');
     press('Send New Password');
     await waitFor(() =>
-      expect(toasts.typed).toContainEqual(
+      expect(bed.toasts.typed).toContainEqual(
         expect.objectContaining({
           type: 'error',
           text2: 'This link is no longer valid.',
@@ -106,19 +100,39 @@ describe('the reset-password form', () => {
       ),
     );
     await screen.findByRole('button', { name: 'Send New Password' });
+
+    // The next press clears the stored refusal first; it stays busy until its own refusal comes.
+    const held = holdRequests();
     press('Send New Password');
-    await waitFor(() => expect(requestsTo('/auth/reset-password')).toHaveLength(2));
+    expect(await screen.findByRole('button', { name: 'Please wait...' })).toBeTruthy();
+    press('Please wait...');
+    await held.release();
+    expect(await screen.findByRole('button', { name: 'Send New Password' })).toBeTruthy();
+    expect(requestsTo('/auth/reset-password')).toHaveLength(2);
+  });
+
+  it('ignores presses while the reset request runs', async () => {
+    bed.backend.addAccount('anna@example.com', 'old-pass');
+    await renderAuthFrame(Screen.ResetPasswordScreen, {
+      params: { email: 'anna@example.com', hash: 'good-hash' },
+    });
+    const held = holdRequests();
+    press('Send New Password');
+    press('Please wait...');
+    await held.release();
+    expect(await screen.findByText(SIGNED_IN_AREA)).toBeTruthy();
+    expect(requestsTo('/auth/reset-password')).toHaveLength(1);
   });
 
   it('signs the member in with the new password', async () => {
-    backend.addAccount('anna@example.com', 'old-pass');
+    bed.backend.addAccount('anna@example.com', 'old-pass');
     await renderAuthFrame(Screen.ResetPasswordScreen, {
       params: { email: 'anna@example.com', hash: 'good-hash' },
     });
     fill('New password', 'new-pass-1');
     press('Send New Password');
     expect(await screen.findByText(SIGNED_IN_AREA)).toBeTruthy();
-    expect(backend.accounts.get('anna@example.com')?.password).toBe('new-pass-1');
+    expect(bed.backend.accounts.get('anna@example.com')?.password).toBe('new-pass-1');
   });
 
   it.each([
@@ -129,7 +143,7 @@ describe('the reset-password form', () => {
     async (_case, params, sent) => {
       await renderAuthFrame(Screen.ResetPasswordScreen, { params });
       expect(screen.getByText('Reset Password')).toBeTruthy();
-      expect(toasts.typed).toContainEqual(expect.objectContaining(INVALID_LINK_TOAST));
+      expect(bed.toasts.typed).toContainEqual(expect.objectContaining(INVALID_LINK_TOAST));
       fill('New password', 'new-pass-1');
       press('Send New Password');
       await waitFor(() => expect(requestsTo('/auth/reset-password')).toHaveLength(1));

@@ -1,37 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Storage } from '@/auth/Storage';
-import { FakeBackend } from '@/test/fakeBackend';
 
 import {
+  bodyOf,
+  fill,
   holdRequests,
-  recordToasts,
+  press,
   renderAuthFrame,
+  setUpAuthScreenTests,
   SIGNED_IN_AREA,
-  type ShownToast,
 } from './authFrameHarness';
 
-let backend: FakeBackend;
-let toasts: { typed: ShownToast[]; plain: string[] };
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  backend = new FakeBackend();
-  backend.install();
-  toasts = recordToasts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const requestsTo = (path: string) => backend.requests.filter((request) => request.url?.endsWith(path));
-const bodyOf = (request: { data?: unknown }) => JSON.parse(String(request.data)) as Record<string, string>;
-
-function fill(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-}
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const bed = setUpAuthScreenTests();
+const { requestsTo } = bed;
 
 describe('the sign-in view', () => {
   it('shows each validator message under its field and sends nothing', async () => {
@@ -62,7 +44,7 @@ describe('the sign-in view', () => {
   });
 
   it('signs in with the address and password exactly as typed, and the account routes go away', async () => {
-    backend.addAccount(' anna@example.com', ' secret-pass ');
+    bed.backend.addAccount(' anna@example.com', ' secret-pass ');
     await renderAuthFrame();
     fill('Email', ' anna@example.com');
     fill('Password', ' secret-pass ');
@@ -76,7 +58,7 @@ describe('the sign-in view', () => {
   });
 
   it('shows "Please wait..." while the request runs and ignores presses meanwhile', async () => {
-    backend.addAccount('anna@example.com', 'secret-pass');
+    bed.backend.addAccount('anna@example.com', 'secret-pass');
     await renderAuthFrame();
     fill('Email', 'anna@example.com');
     fill('Password', 'secret-pass');
@@ -90,32 +72,36 @@ describe('the sign-in view', () => {
   });
 
   it('reports a refusal with the backend message and ends the attempt', async () => {
-    backend.addAccount('anna@example.com', 'secret-pass');
+    bed.backend.addAccount('anna@example.com', 'secret-pass');
     await renderAuthFrame();
     fill('Email', 'anna@example.com');
     fill('Password', 'wrong-pass');
     press('Login');
     await waitFor(() =>
-      expect(toasts.typed).toContainEqual(
+      expect(bed.toasts.typed).toContainEqual(
         expect.objectContaining({ type: 'error', text2: 'Wrong e-mail or password', position: 'bottom' }),
       ),
     );
     expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
   });
 
-  it('a new attempt after a refusal clears the stored message, which ends the busy state at once', async () => {
-    backend.addAccount('anna@example.com', 'secret-pass');
+  it('a new attempt after a refusal stays busy until its own answer, and a second press sends nothing', async () => {
+    bed.backend.addAccount('anna@example.com', 'secret-pass');
     await renderAuthFrame();
     fill('Email', 'anna@example.com');
     fill('Password', 'wrong-pass');
     press('Login');
-    await waitFor(() => expect(toasts.typed).toHaveLength(1));
+    await waitFor(() => expect(bed.toasts.typed).toHaveLength(1));
 
+    fill('Password', 'secret-pass');
     const held = holdRequests();
     press('Login');
-    // Clearing "Wrong e-mail or password" is a change of the stored message: the frame ends processing.
-    expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
+    // The attempt clears "Wrong e-mail or password" first; that clear must not end its busy state.
+    expect(await screen.findByRole('button', { name: 'Please wait...' })).toBeTruthy();
+    press('Please wait...');
     await held.release();
+    expect(await screen.findByText(SIGNED_IN_AREA)).toBeTruthy();
+    expect(requestsTo('/auth/login')).toHaveLength(2);
   });
 
   it('opens the forgot-password and sign-up routes from its links', async () => {
@@ -130,7 +116,7 @@ describe('the sign-in view', () => {
 
 describe('an account whose address is not confirmed', () => {
   beforeEach(() => {
-    backend.addAccount('nora@example.com', 'pending-pass', false);
+    bed.backend.addAccount('nora@example.com', 'pending-pass', false);
   });
 
   async function reachVerifyEmailView() {
@@ -146,7 +132,7 @@ describe('an account whose address is not confirmed', () => {
     expect(screen.getByLabelText('E-mail address').props.value).toBe('nora@example.com');
     expect(screen.getByText('You will receive an email with verification email link.')).toBeTruthy();
     expect(screen.queryByText('Login with')).toBeNull();
-    expect(toasts.typed).toEqual([]);
+    expect(bed.toasts.typed).toEqual([]);
     expect(screen.getByRole('button', { name: 'Re-send verify email' })).toBeTruthy();
   });
 
@@ -161,7 +147,7 @@ describe('an account whose address is not confirmed', () => {
     press('Re-send verify email');
     expect(await screen.findByText('Login with')).toBeTruthy();
     expect(bodyOf(requestsTo('/auth/resend-verification-email')[0])).toEqual({ email: 'nora@example.com' });
-    expect(toasts.typed).toContainEqual(
+    expect(bed.toasts.typed).toContainEqual(
       expect.objectContaining({ type: 'success', text1: 'Success', visibilityTime: 7000 }),
     );
     // The password was emptied by the re-send; the address stays.

@@ -1,36 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { Screen } from '@/app/constants/Screen';
 import { Storage } from '@/auth/Storage';
-import { FakeBackend } from '@/test/fakeBackend';
 import { fakeState } from '@/test/fakes';
 
 import {
+  bodyOf,
+  fill,
   holdRequests,
-  recordToasts,
+  press,
   renderAuthFrame,
+  setUpAuthScreenTests,
   SIGNED_IN_AREA,
-  type ShownToast,
 } from './authFrameHarness';
 
-let backend: FakeBackend;
-let toasts: { typed: ShownToast[]; plain: string[] };
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  backend = new FakeBackend();
-  backend.install();
-  toasts = recordToasts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const requestsTo = (path: string) => backend.requests.filter((request) => request.url?.includes(path));
-const bodyOf = (request: { data?: unknown }) => JSON.parse(String(request.data)) as Record<string, string>;
-const fill = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const bed = setUpAuthScreenTests();
+const { requestsTo } = bed;
 
 function fillSignUp(email = 'nora@example.com') {
   fill('Name', 'Nora Lind');
@@ -48,15 +33,16 @@ describe('the sign-up view', () => {
     expect(requestsTo('/auth/signup')).toHaveLength(0);
   });
 
-  it('keeps its fields editable while the sign-up runs', async () => {
+  it('keeps its fields editable while the sign-up runs and ignores presses meanwhile', async () => {
     await renderAuthFrame(Screen.SignUpScreen);
     fillSignUp();
     const held = holdRequests();
     press('Sign-up');
-    expect(screen.getByRole('button', { name: 'Please wait...' })).toBeTruthy();
+    press('Please wait...');
     expect(screen.getByLabelText('Name')).not.toBeDisabled();
     await held.release();
     expect(await screen.findByText('Verify your email')).toBeTruthy();
+    expect(requestsTo('/auth/signup')).toHaveLength(1);
   });
 
   it('after a sign-up offers one re-send to the address, then the e-mail application', async () => {
@@ -69,7 +55,7 @@ describe('the sign-up view', () => {
       email: 'nora@example.com',
       password: 'member-pass',
     });
-    expect(toasts.typed).toEqual([]);
+    expect(bed.toasts.typed).toEqual([]);
 
     // Processing ended with the status change: the button takes the press.
     press('Re-send to nora@example.com');
@@ -78,19 +64,20 @@ describe('the sign-up view', () => {
     await waitFor(() => expect(requestsTo('/auth/resend-verification-email')).toHaveLength(1));
 
     press('Check your email');
-    expect(fakeState.urls.opened).toEqual(['mailto:']);
+    expect(fakeState.emailChooser.requests).toBe(1);
+    expect(fakeState.urls.opened).toEqual([]);
   });
 
   it('a failed re-send brings back the sign-up view; a later sign-up goes straight to "Check your email"', async () => {
     await renderAuthFrame(Screen.SignUpScreen);
     fillSignUp();
     press('Sign-up');
-    backend.refuseNext('/auth/resend-verification-email', 429, { message: 'Too many e-mails.' });
+    bed.backend.refuseNext('/auth/resend-verification-email', 429, { message: 'Too many e-mails.' });
     await screen.findByText('Verify your email');
     press('Re-send to nora@example.com');
 
     expect(await screen.findByText('Register with email')).toBeTruthy();
-    expect(toasts.typed).toContainEqual(
+    expect(bed.toasts.typed).toContainEqual(
       expect.objectContaining({ type: 'error', text2: 'Too many e-mails.' }),
     );
     expect(screen.getByLabelText('Name').props.value).toBe('Nora Lind');
@@ -100,15 +87,24 @@ describe('the sign-up view', () => {
     expect(await screen.findByRole('button', { name: 'Check your email' })).toBeTruthy();
   });
 
-  it('reports a refused sign-up and ends the attempt', async () => {
-    backend.addAccount('nora@example.com', 'other-pass');
+  it('reports a refused sign-up and ends the attempt; a retry stays busy until its own answer', async () => {
+    bed.backend.addAccount('nora@example.com', 'other-pass');
     await renderAuthFrame(Screen.SignUpScreen);
     fillSignUp();
     press('Sign-up');
     expect(await screen.findByRole('button', { name: 'Sign-up' })).toBeTruthy();
-    expect(toasts.typed).toContainEqual(
+    expect(bed.toasts.typed).toContainEqual(
       expect.objectContaining({ type: 'error', text2: 'The email has already been taken.' }),
     );
+
+    // The next attempt clears the stored refusal first; it stays busy until its own refusal comes.
+    const held = holdRequests();
+    press('Sign-up');
+    expect(await screen.findByRole('button', { name: 'Please wait...' })).toBeTruthy();
+    press('Please wait...');
+    await held.release();
+    expect(await screen.findByRole('button', { name: 'Sign-up' })).toBeTruthy();
+    expect(requestsTo('/auth/signup')).toHaveLength(2);
   });
 });
 
@@ -120,11 +116,11 @@ describe('the verification link page', () => {
     await held.release();
     expect(await screen.findByText('An error occurred, please contact our support!')).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
-    expect(toasts.typed).toEqual([]);
+    expect(bed.toasts.typed).toEqual([]);
   });
 
   it('signs in with the link, and the account routes go away', async () => {
-    const account = backend.addAccount('nora@example.com', 'member-pass', false);
+    const account = bed.backend.addAccount('nora@example.com', 'member-pass', false);
     await renderAuthFrame(Screen.VerifyEmailScreen, { params: { uuid: String(account.id), hash: 'good' } });
     expect(await screen.findByText(SIGNED_IN_AREA)).toBeTruthy();
     expect(requestsTo(`/auth/verify-email/${account.id}/good`)).toHaveLength(1);

@@ -4,11 +4,11 @@ import { Text, View } from 'react-native';
 import { Screen } from '@/app/constants/Screen';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
+import { emailChooser } from '@/platform/emailChooser';
 
 import { AuthButton } from './AuthButton';
 import { AuthFooter } from './AuthFooter';
 import { AuthTextInput } from './AuthTextInput';
-import { openEmailAppChooser } from './emailAppChooser';
 import { emptyField, PLEASE_WAIT, typed, type AuthFormProps, type FieldState } from './formTypes';
 import { fittingLabelSize, styles } from './styles';
 import { useOpenAuthRoute } from './useAuthNavigation';
@@ -66,7 +66,11 @@ export function SignUpForm({ isProcessing, onProcessing }: AuthFormProps) {
           Verify your email
         </Text>
         {isResent ? (
-          <AuthButton mode="outlined" style={styles.aboveBy40} onPress={openEmailAppChooser}>
+          <AuthButton
+            mode="outlined"
+            style={styles.aboveBy40}
+            onPress={() => void emailChooser.openEmailAppChooser()}
+          >
             Check your email
           </AuthButton>
         ) : (

@@ -1,6 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { Text } from 'react-native';
 import RootToast from 'react-native-root-toast';
@@ -13,6 +14,7 @@ import type { AuthFrameParams, AuthRouteName, RootStackParamList } from '@/app/n
 import { AuthStatus } from '@/auth/AuthStatus';
 import { AuthStore, initialAuthState, useAuthStore, type AuthState } from '@/auth/AuthStore';
 import { Storage } from '@/auth/Storage';
+import { FakeBackend } from '@/test/fakeBackend';
 
 import { AuthFrame } from './AuthFrame';
 
@@ -60,9 +62,11 @@ export type ShownToast = {
   visibilityTime?: number;
 };
 
+export type RecordedToasts = { typed: ShownToast[]; plain: string[] };
+
 /** Records the typed toasts and the plain toasts instead of drawing them. */
-export function recordToasts(): { typed: ShownToast[]; plain: string[] } {
-  const shown = { typed: [] as ShownToast[], plain: [] as string[] };
+export function recordToasts(): RecordedToasts {
+  const shown: RecordedToasts = { typed: [], plain: [] };
   jest.spyOn(Toast, 'show').mockImplementation((options) => void shown.typed.push(options ?? {}));
   jest.spyOn(RootToast, 'show').mockImplementation((message) => {
     shown.plain.push(String(message));
@@ -118,3 +122,46 @@ export function holdRequests(): { release: () => Promise<void> } {
     },
   };
 }
+
+/** What the account-page tests share; `backend` and `toasts` are fresh for every test. */
+export type AuthScreenTestBed = {
+  backend: FakeBackend;
+  toasts: RecordedToasts;
+  /** The requests to `path` (its end), or to anything below it (`/auth/verify-email` and `/auth/verify-email/1/h`). */
+  requestsTo: (path: string) => FakeBackend['requests'];
+};
+
+/**
+ * Gives each test of the file empty phone storage, a fresh fake backend, recorded toasts and a quiet
+ * console log, and restores every spy afterwards. Call it once at the top of a test file.
+ */
+export function setUpAuthScreenTests(): AuthScreenTestBed {
+  const bed: AuthScreenTestBed = {
+    backend: new FakeBackend(),
+    toasts: { typed: [], plain: [] },
+    requestsTo: (path) =>
+      bed.backend.requests.filter((request) => {
+        const requested = new URL(request.url ?? '', 'http://fake.invalid').pathname;
+        return requested.endsWith(path) || requested.includes(`${path}/`);
+      }),
+  };
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    bed.backend = new FakeBackend();
+    bed.backend.install();
+    bed.toasts = recordToasts();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return bed;
+}
+
+/** The JSON body a request sent. */
+export const bodyOf = (request: { data?: unknown }) =>
+  JSON.parse(String(request.data)) as Record<string, string>;
+
+/** Types into the field with this label, as a person would. */
+export const fill = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+/** Presses the button with this name. */
+export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

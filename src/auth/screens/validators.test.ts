@@ -1,43 +1,38 @@
 import { emailValidator, nameValidator, passwordValidator } from './validators';
 
-describe('emailValidator', () => {
-  it.each([
-    ['', "Email can't be empty."],
-    ['anna@example', 'Ooops! We need a valid email address.'],
-    ['anna.example.com', 'Ooops! We need a valid email address.'],
-    ['anna @example.com', 'Ooops! We need a valid email address.'],
-    ['@example.com', 'Ooops! We need a valid email address.'],
-    ['   ', 'Ooops! We need a valid email address.'],
-    ['anna@example.com', ''],
-    ['  anna@example.com  ', ''],
-    ['mail anna@example.com', ''],
-    ['anna@mail.example.co.uk', ''],
-  ])('%j gives %j', (text, message) => {
-    expect(emailValidator(text)).toBe(message);
-  });
-});
+const VALIDATORS = { emailValidator, passwordValidator, nameValidator };
 
-describe('passwordValidator', () => {
-  it.each([
-    ['', "Password can't be empty."],
-    ['abcd', 'Password must be at least 5 characters long.'],
-    ['abcde', ''],
-    ['     ', ''],
-    // One emoji is two UTF-16 units: two of them and one letter make five.
-    ['😀😀a', ''],
-    ['😀a', 'Password must be at least 5 characters long.'],
-  ])('%j gives %j', (text, message) => {
-    expect(passwordValidator(text)).toBe(message);
-  });
-});
+const NOT_AN_ADDRESS = 'Ooops! We need a valid email address.';
+const SHORT_PASSWORD = 'Password must be at least 5 characters long.';
+const SHORT_NAME = 'Name must be at least 3 characters long.';
 
-describe('nameValidator', () => {
-  it.each([
-    ['', "Name can't be empty."],
-    ['Al', 'Name must be at least 3 characters long.'],
-    ['Ann', ''],
-    ['   ', ''],
-  ])('%j gives %j', (text, message) => {
-    expect(nameValidator(text)).toBe(message);
-  });
+// Nothing is trimmed, blanks count as characters, and lengths are UTF-16 units (an emoji is two).
+it.each([
+  ['emailValidator', '', "Email can't be empty."],
+  ['emailValidator', '   ', NOT_AN_ADDRESS],
+  ['emailValidator', 'anna@example', NOT_AN_ADDRESS],
+  ['emailValidator', 'anna.example.com', NOT_AN_ADDRESS],
+  ['emailValidator', 'anna @example.com', NOT_AN_ADDRESS],
+  ['emailValidator', '@example.com', NOT_AN_ADDRESS],
+  ['emailValidator', 'anna@example.com', ''],
+  ['emailValidator', 'anna@mail.example.co.uk', ''],
+  ['emailValidator', '  anna@example.com  ', ''],
+  ['emailValidator', 'mail anna@example.com', ''],
+  ['emailValidator', 'write to anna@example.com today', ''],
+  ['passwordValidator', '', "Password can't be empty."],
+  ['passwordValidator', 'abcd', SHORT_PASSWORD],
+  ['passwordValidator', '    ', SHORT_PASSWORD],
+  ['passwordValidator', 'abcde', ''],
+  ['passwordValidator', '     ', ''],
+  ['passwordValidator', '😀a', SHORT_PASSWORD],
+  ['passwordValidator', '😀😀a', ''],
+  ['nameValidator', '', "Name can't be empty."],
+  ['nameValidator', 'Al', SHORT_NAME],
+  ['nameValidator', ' ', SHORT_NAME],
+  ['nameValidator', '😀', SHORT_NAME],
+  ['nameValidator', 'Ann', ''],
+  ['nameValidator', '   ', ''],
+  ['nameValidator', '😀a', ''],
+] as const)('%s(%j) gives %j', (validator, text, message) => {
+  expect(VALIDATORS[validator](text)).toBe(message);
 });

@@ -53,24 +53,27 @@ const textOf = (error: unknown): string => (error instanceof Error ? error.messa
  * Being shown signs out whoever was signed in: the block only shows on the sign-in page.
  */
 export function SocialSignInRow({ onProcessing }: SocialSignInRowProps) {
-  const { signout, signinBySocialProvider } = useAuthStore();
+  const { signout, signinBySocialProvider, clearAuthMessages } = useAuthStore();
 
   useEffect(() => {
     void signout();
     socialSignIn.configureGoogle(AppConfig.get('GOOGLE_AUTH_CLIENT_ID'));
   }, [signout]);
 
-  /**
-   * The exchange ends the attempt itself: a refusal that repeats the stored message changes nothing the
-   * frame watches, and the flag would stay on. A successful one removes this page anyway.
-   */
+  /** Each attempt starts from no stored message, so that a refusal repeating the last one is seen. */
+  const begin = () => {
+    clearAuthMessages();
+    onProcessing(true);
+  };
+
+  /** The exchange also ends the attempt itself, whatever the store records; a success removes the page. */
   const exchange = async (accessToken: string, provider: SocialProvider) => {
     await signinBySocialProvider({ accessToken, provider });
     onProcessing(false);
   };
 
   const signInWithApple = async () => {
-    onProcessing(true);
+    begin();
     let token: string;
     try {
       token = await socialSignIn.signInWithApple();
@@ -83,7 +86,7 @@ export function SocialSignInRow({ onProcessing }: SocialSignInRowProps) {
   };
 
   const signInWithGoogle = async () => {
-    onProcessing(true);
+    begin();
     let token: string;
     try {
       token = await socialSignIn.signInWithGoogle();
@@ -96,7 +99,7 @@ export function SocialSignInRow({ onProcessing }: SocialSignInRowProps) {
   };
 
   const signInWithFacebook = async () => {
-    onProcessing(true);
+    begin();
     let permissions: string[];
     try {
       const login = await socialSignIn.logInWithFacebook();

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ImageStyle } from 'react-native';
 import ParsedText from 'react-native-parsed-text';
 
 import { Color } from '@/app/constants/Color';
@@ -37,13 +37,17 @@ const openWebAddress = (found: string) => {
 
 const openEmail = (found: string) => void urlOpener.openURL(mailtoTarget(found));
 
+// A browser sets an inline picture on the text's baseline, where a 40-point icon hangs off its line;
+// centred on the line it reads as part of the sentence.
+const inlineIcon = Platform.OS === 'web' ? ({ verticalAlign: 'middle' } as ImageStyle) : null;
+
 function renderWebAddress(found: string): ReactNode {
   const icon = iconFor(found);
   if (icon === 'facebook')
     return (
       <Image
         source={Images.ic_facebook}
-        style={styles.icon}
+        style={[styles.icon, inlineIcon]}
         contentFit="cover"
         accessibilityLabel="Facebook"
       />
@@ -52,7 +56,7 @@ function renderWebAddress(found: string): ReactNode {
     return (
       <Image
         source={Images.ic_instagram}
-        style={styles.icon}
+        style={[styles.icon, inlineIcon]}
         contentFit="contain"
         accessibilityLabel="Instagram"
       />

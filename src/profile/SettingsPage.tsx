@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppConfig } from '@/app/config';
 import { Color } from '@/app/constants/Color';
@@ -67,6 +67,7 @@ export function SettingsPage() {
             ios_backgroundColor={TRACK_OFF}
             accessibilityLabel="Notifications"
             testID="settings.notifications"
+            style={styles.notificationsSwitch}
           />
         }
       />
@@ -89,6 +90,8 @@ export function SettingsPage() {
 }
 
 const styles = StyleSheet.create({
+  // A phone draws its own switch; the browser's default one (40 × 20) is below the 24-point touch size.
+  notificationsSwitch: Platform.OS === 'web' ? { width: 46, height: 26 } : {},
   logoutArea: { alignItems: 'center', marginTop: 40 },
   logout: {
     width: '30%',

@@ -2,7 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './support/axe';
-import { createMember, storeToken, uniqueEmail, webPath, type Member } from './support/session';
+import { mailedPath } from './support/outbox';
+import { createMember, storeToken, uniqueEmail, type Member } from './support/session';
 import { expect, test } from './support/test';
 
 /** The splash lasts 4 s after every full page load. */
@@ -276,23 +277,3 @@ test.describe('accessibility, signed out', () => {
     await check(page, 'email verification');
   });
 });
-
-type OutboxMail = Parameters<typeof webPath>[0];
-
-/** The web path of the first mail to `to` with a link holding `prefix` (the reset mail, not the verification). */
-async function mailedPath(
-  request: APIRequestContext,
-  baseURL: string,
-  to: string,
-  prefix: string,
-): Promise<string> {
-  let found: OutboxMail | undefined;
-  await expect
-    .poll(async () => {
-      const mails = (await (await request.get(`${baseURL}/dev/outbox.json`)).json()) as OutboxMail[];
-      found = mails.find((mail) => mail.to === to && mail.links.some((link) => link.includes(prefix)));
-      return found !== undefined;
-    })
-    .toBe(true);
-  return webPath(found as OutboxMail, prefix);
-}

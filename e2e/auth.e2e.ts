@@ -1,11 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './support/axe';
-import { expect, test } from './support/test';
-
+import { mailedPath, outbox } from './support/outbox';
 import { createMember, latestMailTo, uniqueEmail, webPath } from './support/session';
-
-type OutboxMail = { to: string; subject: string; created_at: string; links: string[] };
+import { expect, test } from './support/test';
 
 /** The end of the splash: the account pages or the tab area are drawn. */
 const SPLASH_TIMEOUT = { timeout: 15_000 };
@@ -13,24 +11,6 @@ const SPLASH_TIMEOUT = { timeout: 15_000 };
 async function openPage(page: Page, path: string): Promise<void> {
   await page.goto(path);
   await expect(page.getByTestId('splash')).toHaveCount(0, SPLASH_TIMEOUT);
-}
-
-/** The newest mail to `to` whose links hold `prefix` (the verification mail comes before any reset mail). */
-async function mailWithLink(
-  request: APIRequestContext,
-  baseURL: string,
-  to: string,
-  prefix: string,
-): Promise<OutboxMail> {
-  let found: OutboxMail | undefined;
-  await expect
-    .poll(async () => {
-      const mails = (await (await request.get(`${baseURL}/dev/outbox.json`)).json()) as OutboxMail[];
-      found = mails.find((mail) => mail.to === to && mail.links.some((link) => link.includes(prefix)));
-      return found !== undefined;
-    })
-    .toBe(true);
-  return found as OutboxMail;
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -124,10 +104,7 @@ test('an unconfirmed account gets the Verify Email view and can have the e-mail 
   await expect(page.getByText('A new verification link has been sent to your e-mail address.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Login with' })).toBeVisible();
   await expect
-    .poll(async () => {
-      const mails = (await (await request.get(`${baseURL}/dev/outbox.json`)).json()) as OutboxMail[];
-      return mails.filter((mail) => mail.to === email).length;
-    })
+    .poll(async () => (await outbox(request, baseURL!)).filter((mail) => mail.to === email).length)
     .toBe(2);
 });
 
@@ -150,8 +127,7 @@ test('forgot password: the reset link sets a new password that then signs in', a
   await expect(page.getByText('We have e-mailed your password reset link.')).toBeVisible();
   await page.screenshot({ path: '/tmp/auth-forgot-sent.png' });
 
-  const mail = await mailWithLink(request, baseURL!, member.email, '/reset-password/');
-  await page.goto(webPath(mail, '/reset-password/'));
+  await page.goto(await mailedPath(request, baseURL!, member.email, '/reset-password/'));
   await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible(SPLASH_TIMEOUT);
   await page.screenshot({ path: '/tmp/auth-reset.png' });
   await page.getByLabel('New password', { exact: true }).fill('member-pass-2026');

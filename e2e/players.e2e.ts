@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import { createMember, storeToken, type Member } from './support/session';
@@ -70,23 +70,81 @@ const mediaElement = (page: Page, kind: 'video' | 'audio') =>
       : null;
   }, kind);
 
+/** How far the post's own media file has played, in seconds (0 before it is there). */
+const mediaTime = async (page: Page, kind: 'video' | 'audio') =>
+  (await mediaElement(page, kind))?.currentTime ?? 0;
+
+const isPlaybackSave = (candidate: Request) =>
+  candidate.url().includes('/playback') && candidate.method() === 'POST';
+
+/** A post a fresh member has opened. */
+type OpenedPost = {
+  path: string;
+  /** The test id of the post's view, e.g. "post.audio". */
+  view: string;
+  /** The fraction the backend keeps for the member's playback of the post. */
+  savedPlayback: () => Promise<number | undefined>;
+};
+
+/** Loads the page at `path` and waits out the splash until the view with test id `view` is drawn. */
+async function showPost(page: Page, path: string, view: string): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByTestId(view)).toBeVisible(SPLASH);
+}
+
+/** Signs a fresh member in and opens the post with this title, as a link to it would. */
+async function openPost(
+  page: Page,
+  request: APIRequestContext,
+  baseURL: string,
+  title: string,
+  view: string,
+): Promise<OpenedPost> {
+  const member = await createMember(request, baseURL);
+  const postId = await postIdOf(request, baseURL, title);
+  await storeToken(page, member.token);
+  const path = `/posts/${postId}`;
+  await showPost(page, path, view);
+  return { path, view, savedPlayback: () => savedPlayback(request, baseURL, member, postId) };
+}
+
+/** Seeks a paused audio or poem player to the middle of its file and returns the time it then shows. */
+async function seekHalfway(page: Page, post: OpenedPost): Promise<string> {
+  await seekSliderTo(page, `${post.view}.slider`, 0.5);
+  await expect.poll(() => mediaTime(page, 'audio')).toBeGreaterThan(50);
+  return (await page.getByTestId(`${post.view}.time`).textContent()) ?? '';
+}
+
+/** Leaves with "Go back": the save it sends holds about half, and the backend keeps exactly that. */
+async function leaveWithHalfSaved(page: Page, post: OpenedPost): Promise<void> {
+  const saved = page.waitForRequest(isPlaybackSave);
+  await page.getByRole('button', { name: 'Go back' }).click();
+  const fraction = ((await saved).postDataJSON() as { progress: number }).progress;
+  expect(fraction).toBeGreaterThan(0.4);
+  expect(fraction).toBeLessThan(0.6);
+  await expect.poll(post.savedPlayback).toBeCloseTo(fraction, 5);
+}
+
+/** Opens the post again: it waits, paused, at the time it showed when it was left. */
+async function expectResumedPausedAt(page: Page, post: OpenedPost, shown: string): Promise<void> {
+  await showPost(page, post.path, post.view);
+  await expect(page.getByTestId(`${post.view}.time`)).toHaveText(shown);
+  expect((await mediaElement(page, 'audio'))?.paused).toBe(true);
+}
+
 test.describe('players against the local backend', () => {
   test('a video plays from the start, resumes where it was left, and shows its controls', async ({
     page,
     request,
     baseURL,
   }) => {
-    const member = await createMember(request, baseURL!);
-    const postId = await postIdOf(request, baseURL!, 'Northern Lights');
     const mediaAnswers: number[] = [];
     page.on('response', (response) => {
       if (response.url().includes('/media/posts/')) mediaAnswers.push(response.status());
     });
-    await storeToken(page, member.token);
-    await page.goto(`/posts/${postId}`);
-    await expect(page.getByTestId('post.video')).toBeVisible(SPLASH);
+    const post = await openPost(page, request, baseURL!, 'Northern Lights', 'post.video');
 
-    await expect.poll(async () => (await mediaElement(page, 'video'))?.currentTime ?? 0).toBeGreaterThan(0.5);
+    await expect.poll(() => mediaTime(page, 'video')).toBeGreaterThan(0.5);
     expect((await mediaElement(page, 'video'))?.paused).toBe(false);
     await page.screenshot({ path: '/tmp/players-video-playing.png' });
     await expect(page.getByTestId('post.video.overlay')).toBeHidden({ timeout: 6000 });
@@ -105,31 +163,23 @@ test.describe('players against the local backend', () => {
     const slider = page.getByRole('slider', { name: 'Position' });
     await expect(slider).toBeVisible();
     await seekSliderTo(page, 'post.video.slider', 0.5);
-    await expect.poll(async () => (await mediaElement(page, 'video'))?.currentTime ?? 0).toBeGreaterThan(8);
+    await expect.poll(() => mediaTime(page, 'video')).toBeGreaterThan(8);
     await expect(page.getByTestId('post.video.position')).toHaveText(/00:00:(09|10|11)/);
     await expect(slider).toHaveAttribute('aria-valuenow', /^(9|10|11)$/);
 
     const saves: string[] = [];
     page.on('request', (candidate) => {
-      if (candidate.url().includes('/playback') && candidate.method() === 'POST') saves.push(candidate.url());
+      if (isPlaybackSave(candidate)) saves.push(candidate.url());
     });
-    const saved = page.waitForRequest(
-      (candidate) => candidate.url().includes('/playback') && candidate.method() === 'POST',
-    );
-    await page.getByRole('button', { name: 'Go back' }).click();
-    const saveRequest = await saved;
+    await leaveWithHalfSaved(page, post);
     await expect(page.getByTestId('post.video')).toBeHidden();
     await page.waitForTimeout(1000);
     // One loss of focus, one save.
     expect(saves).toHaveLength(1);
-    const fraction = (saveRequest.postDataJSON() as { progress: number }).progress;
-    expect(fraction).toBeGreaterThan(0.4);
-    expect(fraction).toBeLessThan(0.6);
-    await expect.poll(() => savedPlayback(request, baseURL!, member, postId)).toBeCloseTo(fraction, 5);
 
     await page.getByRole('button', { name: 'Northern Lights' }).first().click();
     await expect(page.getByTestId('post.video')).toBeVisible();
-    await expect.poll(async () => (await mediaElement(page, 'video'))?.currentTime ?? 0).toBeGreaterThan(8);
+    await expect.poll(() => mediaTime(page, 'video')).toBeGreaterThan(8);
     await page.waitForTimeout(4000);
     expect((await mediaElement(page, 'video'))?.paused).toBe(true);
     await expect(page.getByTestId('post.video.overlay')).toBeVisible();
@@ -142,10 +192,7 @@ test.describe('players against the local backend', () => {
     request,
     baseURL,
   }) => {
-    const member = await createMember(request, baseURL!);
-    await storeToken(page, member.token);
-    await page.goto(`/posts/${await postIdOf(request, baseURL!, 'Tidal Colours')}`);
-    await expect(page.getByTestId('post.video')).toBeVisible(SPLASH);
+    await openPost(page, request, baseURL!, 'Tidal Colours', 'post.video');
     await expect(page.getByTestId('tabBar')).toBeVisible();
     expect(await playerViolations(page, ['[data-testid="post.video.player"]'])).toEqual([]);
     await page.getByRole('button', { name: 'Pause' }).click();
@@ -165,11 +212,7 @@ test.describe('players against the local backend', () => {
   });
 
   test('an audio post resumes at its saved point, shown as MM:SS', async ({ page, request, baseURL }) => {
-    const member = await createMember(request, baseURL!);
-    const postId = await postIdOf(request, baseURL!, 'The Long Way Home');
-    await storeToken(page, member.token);
-    await page.goto(`/posts/${postId}`);
-    await expect(page.getByTestId('post.audio')).toBeVisible(SPLASH);
+    const post = await openPost(page, request, baseURL!, 'The Long Way Home', 'post.audio');
     await expect(page.getByRole('button', { name: 'Play' })).toHaveAttribute('aria-busy', 'false');
     expect((await mediaElement(page, 'audio'))?.paused).toBe(true);
     await expect(page.getByRole('slider', { name: 'Position' })).toBeVisible();
@@ -180,26 +223,13 @@ test.describe('players against the local backend', () => {
 
     await page.getByRole('button', { name: 'Play' }).click();
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
-    await expect.poll(async () => (await mediaElement(page, 'audio'))?.currentTime ?? 0).toBeGreaterThan(0.5);
+    await expect.poll(() => mediaTime(page, 'audio')).toBeGreaterThan(0.5);
     await page.getByRole('button', { name: 'Pause' }).click();
-    await seekSliderTo(page, 'post.audio.slider', 0.5);
-    await expect(page.getByTestId('post.audio.time')).toHaveText(/0[01]:[0-5]\d/);
-    await expect.poll(async () => (await mediaElement(page, 'audio'))?.currentTime ?? 0).toBeGreaterThan(50);
-    const shown = (await page.getByTestId('post.audio.time').textContent()) ?? '';
+    const shown = await seekHalfway(page, post);
+    expect(shown).toMatch(/^0[01]:[0-5]\d$/);
 
-    const saved = page.waitForRequest(
-      (candidate) => candidate.url().includes('/playback') && candidate.method() === 'POST',
-    );
-    await page.getByRole('button', { name: 'Go back' }).click();
-    const fraction = ((await saved).postDataJSON() as { progress: number }).progress;
-    expect(fraction).toBeGreaterThan(0.4);
-    expect(fraction).toBeLessThan(0.6);
-    await expect.poll(() => savedPlayback(request, baseURL!, member, postId)).toBeCloseTo(fraction, 5);
-
-    await page.goto(`/posts/${postId}`);
-    await expect(page.getByTestId('post.audio')).toBeVisible(SPLASH);
-    await expect(page.getByTestId('post.audio.time')).toHaveText(shown);
-    expect((await mediaElement(page, 'audio'))?.paused).toBe(true);
+    await leaveWithHalfSaved(page, post);
+    await expectResumedPausedAt(page, post, shown);
     await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
     await page.screenshot({ path: '/tmp/players-audio-resumed.png' });
   });
@@ -209,11 +239,7 @@ test.describe('players against the local backend', () => {
     request,
     baseURL,
   }) => {
-    const member = await createMember(request, baseURL!);
-    const postId = await postIdOf(request, baseURL!, 'Letters to the Sea');
-    await storeToken(page, member.token);
-    await page.goto(`/posts/${postId}`);
-    await expect(page.getByTestId('post.poetry')).toBeVisible(SPLASH);
+    const post = await openPost(page, request, baseURL!, 'Letters to the Sea', 'post.poetry');
     await expect(page.getByRole('button', { name: 'Play' })).toHaveAttribute('aria-busy', 'false');
     const background = () =>
       page.evaluate(() => {
@@ -234,28 +260,15 @@ test.describe('players against the local backend', () => {
     expect((await background())?.poster).toMatch(/\/media\/posters\/poster_medit_bg_\w+\.png$/);
 
     await page.getByRole('button', { name: 'Play' }).click();
-    await expect.poll(async () => (await mediaElement(page, 'audio'))?.currentTime ?? 0).toBeGreaterThan(0.5);
+    await expect.poll(() => mediaTime(page, 'audio')).toBeGreaterThan(0.5);
     expect((await background())?.paused).toBe(false);
     await page.screenshot({ path: '/tmp/players-poetry.png' });
     await page.getByRole('button', { name: 'Pause' }).click();
     expect((await background())?.paused).toBe(true);
-    await seekSliderTo(page, 'post.poetry.slider', 0.5);
-    await expect.poll(async () => (await mediaElement(page, 'audio'))?.currentTime ?? 0).toBeGreaterThan(50);
-    const shown = (await page.getByTestId('post.poetry.time').textContent()) ?? '';
+    const shown = await seekHalfway(page, post);
 
-    const saved = page.waitForRequest(
-      (candidate) => candidate.url().includes('/playback') && candidate.method() === 'POST',
-    );
-    await page.getByRole('button', { name: 'Go back' }).click();
-    const fraction = ((await saved).postDataJSON() as { progress: number }).progress;
-    expect(fraction).toBeGreaterThan(0.4);
-    expect(fraction).toBeLessThan(0.6);
-    await expect.poll(() => savedPlayback(request, baseURL!, member, postId)).toBeCloseTo(fraction, 5);
-
-    await page.goto(`/posts/${postId}`);
-    await expect(page.getByTestId('post.poetry')).toBeVisible(SPLASH);
-    await expect(page.getByTestId('post.poetry.time')).toHaveText(shown);
-    expect((await mediaElement(page, 'audio'))?.paused).toBe(true);
+    await leaveWithHalfSaved(page, post);
+    await expectResumedPausedAt(page, post, shown);
   });
 
   test('an artwork post opens the viewer on the pressed image, and the strip changes the page', async ({
@@ -263,10 +276,7 @@ test.describe('players against the local backend', () => {
     request,
     baseURL,
   }) => {
-    const member = await createMember(request, baseURL!);
-    await storeToken(page, member.token);
-    await page.goto(`/posts/${await postIdOf(request, baseURL!, 'Gallery of the Month')}`);
-    await expect(page.getByTestId('post.artwork.captioned')).toBeVisible(SPLASH);
+    await openPost(page, request, baseURL!, 'Gallery of the Month', 'post.artwork.captioned');
     await expect(page.getByText('Share your Artwork', { exact: true })).toBeVisible();
     await page.waitForTimeout(1000);
     await page.screenshot({ path: '/tmp/players-artwork-list.png' });
@@ -300,14 +310,14 @@ test.describe('players against the local backend', () => {
   });
 
   test('the other artwork layouts', async ({ page, request, baseURL }) => {
-    const member = await createMember(request, baseURL!);
-    await storeToken(page, member.token);
-    await page.goto(`/posts/${await postIdOf(request, baseURL!, 'Sketches from the Tour')}`);
-    await expect(page.getByTestId('post.artwork.carousel')).toBeVisible(SPLASH);
+    await openPost(page, request, baseURL!, 'Sketches from the Tour', 'post.artwork.carousel');
     await page.waitForTimeout(1500);
     await page.screenshot({ path: '/tmp/players-artwork-carousel.png' });
-    await page.goto(`/posts/${await postIdOf(request, baseURL!, 'Harbour at Dawn')}`);
-    await expect(page.getByTestId('post.artwork.single')).toBeVisible(SPLASH);
+    await showPost(
+      page,
+      `/posts/${await postIdOf(request, baseURL!, 'Harbour at Dawn')}`,
+      'post.artwork.single',
+    );
     await expect(page.getByText('Watercolour by Ines R.')).toBeVisible();
     await page.waitForTimeout(1500);
     await page.screenshot({ path: '/tmp/players-artwork-single.png' });
@@ -319,8 +329,6 @@ test('a cold link to a video waits for a press when the browser refuses to start
   request,
   baseURL,
 }) => {
-  const member = await createMember(request, baseURL!);
-  const postId = await postIdOf(request, baseURL!, 'City of Embers');
   // The seeded videos have no sound track, which browsers let play at once; this page refuses play()
   // before the first interaction, as browsers do for media with sound.
   await page.addInitScript(() => {
@@ -336,9 +344,7 @@ test('a cold link to a video waits for a press when the browser refuses to start
       return play.call(this);
     };
   });
-  await storeToken(page, member.token);
-  await page.goto(`/posts/${postId}`);
-  await expect(page.getByTestId('post.video')).toBeVisible(SPLASH);
+  await openPost(page, request, baseURL!, 'City of Embers', 'post.video');
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
   await page.waitForTimeout(4000);
   expect((await mediaElement(page, 'video'))?.paused).toBe(true);
@@ -346,6 +352,6 @@ test('a cold link to a video waits for a press when the browser refuses to start
   await page.screenshot({ path: '/tmp/players-video-refused.png' });
 
   await page.getByRole('button', { name: 'Play' }).click();
-  await expect.poll(async () => (await mediaElement(page, 'video'))?.currentTime ?? 0).toBeGreaterThan(0.5);
+  await expect.poll(() => mediaTime(page, 'video')).toBeGreaterThan(0.5);
   expect((await mediaElement(page, 'video'))?.paused).toBe(false);
 });

@@ -3,15 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { Screen } from '@/app/constants/Screen';
 import { fakeState } from '@/test/fakes';
 
-import {
-  bodyOf,
-  fill,
-  holdRequests,
-  press,
-  renderAuthFrame,
-  setUpAuthScreenTests,
-  SIGNED_IN_AREA,
-} from './authFrameHarness';
+import { fill, press, renderAuthFrame, setUpAuthScreenTests, SIGNED_IN_AREA } from './authFrameHarness';
 
 const bed = setUpAuthScreenTests();
 const { requestsTo } = bed;
@@ -43,7 +35,7 @@ describe('the forgot-password form', () => {
         expect.objectContaining({ type: 'success', text1: 'Success', text2: 'We sent you a reset link.' }),
       ),
     );
-    expect(bodyOf(requestsTo('/auth/forgot-password')[0])).toEqual({ email: 'anna@example.com' });
+    expect(bed.bodySentTo('/auth/forgot-password')).toEqual({ email: 'anna@example.com' });
 
     press('Check your email');
     expect(fakeState.emailChooser.requests).toBe(1);
@@ -73,7 +65,7 @@ describe('the reset-password form', () => {
     });
     press('Send New Password');
     await waitFor(() => expect(requestsTo('/auth/reset-password')).toHaveLength(1));
-    expect(bodyOf(requestsTo('/auth/reset-password')[0])).toEqual({
+    expect(bed.bodySentTo('/auth/reset-password')).toEqual({
       token: 'good-hash',
       email: 'anna@example.com',
       password: '',
@@ -102,11 +94,7 @@ describe('the reset-password form', () => {
     await screen.findByRole('button', { name: 'Send New Password' });
 
     // The next press clears the stored refusal first; it stays busy until its own refusal comes.
-    const held = holdRequests();
-    press('Send New Password');
-    expect(await screen.findByRole('button', { name: 'Please wait...' })).toBeTruthy();
-    press('Please wait...');
-    await held.release();
+    await bed.pressTwiceWhileHeld('Send New Password');
     expect(await screen.findByRole('button', { name: 'Send New Password' })).toBeTruthy();
     expect(requestsTo('/auth/reset-password')).toHaveLength(2);
   });
@@ -116,7 +104,7 @@ describe('the reset-password form', () => {
     await renderAuthFrame(Screen.ResetPasswordScreen, {
       params: { email: 'anna@example.com', hash: 'good-hash' },
     });
-    const held = holdRequests();
+    const held = bed.holdRequests();
     press('Send New Password');
     press('Please wait...');
     await held.release();
@@ -147,7 +135,7 @@ describe('the reset-password form', () => {
       fill('New password', 'new-pass-1');
       press('Send New Password');
       await waitFor(() => expect(requestsTo('/auth/reset-password')).toHaveLength(1));
-      expect(bodyOf(requestsTo('/auth/reset-password')[0])).toEqual({ ...sent, password: 'new-pass-1' });
+      expect(bed.bodySentTo('/auth/reset-password')).toEqual({ ...sent, password: 'new-pass-1' });
     },
   );
 });

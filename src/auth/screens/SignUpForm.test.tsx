@@ -4,15 +4,7 @@ import { Screen } from '@/app/constants/Screen';
 import { Storage } from '@/auth/Storage';
 import { fakeState } from '@/test/fakes';
 
-import {
-  bodyOf,
-  fill,
-  holdRequests,
-  press,
-  renderAuthFrame,
-  setUpAuthScreenTests,
-  SIGNED_IN_AREA,
-} from './authFrameHarness';
+import { fill, press, renderAuthFrame, setUpAuthScreenTests, SIGNED_IN_AREA } from './authFrameHarness';
 
 const bed = setUpAuthScreenTests();
 const { requestsTo } = bed;
@@ -36,7 +28,7 @@ describe('the sign-up view', () => {
   it('keeps its fields editable while the sign-up runs and ignores presses meanwhile', async () => {
     await renderAuthFrame(Screen.SignUpScreen);
     fillSignUp();
-    const held = holdRequests();
+    const held = bed.holdRequests();
     press('Sign-up');
     press('Please wait...');
     expect(screen.getByLabelText('Name')).not.toBeDisabled();
@@ -50,7 +42,7 @@ describe('the sign-up view', () => {
     fillSignUp();
     press('Sign-up');
     expect(await screen.findByText('Verify your email')).toBeTruthy();
-    expect(bodyOf(requestsTo('/auth/signup')[0])).toEqual({
+    expect(bed.bodySentTo('/auth/signup')).toEqual({
       name: 'Nora Lind',
       email: 'nora@example.com',
       password: 'member-pass',
@@ -98,11 +90,7 @@ describe('the sign-up view', () => {
     );
 
     // The next attempt clears the stored refusal first; it stays busy until its own refusal comes.
-    const held = holdRequests();
-    press('Sign-up');
-    expect(await screen.findByRole('button', { name: 'Please wait...' })).toBeTruthy();
-    press('Please wait...');
-    await held.release();
+    await bed.pressTwiceWhileHeld('Sign-up');
     expect(await screen.findByRole('button', { name: 'Sign-up' })).toBeTruthy();
     expect(requestsTo('/auth/signup')).toHaveLength(2);
   });
@@ -110,7 +98,7 @@ describe('the sign-up view', () => {
 
 describe('the verification link page', () => {
   it('shows "Loading..." until the backend refuses the link, then the support text', async () => {
-    const held = holdRequests();
+    const held = bed.holdRequests();
     await renderAuthFrame(Screen.VerifyEmailScreen, { params: { uuid: '999', hash: 'refused' } });
     expect(screen.getByText('Loading...')).toBeTruthy();
     await held.release();

@@ -129,6 +129,15 @@ export type AuthScreenTestBed = {
   toasts: RecordedToasts;
   /** The requests to `path` (its end), or to anything below it (`/auth/verify-email` and `/auth/verify-email/1/h`). */
   requestsTo: (path: string) => FakeBackend['requests'];
+  /** The JSON body of the first request to `path` (as `requestsTo` matches it). */
+  bodySentTo: (path: string) => Record<string, string>;
+  /** `holdRequests`: every request from now on waits until `release`. */
+  holdRequests: typeof holdRequests;
+  /**
+   * Presses `button` with the requests held, waits for "Please wait...", presses that too, then lets the
+   * answers through: a form that ends its busy state early takes the second press.
+   */
+  pressTwiceWhileHeld: (button: string) => Promise<void>;
 };
 
 /**
@@ -144,6 +153,19 @@ export function setUpAuthScreenTests(): AuthScreenTestBed {
         const requested = new URL(request.url ?? '', 'http://fake.invalid').pathname;
         return requested.endsWith(path) || requested.includes(`${path}/`);
       }),
+    bodySentTo: (path) => {
+      const [first] = bed.requestsTo(path);
+      if (!first) throw new Error(`No request to ${path}`);
+      return bodyOf(first);
+    },
+    holdRequests,
+    pressTwiceWhileHeld: async (button) => {
+      const held = holdRequests();
+      press(button);
+      expect(await screen.findByRole('button', { name: 'Please wait...' })).toBeTruthy();
+      press('Please wait...');
+      await held.release();
+    },
   };
   beforeEach(async () => {
     await AsyncStorage.clear();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 /**
  * The frame's processing flag, shared by its inner form and the social row. A new refusal ends the
@@ -7,11 +7,11 @@ import { useEffect, useRef, useState } from 'react';
  */
 export function useProcessingFlag(errorMessage: string) {
   const [isProcessing, setProcessing] = useState(false);
-  const lastErrorMessage = useRef(errorMessage);
-  useEffect(() => {
-    if (lastErrorMessage.current === errorMessage) return;
-    lastErrorMessage.current = errorMessage;
+  const [lastErrorMessage, setLastErrorMessage] = useState(errorMessage);
+  // Adjusted while rendering, so the frame never draws a finished attempt as busy.
+  if (lastErrorMessage !== errorMessage) {
+    setLastErrorMessage(errorMessage);
     if (errorMessage !== '') setProcessing(false);
-  }, [errorMessage]);
+  }
   return [isProcessing, setProcessing] as const;
 }

@@ -1,36 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
 
 import type { Media } from '@/content/records';
 import { fakePlayer, fakeState } from '@/test/fakes';
-import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { AudioPostView } from './AudioPostView';
 import { COOKIE_HEADERS, mediaItem, postAnswer } from './postFixtures';
+import { renderLeavablePostView } from './renderLeavablePostView';
 
-function renderAudio(media: Media[]) {
-  const saves: [number, number | undefined][] = [];
-  const update = async (mediaId: number, progress?: number) => {
-    saves.push([mediaId, progress]);
-  };
-  const post = postAnswer({ title: 'First Light', category: 'Audio Journeys', media });
-  function Harness() {
-    const navigation = useNavigation();
-    return (
-      <View style={{ flex: 1 }}>
-        <AudioPostView post={post} requestHeaders={COOKIE_HEADERS} updatePlaybackProgress={update} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="leave"
-          onPress={() => navigation.navigate('Other' as never)}
-        />
-      </View>
-    );
-  }
-  renderWithProviders(<Harness />, { routeName: 'Post', otherRoutes: { Other: () => <Text>other</Text> } });
-  return { saves };
-}
+/** The audio view of a post with these media items. */
+const renderAudio = (media: Media[]) =>
+  renderLeavablePostView(
+    AudioPostView,
+    postAnswer({ title: 'First Light', category: 'Audio Journeys', media }),
+  );
 
 const audio = () => fakePlayer('audio');
 const time = () => screen.getByTestId('post.audio.time');

@@ -1,36 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Pressable, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Media } from '@/content/records';
 import { fakePlayer, fakeState } from '@/test/fakes';
-import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { PoetryPostView } from './PoetryPostView';
-import { COOKIE_HEADERS, mediaItem, postAnswer } from './postFixtures';
+import { mediaItem, postAnswer } from './postFixtures';
+import { renderLeavablePostView } from './renderLeavablePostView';
 
-function renderPoem(media: Media[]) {
-  const saves: [number, number | undefined][] = [];
-  const update = async (mediaId: number, progress?: number) => {
-    saves.push([mediaId, progress]);
-  };
-  const post = postAnswer({ title: 'Salt and Silver', category: 'poetry', media });
-  function Harness() {
-    const navigation = useNavigation();
-    return (
-      <View style={{ flex: 1 }}>
-        <PoetryPostView post={post} requestHeaders={COOKIE_HEADERS} updatePlaybackProgress={update} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="leave"
-          onPress={() => navigation.navigate('Other' as never)}
-        />
-      </View>
-    );
-  }
-  renderWithProviders(<Harness />, { routeName: 'Post', otherRoutes: { Other: () => <Text>other</Text> } });
-  return { saves };
-}
+/** The poetry view of a post with these media items. */
+const renderPoem = (media: Media[]) =>
+  renderLeavablePostView(PoetryPostView, postAnswer({ title: 'Salt and Silver', category: 'poetry', media }));
 
 const poem = () => fakePlayer('audio');
 const background = () => fakePlayer('video');

@@ -1,0 +1,41 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { PostResponse } from '@/content/records';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { COOKIE_HEADERS } from './postFixtures';
+import type { PostViewProps } from './PostViewProps';
+
+/** One playback save the view asked for: the media item and the played fraction, if any. */
+export type PlaybackSave = [number, number | undefined];
+
+/**
+ * Renders a post view on the "Post" route with the post's cookie headers, beside a "leave" button that
+ * navigates to another route as leaving the post screen does, and records every playback save it makes.
+ */
+export function renderLeavablePostView(
+  PostView: ComponentType<PostViewProps>,
+  post: PostResponse,
+): { saves: PlaybackSave[] } {
+  const saves: PlaybackSave[] = [];
+  const update = async (mediaId: number, progress?: number) => {
+    saves.push([mediaId, progress]);
+  };
+  function Harness() {
+    const navigation = useNavigation();
+    return (
+      <View style={{ flex: 1 }}>
+        <PostView post={post} requestHeaders={COOKIE_HEADERS} updatePlaybackProgress={update} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="leave"
+          onPress={() => navigation.navigate('Other' as never)}
+        />
+      </View>
+    );
+  }
+  renderWithProviders(<Harness />, { routeName: 'Post', otherRoutes: { Other: () => <Text>other</Text> } });
+  return { saves };
+}

@@ -15,6 +15,44 @@ test('a first launch plays the splash, then shows the welcome story', async ({ p
   await expect(page.getByTestId('splash')).toHaveCount(0);
 });
 
+test('the code and fonts for after the splash are fetched only once its logo is on screen', async ({
+  page,
+}) => {
+  const events: string[] = [];
+  page.on('request', (request) => events.push(`start ${new URL(request.url()).pathname}`));
+  page.on('requestfinished', (request) => events.push(`done ${new URL(request.url()).pathname}`));
+  await page.goto('/');
+  await expect(page.getByTestId('story')).toBeVisible({ timeout: 15_000 });
+
+  const logoShown = events.findIndex((event) => /^done .*\/lumora_logo\.[^/]*png$/.test(event));
+  expect(logoShown).toBeGreaterThan(-1);
+  const before = events.slice(0, logoShown);
+  expect(before.filter((event) => /loadNavigationArea|AuthFrame/.test(event))).toEqual([]);
+  // Only the glyph icons' font may come before the first picture.
+  expect(before.filter((event) => /\.ttf$/.test(event) && !/Ionicons/.test(event))).toEqual([]);
+  expect(
+    events.slice(logoShown).some((event) => /^start .*\/loadNavigationArea-[^/]*\.js$/.test(event)),
+  ).toBe(true);
+});
+
+test("when the code for after the splash can't be fetched, the app says so and fetches it again", async ({
+  page,
+}) => {
+  let isReachable = false;
+  let refusals = 0;
+  await page.route('**/loadNavigationArea-*.js', async (route) => {
+    if (isReachable) return route.continue();
+    refusals += 1;
+    return route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  await expect(page.getByText("We can't reach the server right now.")).toBeVisible({ timeout: 15_000 });
+  expect(refusals).toBeGreaterThan(0);
+  isReachable = true;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('story')).toBeVisible();
+});
+
 test('a stored valid token opens the tab area and registers the device twice', async ({
   page,
   request,

@@ -2,7 +2,7 @@ import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
 import { loadAsync, useFonts } from 'expo-font';
-import { lazy, Suspense, useEffect } from 'react';
+import { createElement, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,26 +15,71 @@ import { AppColumn } from './AppColumn';
 import { Color } from './constants/Color';
 import { Fonts } from './constants/Fonts';
 import { Splash } from './Splash';
-
-// Everything after the splash comes in its own bundle, fetched and run while the splash plays, so the
-// first screen needs only the start-up code.
-const navigationArea = import('./loadNavigationArea').then((module) => module.loadNavigationArea());
-const NavigationArea = lazy(() => navigationArea.then((component) => ({ default: component })));
+import { UnreachableNotice } from './UnreachableNotice';
 
 // Fonts by the family names they are drawn with; only the font files, not the icon sets.
 /** The glyph icons' font: loaded before anything is shown. */
 const ICON_FONT = {
   ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 };
-/** The rest load beside the splash, which draws no text: the first screen does not wait for them. */
-const LATER_FONTS = {
-  'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-  FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+/** The text faces of the screens after the splash, which itself draws no text. */
+const TEXT_FONTS = {
   [Fonts.opensans_regular]: OpenSans_400Regular,
   [Fonts.opensans_bold]: OpenSans_700Bold,
   [Fonts.mandalika]: PlayfairDisplay_700Bold,
 };
+/** Icons of the players and the sign-in pages only: fetched last. */
+const LATER_ICON_FONTS = {
+  'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+};
+
+const loadFonts = (fonts: Record<string, number>) =>
+  loadAsync(fonts).catch((error: unknown) => {
+    console.log('Fonts could not be loaded', error instanceof Error ? error.message : error);
+  });
+
+let backgroundLoads: Promise<ComponentType> | null = null;
+
+/**
+ * Everything after the splash: the navigation area's bundle and the fonts. Started once the splash's
+ * picture is on screen, so that picture does not share a slow network with megabytes of code and fonts,
+ * and at the latest when the splash ends. A failed fetch is forgotten, so the next call fetches again.
+ */
+function startBackgroundLoads(): Promise<ComponentType> {
+  if (!backgroundLoads) {
+    void loadFonts(TEXT_FONTS).then(() => loadFonts(LATER_ICON_FONTS));
+    const loading = import('./loadNavigationArea').then((module) => module.loadNavigationArea());
+    loading.catch((error: unknown) => {
+      console.log('The app could not be loaded', error instanceof Error ? error.message : error);
+      if (backgroundLoads === loading) backgroundLoads = null;
+    });
+    backgroundLoads = loading;
+  }
+  return backgroundLoads;
+}
+
+type AreaState = { component: ComponentType | null; hasFailed: boolean };
+
+/** The navigation area's component once loaded, whether loading it failed, and a way to try again. */
+function useNavigationArea(isWanted: boolean) {
+  const [area, setArea] = useState<AreaState>({ component: null, hasFailed: false });
+  const fetchArea = useCallback(() => {
+    startBackgroundLoads().then(
+      (component) => setArea({ component, hasFailed: false }),
+      () => setArea({ component: null, hasFailed: true }),
+    );
+  }, []);
+  useEffect(() => {
+    if (isWanted) fetchArea();
+  }, [isWanted, fetchArea]);
+  const retry = useCallback(() => {
+    setArea({ component: null, hasFailed: false });
+    fetchArea();
+  }, [fetchArea]);
+  return { ...area, retry };
+}
 
 function StillLoading() {
   return (
@@ -52,21 +97,22 @@ function RootProper() {
       console.log('Advertiser tracking could not be set', error instanceof Error ? error.message : error);
     });
   }, []);
-  if (isLoading) return <Splash />;
-  return (
-    <Suspense fallback={<StillLoading />}>
-      <NavigationArea />
-    </Suspense>
-  );
+  const navigationArea = useNavigationArea(!isLoading);
+  if (isLoading) return <Splash onPictureShown={startBackgroundLoads} />;
+  if (navigationArea.component) return createElement(navigationArea.component);
+  // The app's own code could not be fetched: the network is down, so say so instead of spinning.
+  if (navigationArea.hasFailed) {
+    return (
+      <View style={styles.loading}>
+        <UnreachableNotice onRetry={navigationArea.retry} />
+      </View>
+    );
+  }
+  return <StillLoading />;
 }
 
 export function AppRoot() {
   const [areFontsLoaded, fontError] = useFonts(ICON_FONT);
-  useEffect(() => {
-    loadAsync(LATER_FONTS).catch((error: unknown) => {
-      console.log('Fonts could not be loaded', error instanceof Error ? error.message : error);
-    });
-  }, []);
   if (!areFontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>

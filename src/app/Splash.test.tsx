@@ -6,7 +6,8 @@ import { AuthStore, useAuthStore } from '@/auth/AuthStore';
 import { Storage } from '@/auth/Storage';
 import { FakeBackend } from '@/test/fakeBackend';
 
-import { Splash, SPLASH_SIGNIN_DELAY_MS, UNREACHABLE_MESSAGE } from './Splash';
+import { Splash, SPLASH_SIGNIN_DELAY_MS } from './Splash';
+import { UNREACHABLE_MESSAGE } from './UnreachableNotice';
 
 let backend: FakeBackend;
 let lastState: ReturnType<typeof useAuthStore> | null;
@@ -16,7 +17,7 @@ function Probe() {
   useEffect(() => {
     lastState = state;
   });
-  return state.isLoading ? <Splash /> : null;
+  return state.isLoading ? <Splash onPictureShown={() => {}} /> : null;
 }
 
 beforeEach(async () => {

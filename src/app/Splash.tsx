@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
@@ -10,12 +10,17 @@ import { AppConfig } from './config';
 import { Color } from './constants/Color';
 import { VideoAssets } from './constants/VideoAssets';
 import { SplashVideo } from './SplashVideo';
+import { UnreachableNotice } from './UnreachableNotice';
 
 export const SPLASH_SIGNIN_DELAY_MS = 4000;
-export const UNREACHABLE_MESSAGE = "We can't reach the server right now.";
+
+type SplashProps = {
+  /** Called once the splash's picture is on screen: what comes later may then take the network. */
+  onPictureShown: () => void;
+};
 
 /** Shown from the first frame until the auth store knows whether someone is signed in. */
-export function Splash() {
+export function Splash({ onPictureShown }: SplashProps) {
   const { authStatus, signinByAuthToken } = useAuthStore();
   const [isUnreachable, setIsUnreachable] = useState(false);
   const hasStarted = useRef(false);
@@ -40,45 +45,12 @@ export function Splash() {
   return (
     <View style={styles.container} testID="splash">
       <StatusBar hidden={Platform.OS === 'ios'} style="dark" />
-      <SplashVideo source={video} />
-      {isUnreachable ? (
-        <View style={styles.offline}>
-          <Text style={styles.offlineText}>{UNREACHABLE_MESSAGE}</Text>
-          <Pressable
-            role="button"
-            accessibilityLabel="Try again"
-            style={styles.retry}
-            onPress={() => void attempt()}
-          >
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      <SplashVideo source={video} onPictureShown={onPictureShown} />
+      {isUnreachable ? <UnreachableNotice onRetry={() => void attempt()} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Color.white },
-  offline: {
-    position: 'absolute',
-    left: 24,
-    right: 24,
-    bottom: 64,
-    padding: 20,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.94)',
-    alignItems: 'center',
-  },
-  offlineText: { fontSize: 16, color: Color.videoTitle, textAlign: 'center' },
-  retry: {
-    marginTop: 14,
-    minHeight: 44,
-    paddingHorizontal: 28,
-    borderRadius: 22,
-    backgroundColor: Color.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { color: Color.white, fontSize: 16, fontWeight: '600' },
 });

@@ -1,7 +1,9 @@
 import { Asset } from 'expo-asset';
+import { useCallback, useRef } from 'react';
 
 import { AppConfig } from './config';
 import { Images } from './constants/Images';
+import type { SplashVideoProps } from './splashVideoProps';
 
 const POSTERS = {
   lumora: require('../../assets/images/lumora_splash_poster.jpg'),
@@ -15,12 +17,26 @@ const logo = { position: 'absolute', left: '20%', top: '40%', width: '60%', obje
  * The brand's splash video: muted, played once, covering the screen. Until its first frame arrives the
  * brand still (and the logo, which browsers count as the page's main content) is drawn in its place.
  */
-export function SplashVideo({ source }: { source: number }) {
+export function SplashVideo({ source, onPictureShown }: SplashVideoProps) {
   const uri = Asset.fromModule(source).uri;
   const poster = Asset.fromModule(AppConfig.isLumora() ? POSTERS.lumora : POSTERS.kestavo).uri;
+  const hasReported = useRef(false);
+  // After the frame that paints the logo (or after it failed to come), not before.
+  const reportShown = useCallback(() => {
+    if (hasReported.current) return;
+    hasReported.current = true;
+    requestAnimationFrame(() => setTimeout(onPictureShown, 0));
+  }, [onPictureShown]);
   return (
     <>
-      <img src={Asset.fromModule(Images.lumora_logo).uri} alt="" aria-hidden style={logo} />
+      <img
+        src={Asset.fromModule(Images.lumora_logo).uri}
+        alt=""
+        aria-hidden
+        style={logo}
+        onLoad={reportShown}
+        onError={reportShown}
+      />
       <video src={uri} poster={poster} muted autoPlay playsInline aria-hidden style={cover} />
     </>
   );

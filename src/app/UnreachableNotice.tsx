@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Color } from './constants/Color';
+
+export const UNREACHABLE_MESSAGE = "We can't reach the server right now.";
+
+/** Says the server gave no answer and offers to try again; drawn over whatever is behind it. */
+export function UnreachableNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.notice}>
+      <Text style={styles.text}>{UNREACHABLE_MESSAGE}</Text>
+      <Pressable role="button" accessibilityLabel="Try again" style={styles.retry} onPress={onRetry}>
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    bottom: 64,
+    padding: 20,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.94)',
+    alignItems: 'center',
+  },
+  text: { fontSize: 16, color: Color.videoTitle, textAlign: 'center' },
+  retry: {
+    marginTop: 14,
+    minHeight: 44,
+    paddingHorizontal: 28,
+    borderRadius: 22,
+    backgroundColor: Color.buttonColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: Color.white, fontSize: 16, fontWeight: '600' },
+});

@@ -80,8 +80,10 @@ test('a refused stored token ends on the welcome story with the token gone', asy
   expect(await page.evaluate(() => localStorage.getItem('@userToken'))).toBeNull();
 });
 
-test('with the backend unreachable the splash offers to try again', async ({ page, request }) => {
-  const backend = await startBackend(Number(process.env.E2E_PORT) + 1);
+test('with the backend unreachable the splash offers to try again', async ({ page, request }, testInfo) => {
+  // Two starts of a server of its own, which take a while on a busy machine.
+  test.setTimeout(120_000);
+  const backend = await startBackend(Number(process.env.E2E_PORT) + 1 + testInfo.parallelIndex);
   try {
     const member = await createMember(request, backend.url);
     await storeToken(page, member.token);

@@ -53,7 +53,12 @@ export async function startBackend(port: number, dbPath?: string): Promise<Backe
       const running = child;
       if (!running || running.exitCode !== null) return;
       await new Promise<void>((resolve) => {
-        running.once('exit', () => resolve());
+        // A graceful stop waits for open connections, which a page may hold for long; then it is forced.
+        const force = setTimeout(() => running.kill('SIGKILL'), 5_000);
+        running.once('exit', () => {
+          clearTimeout(force);
+          resolve();
+        });
         running.kill('SIGTERM');
       });
       child = null;

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './support/axe';
-import { mailedPath, outbox } from './support/outbox';
-import { createMember, latestMailTo, uniqueEmail, webPath } from './support/session';
+import { latestMailTo, mailedPath, outbox, webPath } from './support/outbox';
+import { createMember, uniqueEmail } from './support/session';
 import { expect, test } from './support/test';
 
 /** The end of the splash: the account pages or the tab area are drawn. */

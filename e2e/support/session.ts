@@ -1,8 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export type Member = { name: string; email: string; password: string; token: string; userId: number };
+import { latestMailTo, webPath } from './outbox';
 
-type OutboxMail = { to: string; subject: string; created_at: string; links: string[] };
+export type Member = { name: string; email: string; password: string; token: string; userId: number };
 
 let counter = 0;
 
@@ -10,30 +10,6 @@ let counter = 0;
 export function uniqueEmail(label = 'member'): string {
   counter += 1;
   return `${label}-${Date.now()}-${process.pid}-${counter}@example.com`;
-}
-
-export async function latestMailTo(
-  request: APIRequestContext,
-  baseURL: string,
-  to: string,
-): Promise<OutboxMail> {
-  let mail: OutboxMail | undefined;
-  await expect
-    .poll(async () => {
-      const answer = await request.get(`${baseURL}/dev/outbox.json`);
-      const mails = (await answer.json()) as OutboxMail[];
-      mail = mails.find((candidate) => candidate.to === to);
-      return mail !== undefined;
-    })
-    .toBe(true);
-  return mail as OutboxMail;
-}
-
-/** The path of a mail's link on the web origin, e.g. "/verify-email/uuid/hash". */
-export function webPath(mail: OutboxMail, prefix: string): string {
-  const link = mail.links.find((candidate) => candidate.startsWith('http') && candidate.includes(prefix));
-  if (!link) throw new Error(`No ${prefix} link in ${JSON.stringify(mail.links)}`);
-  return new URL(link).pathname;
 }
 
 /** Signs up, follows the verification link through the API and returns the member with a bearer token. */

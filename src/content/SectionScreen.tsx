@@ -1,18 +1,16 @@
 import { useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/app/config';
 import { CommonStyles } from '@/app/constants/CommonStyles';
-import { Images } from '@/app/constants/Images';
 import { Screen } from '@/app/constants/Screen';
 import type { FrameParams } from '@/app/navigation/types';
 import { MyListContent } from '@/content/mylist/MyListContent';
 import { SearchContent } from '@/content/search/SearchContent';
 import { ComingSoonContent } from '@/content/soon/ComingSoonContent';
 import { LogoHeader } from '@/widgets/LogoHeader';
+import { BrandBackdrop } from '@/widgets/BrandBackdrop';
 
 function SectionContent({ screen }: { screen: string | undefined }) {
   switch (screen) {
@@ -32,15 +30,7 @@ export function SectionScreen() {
   const params = useRoute().params as Partial<FrameParams> | undefined;
   return (
     <SafeAreaView style={CommonStyles.container} edges={['top', 'left', 'right']}>
-      {AppConfig.isLumora() ? (
-        <Image
-          source={Images.ic_splash}
-          style={CommonStyles.backgroundImage}
-          contentFit="cover"
-          accessible={false}
-          accessibilityLabel=""
-        />
-      ) : null}
+      <BrandBackdrop />
       <StatusBar style="dark" />
       <ScrollView
         showsVerticalScrollIndicator={false}

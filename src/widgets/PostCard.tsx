@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
-import { Fonts } from '@/app/constants/Fonts';
 import { Responsive } from '@/app/constants/Responsive';
 
 import { ShadedPicture } from './ShadedPicture';
+import { CardTexts } from './CardTexts';
 
 /** What a card can draw: a post summary, a placeholder, or any record with a picture and two lines. */
 export type PostCardItem = {
@@ -73,16 +73,7 @@ function PostCardView<T extends PostCardItem>({
       testID="postCard"
     >
       <ShadedPicture source={source} onLoad={onPictureLoad} />
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1} testID="postCard.title">
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
+      <CardTexts title={title} subtitle={subtitle} testID="postCard" />
     </Pressable>
   );
 }
@@ -125,13 +116,4 @@ const styles = StyleSheet.create({
   },
   placeholder: { opacity: 0.2 },
   pressed: { opacity: 0.85 },
-  texts: { position: 'absolute', left: 6, right: 6, bottom: 10, alignItems: 'center' },
-  title: { color: Color.white, fontFamily: Fonts.mandalika, fontSize: 14, textAlign: 'center' },
-  subtitle: {
-    color: Color.white,
-    fontFamily: Fonts.opensans_regular,
-    fontSize: 10,
-    textAlign: 'center',
-    opacity: 0.9,
-  },
 });

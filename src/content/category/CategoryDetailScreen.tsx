@@ -1,13 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/app/config';
 import { CommonStyles } from '@/app/constants/CommonStyles';
-import { Images } from '@/app/constants/Images';
 import { Responsive } from '@/app/constants/Responsive';
 import type { HomeStackParamList } from '@/app/navigation/types';
 import { useCategoryPostsLoader } from '@/content/loaders/CategoryPostsLoader';
@@ -20,6 +17,7 @@ import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { useOpenPost } from '@/widgets/useOpenPost';
 
 import { gridCellCount, gridColumns } from './gridFill';
+import { BrandBackdrop } from '@/widgets/BrandBackdrop';
 
 /** One category's posts as a grid, filled with faded cells down to the bottom of the screen. */
 export function CategoryDetailScreen() {
@@ -67,15 +65,7 @@ export function CategoryDetailScreen() {
 
   return (
     <SafeAreaView style={CommonStyles.container} edges={['top', 'left', 'right']}>
-      {AppConfig.isLumora() ? (
-        <Image
-          source={Images.ic_splash}
-          style={CommonStyles.backgroundImage}
-          contentFit="cover"
-          accessible={false}
-          accessibilityLabel=""
-        />
-      ) : null}
+      <BrandBackdrop />
       <StatusBar style="dark" />
       <ScreenHeader title={title} />
       <View style={styles.grid} onLayout={onLayout} testID="category.grid">

@@ -1,12 +1,9 @@
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/app/config';
 import { CommonStyles } from '@/app/constants/CommonStyles';
-import { Images } from '@/app/constants/Images';
 import { Responsive } from '@/app/constants/Responsive';
 import { Screen } from '@/app/constants/Screen';
 import { useNavigateTo } from '@/app/navigation/navigateTo';
@@ -25,6 +22,7 @@ import {
   type GridCell,
 } from './eventGrid';
 import { dayEventCount, dayTitle } from './eventText';
+import { BrandBackdrop } from '@/widgets/BrandBackdrop';
 
 const TITLE = 'Davero Events';
 
@@ -102,15 +100,7 @@ export function EventListScreen() {
   return (
     <SafeAreaView style={CommonStyles.container} edges={['top']}>
       <StatusBar style="dark" />
-      {AppConfig.isLumora() ? (
-        <Image
-          source={Images.ic_splash}
-          style={CommonStyles.backgroundImage}
-          contentFit="cover"
-          accessible={false}
-          accessibilityLabel=""
-        />
-      ) : null}
+      <BrandBackdrop />
       <ScreenHeader title={TITLE} />
       <View style={styles.fill} onLayout={onLayout} testID="events.grid">
         <FlatList

@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
-import { Fonts } from '@/app/constants/Fonts';
 import { Images } from '@/app/constants/Images';
 import { Responsive } from '@/app/constants/Responsive';
 import type { PostSummary } from '@/content/records';
 import { cardLabel } from '@/widgets/PostCard';
 import { ShadedPicture } from '@/widgets/ShadedPicture';
+import { CardTexts } from '@/widgets/CardTexts';
 
 /** Side of a My List card: a third of the screen width, a quarter on a big screen. */
 export const likedCardSide = (): number => Responsive.screenWidth / (Responsive.isBigScreen ? 4 : 3);
@@ -45,16 +45,7 @@ export const LikedPostCard = memo(function LikedPostCard({
         testID="likedCard.open"
       >
         <ShadedPicture source={source} />
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1} testID="likedCard.title">
-            {title}
-          </Text>
-          {subtitle ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
+        <CardTexts title={title} subtitle={subtitle} testID="likedCard" />
       </Pressable>
       <Pressable
         role="button"
@@ -92,9 +83,6 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   pressed: { opacity: 0.5 },
   placeholder: { opacity: 0.2 },
-  texts: { position: 'absolute', left: 6, right: 6, bottom: 10, alignItems: 'center' },
-  title: { color: Color.white, fontFamily: Fonts.mandalika, fontSize: 14, textAlign: 'center' },
-  subtitle: { color: Color.white, fontFamily: Fonts.opensans_regular, fontSize: 10, textAlign: 'center' },
   // The padding makes a pressable area of 32 points where hit slop is not honoured; the heart stays in place.
   heart: { position: 'absolute', top: 4, right: 4, padding: 6 },
   heartIcon: { width: 20, height: 20 },

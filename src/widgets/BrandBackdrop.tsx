@@ -1,0 +1,19 @@
+import { Image } from 'expo-image';
+
+import { AppConfig } from '@/app/config';
+import { CommonStyles } from '@/app/constants/CommonStyles';
+import { Images } from '@/app/constants/Images';
+
+/** The brand picture behind a screen's content (Lumora only); decorative, so hidden from screen readers. */
+export function BrandBackdrop() {
+  if (!AppConfig.isLumora()) return null;
+  return (
+    <Image
+      source={Images.ic_splash}
+      style={CommonStyles.backgroundImage}
+      contentFit="cover"
+      accessible={false}
+      accessibilityLabel=""
+    />
+  );
+}

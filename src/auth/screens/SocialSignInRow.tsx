@@ -60,17 +60,17 @@ export function SocialSignInRow({ onProcessing }: SocialSignInRowProps) {
     socialSignIn.configureGoogle(AppConfig.get('GOOGLE_AUTH_CLIENT_ID'));
   }, [signout]);
 
-  /** Each attempt starts from no stored message, so that a refusal repeating the last one is seen. */
+  /**
+   * Each attempt starts from no stored message: the exchange's refusal, even one repeating the last,
+   * is then a new message, which ends the attempt in the frame; a success removes the page.
+   */
   const begin = () => {
     clearAuthMessages();
     onProcessing(true);
   };
 
-  /** The exchange also ends the attempt itself, whatever the store records; a success removes the page. */
-  const exchange = async (accessToken: string, provider: SocialProvider) => {
-    await signinBySocialProvider({ accessToken, provider });
-    onProcessing(false);
-  };
+  const exchange = (accessToken: string, provider: SocialProvider) =>
+    signinBySocialProvider({ accessToken, provider });
 
   const signInWithApple = async () => {
     begin();

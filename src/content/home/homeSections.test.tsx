@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Images } from '@/app/constants/Images';
-import type { HomeCategory, PostSummary } from '@/content/records';
+import { category } from '@/test/records';
 import { isPlaceholder } from '@/content/records';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
@@ -9,20 +9,6 @@ import { testConfig } from '@/test/testConfig';
 import { ComingSoonPlaceholderCard } from './ComingSoonPlaceholderCard';
 import { buildHomeSections } from './homeSections';
 import { placeholderPicture } from './placeholderPictures';
-
-const summary = (post_id: number): PostSummary => ({
-  post_id,
-  title: `Post ${post_id}`,
-  description: 'd',
-  release_at: '2024-01-01',
-  thumbnail: `https://cdn.example/${post_id}.png`,
-  category_icon: '',
-});
-const category = (category_name: string, count: number, category_id: number | null = 1): HomeCategory => ({
-  category_id,
-  category_name,
-  posts: Array.from({ length: count }, (_, index) => summary(index + 1)),
-});
 
 describe('home sections', () => {
   it.each([

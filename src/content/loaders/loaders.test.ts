@@ -1,4 +1,4 @@
-import type { HomeCategory, PostSummary } from '@/content/records';
+import { category, summary } from '@/test/records';
 
 import { buildRequestHeaders } from './buildRequestHeaders';
 import { CategoryPostsLoader } from './CategoryPostsLoader';
@@ -28,20 +28,6 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Our own lines only: the client's own failure line is its business. */
 const loaderLines = () => events.filter((line) => !line.startsWith('HttpClient'));
-
-const summary = (post_id: number): PostSummary => ({
-  post_id,
-  title: `Post ${post_id}`,
-  description: 'd',
-  release_at: '2024-01-01',
-  thumbnail: `https://cdn.example/${post_id}.png`,
-  category_icon: 'https://cdn.example/icon.png',
-});
-const category = (name: string, count: number, id: number | null = 1): HomeCategory => ({
-  category_id: id,
-  category_name: name,
-  posts: Array.from({ length: count }, (_, index) => summary(index + 1)),
-});
 
 describe('getLatestPosts', () => {
   it.each([

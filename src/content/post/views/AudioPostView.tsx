@@ -14,7 +14,7 @@ import { PlatformAudio } from '@/platform/mediaPlayer';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
 import { AudioWave } from './AudioWave';
-import { firstMediaOfType, firstPlaybackOf, firstThumbnailOf, useMediaSource } from './mediaItems';
+import { firstMediaOfType, firstPlaybackOf, firstThumbnailOf, mediaIdOf, useMediaSource } from './mediaItems';
 import { AudioTimeline } from './AudioTimeline';
 import { PlayButton } from './PlayerControls';
 import type { PostViewProps } from './PostViewProps';
@@ -28,7 +28,7 @@ export function AudioPostView({ post, requestHeaders, updatePlaybackProgress }: 
   const insets = useSafeAreaInsets();
   const [isPaused, setPaused] = useState(true);
   const audioItem = firstMediaOfType(record, 'audio');
-  const mediaId = typeof audioItem?.media_id === 'number' ? audioItem.media_id : -1;
+  const mediaId = mediaIdOf(audioItem);
   const source = useMediaSource(audioItem, requestHeaders);
   const thumbnail = firstThumbnailOf(record);
   const picture = useMemo(() => (thumbnail ? { uri: thumbnail } : null), [thumbnail]);

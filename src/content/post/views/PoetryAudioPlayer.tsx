@@ -11,7 +11,7 @@ import { RelatedPostsStrip } from '@/content/post/RelatedPostsStrip';
 import { PlatformAudio } from '@/platform/mediaPlayer';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
-import { firstMediaOfType, firstPlaybackOf, useMediaSource } from './mediaItems';
+import { firstMediaOfType, firstPlaybackOf, mediaIdOf, useMediaSource } from './mediaItems';
 import { AudioTimeline } from './AudioTimeline';
 import { PlayButton } from './PlayerControls';
 import type { PostViewProps } from './PostViewProps';
@@ -44,7 +44,7 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const audioItem = firstMediaOfType(record, 'audio');
-  const mediaId = typeof audioItem?.media_id === 'number' ? audioItem.media_id : -1;
+  const mediaId = mediaIdOf(audioItem);
   const source = useMediaSource(audioItem, requestHeaders);
   const { attachPlayer, ...track } = useAudioTrack({
     fraction: firstPlaybackOf(record),

@@ -10,7 +10,7 @@ import { RelatedPostsStrip } from '@/content/post/RelatedPostsStrip';
 import { videoPresentation } from '@/platform/mediaPlayer';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
-import { firstMediaOfType, firstPlaybackOf, firstThumbnailOf, useMediaSource } from './mediaItems';
+import { firstMediaOfType, firstPlaybackOf, firstThumbnailOf, mediaIdOf, useMediaSource } from './mediaItems';
 import type { PostViewProps } from './PostViewProps';
 import { VideoPlayer } from './VideoPlayer';
 
@@ -21,7 +21,7 @@ export function VideoPostView({ post, requestHeaders, updatePlaybackProgress }: 
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [opacity] = useState(() => new Animated.Value(0));
   const videoItem = firstMediaOfType(record, 'video');
-  const mediaId = typeof videoItem?.media_id === 'number' ? videoItem.media_id : -1;
+  const mediaId = mediaIdOf(videoItem);
   const source = useMediaSource(videoItem, requestHeaders);
   const isPortrait = size.width < size.height;
 

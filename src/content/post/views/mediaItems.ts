@@ -16,6 +16,11 @@ export function firstMediaOfType(post: Post | null | undefined, type: 'audio' | 
   );
 }
 
+/** A media item's identifier, or -1 when there is none to save playback under. */
+export function mediaIdOf(item: Media | undefined): number {
+  return typeof item?.media_id === 'number' ? item.media_id : -1;
+}
+
 /** The first link's address of a media item, or empty. */
 export function firstLinkOf(item: Media | undefined): string {
   const url = Array.isArray(item?.links) ? item.links[0]?.url : undefined;

@@ -146,7 +146,7 @@ describe('the views chosen by authStatus', () => {
 describe('the processing flag', () => {
   it('is ended by a new failure message, not by the same message again nor by a clear', () => {
     const { result, rerender } = renderHook(
-      ({ errorMessage }: { errorMessage: string }) => useProcessingFlag(errorMessage),
+      ({ errorMessage }: { errorMessage: string }) => useProcessingFlag(errorMessage, AuthStatus.LOGGED_OUT),
       { initialProps: { errorMessage: '' } },
     );
     const start = () => act(() => result.current[1](true));
@@ -170,5 +170,17 @@ describe('the processing flag', () => {
     expect(isProcessing()).toBe(true);
     rerender({ errorMessage: 'Too many attempts' });
     expect(isProcessing()).toBe(false);
+  });
+
+  it('is ended by a new sign-in state, which records no refusal, and not by the same state again', () => {
+    type Props = { authStatus: AuthStatus };
+    const { result, rerender } = renderHook(({ authStatus }: Props) => useProcessingFlag('', authStatus), {
+      initialProps: { authStatus: AuthStatus.LOGGED_OUT } as Props,
+    });
+    act(() => result.current[1](true));
+    rerender({ authStatus: AuthStatus.LOGGED_OUT });
+    expect(result.current[0]).toBe(true);
+    rerender({ authStatus: AuthStatus.WAITING_ACCOUNT_ACTIVATION });
+    expect(result.current[0]).toBe(false);
   });
 });

@@ -57,7 +57,7 @@ const PAGE_TITLES: Record<Page, string> = {
 export function AuthFrame({ navigation, route }: RootScreenProps<AuthRouteName>) {
   const { screen, uuid, hash, email } = route.params;
   const { authStatus, errorMessage, clearAuthMessages } = useAuthStore();
-  const [isProcessing, setProcessing] = useProcessingFlag(errorMessage);
+  const [isProcessing, setProcessing] = useProcessingFlag(errorMessage, authStatus);
   const page = pageFor(screen, uuid, hash);
   const motion = useFrameMotion(page === Screen.SignUpScreen);
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Screen } from '@/app/constants/Screen';
@@ -19,17 +19,11 @@ import { emailValidator, passwordValidator } from './validators';
  * "Verify Email" view, which re-sends the verification e-mail to the address typed for the sign-in.
  */
 export function SignInForm({ isProcessing, onProcessing }: AuthFormProps) {
-  const store = useAuthStore();
-  const { authStatus, clearAuthMessages, signinByEmail, resendVerifyEmail, signout } = store;
+  const { authStatus, clearAuthMessages, signinByEmail, resendVerifyEmail, signout } = useAuthStore();
   const openRoute = useOpenAuthRoute();
   const [email, setEmail] = useState<FieldState>(emptyField);
   const [password, setPassword] = useState<FieldState>(emptyField);
   const isUnconfirmed = authStatus === AuthStatus.ACCOUNT_NOT_ACTIVATED;
-
-  // The refusal that leads here records no error, so the frame would never end the attempt itself.
-  useEffect(() => {
-    if (isUnconfirmed) onProcessing(false);
-  }, [store, isUnconfirmed, onProcessing]);
 
   const emptyPassword = () => setPassword((field) => ({ ...field, value: '' }));
 

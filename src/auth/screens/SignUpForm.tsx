@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Screen } from '@/app/constants/Screen';
@@ -27,11 +27,6 @@ export function SignUpForm({ isProcessing, onProcessing }: AuthFormProps) {
   const [password, setPassword] = useState<FieldState>(emptyField);
   const [isResent, setResent] = useState(false);
   const isWaiting = authStatus === AuthStatus.WAITING_ACCOUNT_ACTIVATION;
-
-  // A successful sign-up records no error, so the frame would never end the attempt itself.
-  useEffect(() => {
-    if (isWaiting) onProcessing(false);
-  }, [isWaiting, onProcessing]);
 
   const signUp = () => {
     if (isProcessing) return;

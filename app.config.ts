@@ -45,6 +45,55 @@ function readEnvFile(file: string): Record<string, string> {
   return values;
 }
 
+/**
+ * The first path segments of the link table: only these paths on the maker's domains open the app, so the
+ * web site's own pages there (the home page, terms, fan artwork) still open in the browser.
+ */
+const LINK_PATH_SEGMENTS = [
+  'story',
+  'sign-in',
+  'sign-up',
+  'verify-email',
+  'forgot-password',
+  'reset-password',
+  'home',
+  'category',
+  'posts',
+  'settings',
+  'profile',
+  'about',
+  'events',
+  'likes',
+  'coming-soon',
+  'search',
+];
+
+/** The hosts whose https links the app routes, as its link prefixes name them; an empty domain is left out. */
+function linkHosts(appConfig: Record<string, string>): string[] {
+  const production = appConfig.PRODUCTION_DOMAIN ?? '';
+  const subdomains = [appConfig.SANDBOX_DOMAIN, appConfig.DEVELOPMENT_DOMAIN, production]
+    .filter((domain) => domain)
+    .map((domain) => `*.${domain}`);
+  return production ? [...subdomains, production] : subdomains;
+}
+
+/** Android App Links: one verified filter for every host and link path (its data entries combine). */
+function appLinkFilters(hosts: string[]) {
+  if (hosts.length === 0) return [];
+  const paths = LINK_PATH_SEGMENTS.flatMap((segment) => [
+    { path: `/${segment}` },
+    { pathPrefix: `/${segment}/` },
+  ]);
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [...hosts.map((host) => ({ scheme: 'https', host })), ...paths],
+    },
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const envName = process.env.APP_ENV || 'development';
   const fileValues = readEnvFile(path.join(__dirname, 'config', `${envName}.env`));
@@ -55,6 +104,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     if (value !== undefined) appConfig[key] = value;
   }
   const facebookAppId = process.env.FACEBOOK_APP_ID || '000000000000000';
+  const hosts = linkHosts(appConfig);
 
   return {
     ...config,
@@ -69,10 +119,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: appConfig.APP_ID,
       supportsTablet: true,
       infoPlist: { UIBackgroundModes: ['audio'] },
+      // Left out when empty: an entitlement without domains still asks the signing profile for the capability.
+      ...(hosts.length > 0 ? { associatedDomains: hosts.map((host) => `applinks:${host}`) } : {}),
     },
     android: {
       package: appConfig.APP_ID,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#1e1f5e' },
+      intentFilters: appLinkFilters(hosts),
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
     plugins: [

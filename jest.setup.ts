@@ -77,6 +77,8 @@ jest.mock('expo-audio', () => ({
 // Bottom sheets never lay out under jest; the library's own mock renders their content in place.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.mock('@/platform/messaging', () => ({ messaging: require('./src/test/fakes').messaging }));
+// Under the phone variant of messaging, for the tests that use it.
+jest.mock('expo-notifications', () => require('./src/test/fakeNotifications').fakeNotificationsModule);
 jest.mock('@/platform/analytics', () => ({ analytics: require('./src/test/fakes').analytics }));
 jest.mock('@/platform/tracking', () => ({ tracking: require('./src/test/fakes').tracking }));
 jest.mock('@/platform/urlOpener', () => ({ urlOpener: require('./src/test/fakes').urlOpener }));
@@ -99,5 +101,6 @@ jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest
 
 beforeEach(() => {
   require('./src/test/fakes').resetFakes();
+  require('./src/test/fakeNotifications').fakeNotifications.reset();
   require('./src/test/testConfig').resetTestConfig();
 });

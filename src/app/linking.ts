@@ -208,16 +208,24 @@ async function getMemberOpeningURL(): Promise<string | null> {
   return (await readOpeningLink()).url;
 }
 
-/** Passes on every URL the system delivers and every dynamic link received while the app runs. */
+/**
+ * Passes on every URL the system delivers, every dynamic link received while the app runs, and the place
+ * of every notification tapped meanwhile, as if that notification had started the app.
+ */
 export function subscribeToLinks(listener: (url: string) => void): () => void {
   const urlEvents = Linking.addEventListener('url', ({ url }) => listener(url));
   const stopDynamicLinks = dynamicLinks.onLink((url) => {
     console.log('dynamic url', url);
     listener(url);
   });
+  const stopNotificationTaps = messaging.onNotificationOpened((notification) => {
+    const path = notification.data.path;
+    if (typeof path === 'string' && path !== '') listener(notificationURL(path));
+  });
   return () => {
     urlEvents.remove();
     stopDynamicLinks();
+    stopNotificationTaps();
   };
 }
 

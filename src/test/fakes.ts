@@ -37,6 +37,8 @@ export const fakeState = {
     tokenRequests: 0,
     permissionRequests: 0,
     initialNotification: null as OpeningNotification | null,
+    /** Who listens for notifications tapped while the app runs; a test taps by calling them. */
+    tapListeners: [] as ((notification: OpeningNotification) => void)[],
     failure: null as Error | null,
   },
   analytics: { reports: [] as string[], failNext: 0 },
@@ -113,6 +115,12 @@ export const messaging = {
   },
   getInstallationId: async () => 'fake-installation',
   getInitialNotification: async () => fakeState.messaging.initialNotification,
+  onNotificationOpened: (listener) => {
+    fakeState.messaging.tapListeners.push(listener);
+    return () => {
+      fakeState.messaging.tapListeners = fakeState.messaging.tapListeners.filter((item) => item !== listener);
+    };
+  },
 } satisfies Messaging;
 
 export const analytics = {

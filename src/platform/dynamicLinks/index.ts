@@ -1,6 +1,6 @@
 import type { DynamicLinks } from './types';
 
-// No dynamic-link SDK ships with this build; plain links still arrive through the OS URL events.
+// No dynamic-link provider: verified https links arrive through the system's URL events instead.
 export const dynamicLinks = {
   getInitialLink: async () => {
     console.debug('dynamicLinks: no dynamic-link service in this build');

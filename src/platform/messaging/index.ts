@@ -2,7 +2,18 @@ import * as Application from 'expo-application';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { Messaging } from './types';
+import type { Messaging, OpeningNotification } from './types';
+
+// The system may report one tap twice (the last response and a late event at a cold start), and the last
+// response outlives its tap: each notification is handed to the app once, by its id.
+const handedOut = new Set<string>();
+
+function firstTimeOnly(response: Notifications.NotificationResponse): OpeningNotification | null {
+  const { identifier, content } = response.notification.request;
+  if (handedOut.has(identifier)) return null;
+  handedOut.add(identifier);
+  return { data: (content.data ?? {}) as Record<string, unknown> };
+}
 
 export const messaging = {
   needsPermissionForToken: Platform.OS === 'ios',
@@ -23,8 +34,14 @@ export const messaging = {
   getInstallationId: async () =>
     Platform.OS === 'android' ? Application.getAndroidId() : await Application.getIosIdForVendorAsync(),
   getInitialNotification: async () => {
-    const response = await Notifications.getLastNotificationResponseAsync();
-    if (!response) return null;
-    return { data: (response.notification.request.content.data ?? {}) as Record<string, unknown> };
+    const response = Notifications.getLastNotificationResponse();
+    return response ? firstTimeOnly(response) : null;
+  },
+  onNotificationOpened: (listener) => {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const notification = firstTimeOnly(response);
+      if (notification) listener(notification);
+    });
+    return () => subscription.remove();
   },
 } satisfies Messaging;

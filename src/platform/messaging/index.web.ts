@@ -26,4 +26,8 @@ export const messaging = {
     console.debug('messaging: a browser is never opened by a notification');
     return null;
   },
+  onNotificationOpened: () => {
+    console.debug('messaging: a browser receives no notifications to tap');
+    return () => {};
+  },
 } satisfies Messaging;

@@ -1,9 +1,9 @@
 export type PushPermission = 'granted' | 'provisional' | 'denied';
 
-/** The notification that started the app, with its data fields (a `path` among them). */
+/** A notification the member tapped, with its data fields (a `path` among them). */
 export type OpeningNotification = { data: Record<string, unknown> };
 
-/** The cloud messaging service: push token, permission, installation id, opening notification. */
+/** The cloud messaging service: push token, permission, installation id, tapped notifications. */
 export type Messaging = {
   /** iOS hands out a token only after the user allowed notifications; other systems hand it out directly. */
   needsPermissionForToken: boolean;
@@ -12,5 +12,15 @@ export type Messaging = {
   requestPermission: () => Promise<PushPermission>;
   getToken: () => Promise<string | null>;
   getInstallationId: () => Promise<string | null>;
+  /**
+   * The notification whose tap started the app. A tap is handed out once, whichever way it came: a later
+   * call, or the listener below, never gives the same one again. The browser has no push service and
+   * always answers null.
+   */
   getInitialNotification: () => Promise<OpeningNotification | null>;
+  /**
+   * Calls the listener for each notification tapped while the app runs, in the foreground or the
+   * background, once per tap; returns the function that stops listening. Never called in the browser.
+   */
+  onNotificationOpened: (listener: (notification: OpeningNotification) => void) => () => void;
 };

@@ -1,0 +1,143 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthStore, initialAuthState } from '@/auth/AuthStore';
+import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
+import { fakeNotifications, notificationResponse } from '@/test/fakeNotifications';
+import { signedIn } from '@/test/renderWithProviders';
+
+import { LinkingConfig } from './linking';
+import { NavigationArea, navigationRef } from './NavigationArea';
+
+// The phone's roads into the app with the phones' own adapters: no dynamic-link provider, and messaging
+// over expo-notifications' tap reports. The system's URL events are mocked at React Native's Linking.
+jest.unmock('@/platform/dynamicLinks');
+jest.unmock('@/platform/messaging');
+
+let urlListeners: ((event: { url: string }) => void)[] = [];
+
+beforeEach(() => {
+  urlListeners = [];
+  jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
+  jest.mocked(Linking.addEventListener).mockImplementation((_type, listener) => {
+    urlListeners.push(listener as (event: { url: string }) => void);
+    return {
+      remove: () => {
+        urlListeners = urlListeners.filter((item) => item !== listener);
+      },
+    } as ReturnType<typeof Linking.addEventListener>;
+  });
+  new FakeContentBackend().install().isOffline = true;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The focused route at every level, and the deepest route's parameters. */
+function current() {
+  const names: string[] = [];
+  let state = navigationRef.getRootState();
+  let params: object | undefined;
+  while (state) {
+    const route = state.routes[state.index];
+    names.push(route.name);
+    params = route.params;
+    state = route.state as typeof state;
+  }
+  return { at: names.join(' > '), params };
+}
+
+async function launchSignedIn() {
+  const listening = urlListeners.length;
+  const view = render(
+    <SafeAreaProvider>
+      <AuthStore.Provider initialState={{ ...initialAuthState, ...signedIn }}>
+        <NavigationArea />
+      </AuthStore.Provider>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await waitFor(() => expect(urlListeners).toHaveLength(listening + 1));
+  return view;
+}
+
+const HOME = 'BottomTabNavigator > HomeScreen';
+const LIKES = 'BottomTabNavigator > LikeScreen > LikeScreen';
+
+function logged(text: string) {
+  return jest.mocked(console.log).mock.calls.filter(([first]) => first === text);
+}
+
+describe('a verified https link of the maker', () => {
+  it.each([
+    ['the sandbox domain', 'https://www.sandbox-davero.example'],
+    ['the development domain', 'https://beta.dev-davero.example'],
+    ['a subdomain of the production domain', 'https://app.davero.example'],
+    ['the production domain', 'https://davero.example'],
+  ])('on %s is routed once, at launch and while running', async (_domain, origin) => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValue(`${origin}/posts/42`);
+    const passedOn = jest.fn();
+    const stop = LinkingConfig.subscribe(passedOn);
+
+    await launchSignedIn();
+    expect(current()).toEqual({ at: `${HOME} > Post`, params: { postId: '42' } });
+
+    act(() => urlListeners.forEach((listener) => listener({ url: `${origin}/likes` })));
+    expect(current().at).toBe(LIKES);
+    // Each arrival reaches the navigation through one road only, and no dynamic link is reported.
+    expect(passedOn.mock.calls).toEqual([[`${origin}/likes`]]);
+    expect(logged('Dynamic url caused app to open from quit state:')).toEqual([]);
+    expect(logged('dynamic url')).toEqual([]);
+    stop();
+  });
+});
+
+describe('a tapped notification', () => {
+  it('routes its path when tapped while the app runs, once per tap', async () => {
+    await launchSignedIn();
+    expect(current().at).toBe(`${HOME} > Home`);
+
+    act(() => fakeNotifications.respond(notificationResponse('tap-1', { path: 'events/2021-06-25' })));
+    expect(current()).toEqual({ at: `${HOME} > EventScreen`, params: { date: '2021-06-25' } });
+
+    act(() => urlListeners.forEach((listener) => listener({ url: 'kestavo://likes' })));
+    // The system reports the same tap again: it was handled already.
+    act(() => fakeNotifications.respond(notificationResponse('tap-1', { path: 'events/2021-06-25' })));
+    expect(current().at).toBe(LIKES);
+
+    act(() => fakeNotifications.respond(notificationResponse('tap-2', { path: 'posts/9' })));
+    expect(current()).toEqual({ at: `${HOME} > Post`, params: { postId: '9' } });
+  });
+
+  it('ignores a tap whose notification names no place', async () => {
+    await launchSignedIn();
+    act(() => urlListeners.forEach((listener) => listener({ url: 'kestavo://likes' })));
+    act(() => fakeNotifications.respond(notificationResponse('tap-3', { title: 'no path' })));
+    act(() => fakeNotifications.respond(notificationResponse('tap-4', { path: '' })));
+    expect(current().at).toBe(LIKES);
+  });
+
+  it('that started the app opens its place once, never again in the same launch', async () => {
+    const launch = notificationResponse('launch-1', { path: 'posts/42' });
+    fakeNotifications.startedBy(launch);
+    const first = await launchSignedIn();
+    expect(current()).toEqual({ at: `${HOME} > Post`, params: { postId: '42' } });
+    expect(logged('Notification caused app to open from quit state:')).toEqual([
+      ['Notification caused app to open from quit state:', { data: { path: 'posts/42' } }],
+    ]);
+
+    // A late report of the same tap once the listener is there changes nothing.
+    act(() => urlListeners.forEach((listener) => listener({ url: 'kestavo://likes' })));
+    act(() => fakeNotifications.respond(launch));
+    expect(current().at).toBe(LIKES);
+
+    // The area made again (the system recreated the screen): the last response is still there, unread.
+    first.unmount();
+    expect(fakeNotifications.listenerCount).toBe(0);
+    await launchSignedIn();
+    expect(current().at).toBe(`${HOME} > Home`);
+    expect(logged('Notification caused app to open from quit state:')).toHaveLength(1);
+  });
+});

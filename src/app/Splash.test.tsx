@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthStore, useAuthStore } from '@/auth/AuthStore';
 import { Storage } from '@/auth/Storage';
@@ -87,5 +89,39 @@ describe('Splash', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await advance(0);
     expect(lastState?.authStatus).toBe('logged_in');
+  });
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('on %s draws a white band under the status bar: %s', (os, isDrawn) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 31, bottom: 0, left: 0, right: 0 },
+        }}
+      >
+        <AuthStore.Provider>
+          <Probe />
+        </AuthStore.Provider>
+      </SafeAreaProvider>,
+    );
+    const band = screen.queryByTestId('splash.statusBarBackground');
+    if (!isDrawn) {
+      expect(band).toBeNull();
+      return;
+    }
+    expect(StyleSheet.flatten(band?.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      height: 31,
+      backgroundColor: '#ffffff',
+    });
+    // Over the video, not under it.
+    const splash = screen.getByTestId('splash');
+    const layers = splash.children.map((child) => (typeof child === 'string' ? child : child.props.testID));
+    expect(layers.indexOf('splash.statusBarBackground')).toBe(layers.length - 1);
   });
 });

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
@@ -41,11 +42,16 @@ export function Splash({ onPictureShown }: SplashProps) {
     setTimeout(() => void attempt(), SPLASH_SIGNIN_DELAY_MS);
   }, [attempt, authStatus]);
 
+  const { top } = useSafeAreaInsets();
   const video = AppConfig.isLumora() ? VideoAssets.lumora_splash : VideoAssets.kestavo_splash;
   return (
     <View style={styles.container} testID="splash">
       <StatusBar hidden={Platform.OS === 'ios'} style="dark" />
       <SplashVideo source={video} onPictureShown={onPictureShown} />
+      {/* Android draws edge to edge and its status bar has no colour of its own: a white band gives it one. */}
+      {Platform.OS === 'android' ? (
+        <View testID="splash.statusBarBackground" style={[styles.statusBarBackground, { height: top }]} />
+      ) : null}
       {isUnreachable ? <UnreachableNotice onRetry={() => void attempt()} /> : null}
     </View>
   );
@@ -53,4 +59,5 @@ export function Splash({ onPictureShown }: SplashProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Color.white },
+  statusBarBackground: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Color.white },
 });

@@ -111,12 +111,15 @@ describe('a tapped notification', () => {
     expect(current()).toEqual({ at: `${HOME} > Post`, params: { postId: '9' } });
   });
 
-  it('ignores a tap whose notification names no place', async () => {
-    await launchSignedIn();
-    act(() => urlListeners.forEach((listener) => listener({ url: 'kestavo://likes' })));
-    act(() => fakeNotifications.respond(notificationResponse('tap-3', { title: 'no path' })));
-    act(() => fakeNotifications.respond(notificationResponse('tap-4', { path: '' })));
-    expect(current().at).toBe(LIKES);
+  it('passes on no URL for a tap whose notification names no place', () => {
+    const passedOn = jest.fn();
+    const stop = LinkingConfig.subscribe(passedOn);
+    fakeNotifications.respond(notificationResponse('tap-3', { title: 'no path' }));
+    fakeNotifications.respond(notificationResponse('tap-4', { path: '' }));
+    fakeNotifications.respond(notificationResponse('tap-5', { path: 7 }));
+    fakeNotifications.respond(notificationResponse('tap-6', { path: 'posts/7' }));
+    expect(passedOn.mock.calls).toEqual([['https://app.davero.example/posts/7']]);
+    stop();
   });
 
   it('that started the app opens its place once, never again in the same launch', async () => {

@@ -31,9 +31,16 @@ beforeEach(() => {
   new FakeContentBackend().install().isOffline = true;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.useFakeTimers();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Lets the screens' transitions run to their end. */
+const settle = () => act(() => jest.advanceTimersByTime(1000));
 
 /** The focused route at every level, and the deepest route's parameters. */
 function current() {
@@ -60,6 +67,7 @@ async function launchSignedIn() {
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await waitFor(() => expect(urlListeners).toHaveLength(listening + 1));
+  settle();
   return view;
 }
 
@@ -85,6 +93,7 @@ describe('a verified https link of the maker', () => {
     expect(current()).toEqual({ at: `${HOME} > Post`, params: { postId: '42' } });
 
     act(() => urlListeners.forEach((listener) => listener({ url: `${origin}/likes` })));
+    settle();
     expect(current().at).toBe(LIKES);
     // Each arrival reaches the navigation through one road only, and no dynamic link is reported.
     expect(passedOn.mock.calls).toEqual([[`${origin}/likes`]]);
@@ -100,14 +109,18 @@ describe('a tapped notification', () => {
     expect(current().at).toBe(`${HOME} > Home`);
 
     act(() => fakeNotifications.respond(notificationResponse('tap-1', { path: 'events/2021-06-25' })));
+    settle();
     expect(current()).toEqual({ at: `${HOME} > EventScreen`, params: { date: '2021-06-25' } });
 
     act(() => urlListeners.forEach((listener) => listener({ url: 'kestavo://likes' })));
+    settle();
     // The system reports the same tap again: it was handled already.
     act(() => fakeNotifications.respond(notificationResponse('tap-1', { path: 'events/2021-06-25' })));
+    settle();
     expect(current().at).toBe(LIKES);
 
     act(() => fakeNotifications.respond(notificationResponse('tap-2', { path: 'posts/9' })));
+    settle();
     expect(current()).toEqual({ at: `${HOME} > Post`, params: { postId: '9' } });
   });
 
@@ -133,7 +146,9 @@ describe('a tapped notification', () => {
 
     // A late report of the same tap once the listener is there changes nothing.
     act(() => urlListeners.forEach((listener) => listener({ url: 'kestavo://likes' })));
+    settle();
     act(() => fakeNotifications.respond(launch));
+    settle();
     expect(current().at).toBe(LIKES);
 
     // The area made again (the system recreated the screen): the last response is still there, unread.

@@ -90,7 +90,7 @@ describe('ApiClient', () => {
         backend.isOffline = true;
       },
     ],
-  ])('keeps the link secret out of the line of a %s verification', async (_name, fail) => {
+  ])('keeps the link secret out of the line when a verification is %s', async (_name, fail) => {
     fail();
     await ApiClient.get(Endpoints.verifyEmail('u-1', 'secret-hash-1')).catch(() => {});
     expect(lines).toHaveLength(1);

@@ -4,7 +4,8 @@ import { spawn } from 'node:child_process';
 const children = [
   spawn('npx', ['tsx', 'server/main.ts'], {
     stdio: 'inherit',
-    env: { DEV_SOCIAL_LOGIN: '1', ...process.env },
+    // E-mailed links open the Expo dev server's page (its default port), where the hot-reloaded app runs.
+    env: { DEV_SOCIAL_LOGIN: '1', PUBLIC_URL: 'http://localhost:8081', ...process.env },
   }),
   spawn('npx', ['expo', 'start', '--web'], {
     stdio: 'inherit',

@@ -1,19 +1,25 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import type { Context } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { isSeeded, seedDatabase } from './db/seed.ts';
 import { HttpError } from './lib/errors.ts';
 import { createMediaSigner } from './lib/mediaCookies.ts';
-import { isLocalDevOrigin } from './lib/origin.ts';
+import { isLocalDevOrigin, listenOrigin } from './lib/origin.ts';
 import { createOutbox } from './outbox.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerContentRoutes } from './routes/content.ts';
-import { registerDevRoutes } from './routes/dev.ts';
+import { isDevPath, registerDevRoutes } from './routes/dev.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { registerScheduleRoutes } from './routes/schedule.ts';
 import { isServerPath, registerWebRoutes, sendAppPage } from './routes/web.ts';
@@ -40,6 +46,8 @@ export type ServerOptions = {
   seedPostsPerCategory?: number;
   /** Clock in milliseconds; tests move it to expire links and cookies. */
   now?: () => number;
+  /** Where e-mailed links open the web app; the address the server listens on when absent. */
+  publicUrl?: string;
   /** Where the outbox prints its e-mails; the console by default. */
   print?: (text: string) => void;
 };
@@ -50,11 +58,14 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as JSON.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length.',
+  FST_ERR_BAD_URL: 'The address is not valid.',
 };
 
-// Verification links carry their secret in the path: never let it reach a log line.
+const frameworkMessage = (error: FastifyError): string => FRAMEWORK_MESSAGES[error.code] ?? error.message;
+
+// Verification and reset links carry their secret (and an address) in the path: never let it reach a log line.
 const redactUrl = (url: string | undefined): string | undefined =>
-  url?.replace(/(\/auth\/verify-email\/)[^?#]*/, '$1[redacted]');
+  url?.replace(/(\/(?:verify-email|reset-password)\/)[^?#]*/, '$1[redacted]');
 
 export const buildServer = async (options: ServerOptions): Promise<FastifyInstance> => {
   const now = options.now ?? Date.now;
@@ -68,12 +79,26 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     outbox: createOutbox(db, now, options.print ?? ((text) => console.log(text))),
     mediaSigner: createMediaSigner(options.mediaSigningKey),
     devSocialLogin: options.devSocialLogin ?? false,
+    publicUrl: () => {
+      if (options.publicUrl) return options.publicUrl;
+      const address = app.server.address();
+      return typeof address === 'object' && address !== null ? listenOrigin(address) : 'http://localhost';
+    },
     mediaDir: options.mediaDir ?? MEDIA_DIR,
     webDir: options.webDir,
   };
 
+  // A page address is the app's to route, whatever it holds; the server's own paths refuse in one shape.
+  const isPageRequest = (request: FastifyRequest): boolean =>
+    (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(request.url);
+
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    frameworkErrors: (error, request, genericReply) => {
+      const reply = genericReply as FastifyReply;
+      if (isPageRequest(request)) return sendAppPage(context, request, reply);
+      return reply.code(error.statusCode ?? 400).send({ message: frameworkMessage(error) });
+    },
     logController: new LogController({ disableRequestLogging: true }),
     logger: options.logger
       ? {
@@ -102,24 +127,25 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ message: FRAMEWORK_MESSAGES[error.code] ?? error.message });
+      // The static files refuse addresses such as "/category/%00"; those are still the app's pages.
+      if (isPageRequest(request)) return sendAppPage(context, request, reply);
+      return reply.code(status).send({ message: frameworkMessage(error) });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong on the server.' });
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if ((request.method === 'GET' || request.method === 'HEAD') && !isServerPath(request.url)) {
-      return sendAppPage(context, request, reply);
-    }
+    if (isPageRequest(request)) return sendAppPage(context, request, reply);
     return reply.code(404).send({ message: 'Not found.' });
   });
 
-  // The Expo dev server's page (another localhost port) calls the API directly.
+  // The Expo dev server's page (another localhost port) calls the API directly; the /dev pages are never
+  // shared with another origin, since they show live sign-in links.
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     const origin = request.headers.origin;
-    if (typeof origin === 'string' && isLocalDevOrigin(origin)) {
+    if (typeof origin === 'string' && isLocalDevOrigin(origin) && !isDevPath(request.url)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Access-Control-Expose-Headers', 'Content-Range, Accept-Ranges, Content-Length');
       reply.header('Vary', 'Origin');
@@ -127,7 +153,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   });
   app.options('/*', async (request, reply) => {
     const origin = request.headers.origin;
-    if (typeof origin === 'string' && isLocalDevOrigin(origin)) {
+    if (typeof origin === 'string' && isLocalDevOrigin(origin) && !isDevPath(request.url)) {
       reply.header('Access-Control-Allow-Methods', 'GET, HEAD, POST, DELETE, OPTIONS');
       reply.header('Access-Control-Allow-Headers', 'Authorization, App-id, Content-Type, Range');
       reply.header('Access-Control-Max-Age', '600');

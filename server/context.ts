@@ -12,6 +12,8 @@ export type Context = {
   outbox: Outbox;
   mediaSigner: MediaSigner;
   devSocialLogin: boolean;
+  /** Origin (and optional path) that links in e-mails start with; never taken from a request. */
+  publicUrl: () => string;
   /** Folder that holds the media tree served under /media. */
   mediaDir: string;
   /** Folder of the web export served at /. */

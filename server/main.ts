@@ -1,7 +1,11 @@
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from './app.ts';
+import { describeDatabaseFailure } from './db/database.ts';
+import { listenOrigin, parsePublicUrl } from './lib/origin.ts';
 
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -46,14 +50,31 @@ if (devSocialLogin && !isLoopbackHost(host)) {
   devSocialLogin = false;
 }
 
-const app = await buildServer({
-  dbPath,
-  webDir,
-  devSocialLogin,
-  logger: true,
-  mediaSigningKey: process.env.MEDIA_SIGNING_KEY || undefined,
-  seedPostsPerCategory,
-});
+const publicUrlText = process.env.PUBLIC_URL;
+const publicUrl = publicUrlText ? (parsePublicUrl(publicUrlText) ?? undefined) : undefined;
+if (publicUrlText && !publicUrl)
+  fail(
+    `PUBLIC_URL must be an http:// or https:// address such as http://localhost:8081, got "${publicUrlText}".`,
+  );
+
+const build = async (): Promise<FastifyInstance> => {
+  try {
+    return await buildServer({
+      dbPath,
+      webDir,
+      devSocialLogin,
+      logger: true,
+      mediaSigningKey: process.env.MEDIA_SIGNING_KEY || undefined,
+      seedPostsPerCategory,
+      publicUrl,
+    });
+  } catch (error) {
+    const line = describeDatabaseFailure(dbPath, error);
+    if (line === null) throw error;
+    return fail(line);
+  }
+};
+const app = await build();
 
 try {
   await app.listen({ port, host });
@@ -62,12 +83,13 @@ try {
 }
 
 const address = app.server.address();
-const actualPort = typeof address === 'object' && address !== null ? address.port : port;
-const shownHost = isLoopbackHost(host) || host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-const origin = `http://${shownHost}:${actualPort}`;
+const origin = listenOrigin(
+  typeof address === 'object' && address !== null ? address : { address: host, port },
+);
 console.log(`App:    ${origin}/`);
 console.log(`API:    ${origin}/api (e.g. ${origin}/api/v1/home)`);
 console.log(`Outbox: ${origin}/dev/outbox`);
+console.log(`E-mailed links open ${publicUrl ?? origin}/`);
 console.log(`Database ${dbPath}; development social sign-in ${devSocialLogin ? 'on' : 'off'}.`);
 
 const stop = async (): Promise<void> => {

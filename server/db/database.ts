@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -31,4 +31,56 @@ const migrate = (db: Db): void => {
       db.pragma(`user_version = ${migration.version}`);
     })();
   }
+};
+
+const codeOf = (error: unknown): string =>
+  typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+
+/** The nearest existing ancestor of a path that is not a folder, if any. */
+const fileInPath = (path: string): string | null => {
+  for (let parent = dirname(path); parent !== dirname(parent); parent = dirname(parent)) {
+    try {
+      return statSync(parent).isDirectory() ? null : parent;
+    } catch {
+      // Not there yet: look further up.
+    }
+  }
+  return null;
+};
+
+const isFolder = (path: string): boolean => {
+  try {
+    return statSync(path).isDirectory();
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * One line that names the database path and what to do, for a failure to open or read it at start-up;
+ * null when the failure is not the database's.
+ */
+export const describeDatabaseFailure = (path: string, error: unknown): string | null => {
+  const code = codeOf(error);
+  const fix = 'set DB_PATH to another file (a new one is created and seeded)';
+  if (code === 'ENOTDIR' || code === 'EEXIST') {
+    const file = fileInPath(path) ?? dirname(path);
+    return `Cannot create the database ${path}: ${file} is a file, not a folder. Move that file away or ${fix}.`;
+  }
+  if (
+    code === 'SQLITE_CANTOPEN' ||
+    code === 'SQLITE_PERM' ||
+    code === 'SQLITE_READONLY' ||
+    code === 'EACCES'
+  ) {
+    if (isFolder(path)) return `Cannot open the database ${path}: it is a folder. Remove it or ${fix}.`;
+    return `Cannot open the database ${path}: it cannot be read or written. Give this user access to it or ${fix}.`;
+  }
+  if (code === 'SQLITE_NOTADB') {
+    return `The database ${path} is not a SQLite database. Move it away or ${fix}.`;
+  }
+  if (code === 'SQLITE_CORRUPT') {
+    return `The database ${path} is damaged. Move it away (a new one is created and seeded) or restore a copy.`;
+  }
+  return null;
 };

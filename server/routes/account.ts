@@ -51,7 +51,7 @@ export const registerAccountRoutes = (app: FastifyInstance, context: Context): v
      VALUES (@player_id, @user_id, @device_type, @device_os, @language, @timezone, @device_app_version,
              @release_app_version, @now, @now)
      ON CONFLICT (player_id) DO UPDATE SET
-       user_id = COALESCE(excluded.user_id, devices.user_id),
+       user_id = excluded.user_id,
        device_type = excluded.device_type, device_os = excluded.device_os, language = excluded.language,
        timezone = excluded.timezone, device_app_version = excluded.device_app_version,
        release_app_version = excluded.release_app_version, updated_at = excluded.updated_at`,
@@ -90,6 +90,8 @@ export const registerAccountRoutes = (app: FastifyInstance, context: Context): v
     if (typeof timezone !== 'string' && (typeof timezone !== 'number' || !Number.isFinite(timezone))) {
       throw new HttpError(422, 'The timezone field must be a text or a number.');
     }
+    // The registration names the device's member as it stands now: with a token that member alone, without
+    // one nobody, so a device signed out of an account stops receiving that account's notifications.
     const user = sessions.optionalUser(request);
     upsertDevice.run({
       ...fields,

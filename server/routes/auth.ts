@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { HttpError } from '../lib/errors.ts';
-import { webOrigin } from '../lib/origin.ts';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../lib/passwords.ts';
-import { isSocialProvider, readDevSocialToken } from '../lib/socialTokens.ts';
+import { createSignInThrottle } from '../lib/signInThrottle.ts';
+import { isSocialProvider, readDevSocialToken, type SocialProvider } from '../lib/socialTokens.ts';
 import { digest, newSecret, newUuid } from '../lib/tokens.ts';
 import { asBody, requireEmail, requireFilledText, requirePassword, requireText } from '../lib/validate.ts';
 import type { UserRow } from '../sessions.ts';
@@ -18,11 +18,23 @@ const APP_SCHEME = 'kestavo://';
 type LinkPurpose = 'verify' | 'reset';
 type LinkRow = { id: number; user_id: number; expires_at: number; used_at: number | null };
 
+const PROVIDER_NAMES: Record<SocialProvider, string> = {
+  google: 'Google',
+  facebook: 'Facebook',
+  apple: 'Apple',
+};
+
+const tooManyAttempts = (seconds: number): string => {
+  const minutes = Math.ceil(seconds / 60);
+  return `Too many failed sign-in attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+};
+
 const tokenAnswer = (accessToken: string) => ({ data: { access_token: accessToken, token_type: 'Bearer' } });
 const messageAnswer = (message: string) => ({ data: { message } });
 
 export const registerAuthRoutes = (app: FastifyInstance, context: Context): void => {
   const { db, now, sessions, outbox } = context;
+  const throttle = createSignInThrottle();
 
   const userByEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
   const userByUuid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uuid = ?');
@@ -30,6 +42,7 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     `INSERT INTO users (uuid, name, email, password_hash, password_salt, social_provider, email_verified_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
   const markVerified = db.prepare(
     'UPDATE users SET email_verified_at = ? WHERE id = ? AND email_verified_at IS NULL',
   );
@@ -61,12 +74,11 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     return link;
   };
 
-  const sendVerification = (
-    request: FastifyRequest,
-    user: Pick<UserRow, 'id' | 'uuid' | 'name' | 'email'>,
-  ): void => {
-    const path = `verify-email/${user.uuid}/${createLink(user.id, 'verify')}`;
-    const links = [`${APP_SCHEME}${path}`, `${webOrigin(request)}/${path}`];
+  // Links open on the configured public address: a request's Host or Origin header is whatever its sender wrote.
+  const mailedLinks = (path: string): string[] => [`${APP_SCHEME}${path}`, `${context.publicUrl()}/${path}`];
+
+  const sendVerification = (user: Pick<UserRow, 'id' | 'uuid' | 'name' | 'email'>): void => {
+    const links = mailedLinks(`verify-email/${user.uuid}/${createLink(user.id, 'verify')}`);
     outbox.send({
       to: user.email,
       subject: 'Verify your e-mail address',
@@ -75,9 +87,10 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     });
   };
 
-  const sendReset = (request: FastifyRequest, user: UserRow): void => {
-    const path = `reset-password/${encodeURIComponent(user.email)}/${createLink(user.id, 'reset')}`;
-    const links = [`${APP_SCHEME}${path}`, `${webOrigin(request)}/${path}`];
+  const sendReset = (user: UserRow): void => {
+    const links = mailedLinks(
+      `reset-password/${encodeURIComponent(user.email)}/${createLink(user.id, 'reset')}`,
+    );
     outbox.send({
       to: user.email,
       subject: 'Reset your password',
@@ -101,7 +114,7 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     const id = Number(
       insertUser.run(uuid, name, email, record.hash, record.salt, null, null, now()).lastInsertRowid,
     );
-    sendVerification(request, { id, uuid, name, email });
+    sendVerification({ id, uuid, name, email });
     return reply
       .code(201)
       .send(
@@ -109,10 +122,18 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
       );
   });
 
-  app.post('/api/auth/login', async (request) => {
+  app.post('/api/auth/login', async (request, reply) => {
     const body = asBody(request.body);
     const email = requireFilledText(body, 'email').trim().toLowerCase();
     const password = requireText(body, 'password');
+    const attemptKey = digest(email);
+    const waitSeconds = throttle.retryAfterSeconds(attemptKey, now());
+    if (waitSeconds > 0) {
+      reply.header('Retry-After', String(waitSeconds));
+      throw new HttpError(429, tooManyAttempts(waitSeconds));
+    }
+    // Counted before the check: guesses sent at once must not all pass the limit while they are hashed.
+    throttle.fail(attemptKey, now());
     const user = userByEmail.get(email);
     const passwordRecord =
       user?.password_hash && user.password_salt
@@ -125,6 +146,7 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     if (!(await verifyPassword(password, passwordRecord))) {
       throw new HttpError(401, 'These credentials do not match our records.');
     }
+    throttle.reset(attemptKey);
     if (user.email_verified_at === null) throw new HttpError(403, UNVERIFIED_MESSAGE);
     return tokenAnswer(sessions.issue(user.id));
   });
@@ -142,19 +164,35 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
       throw new HttpError(401, 'The sign-in token is not valid.');
     const email = requireEmail({ email: identity.email });
 
-    const existing = userByEmail.get(email);
-    if (existing) {
-      if (existing.password_hash !== null || existing.social_provider === null) {
-        throw new HttpError(403, 'This e-mail address belongs to an account that signs in with a password.');
+    const name = (identity.name.trim() || email.split('@')[0]).slice(0, 100);
+
+    const token = db.transaction(() => {
+      const existing = userByEmail.get(email);
+      if (existing) {
+        // The provider that made the account stays its way in, even after the account chose a password.
+        if (existing.social_provider === provider) return sessions.issue(existing.id);
+        if (existing.social_provider !== null && isSocialProvider(existing.social_provider)) {
+          throw new HttpError(
+            403,
+            `This e-mail address belongs to an account that signs in with ${PROVIDER_NAMES[existing.social_provider]}.`,
+          );
+        }
+        if (existing.email_verified_at !== null) {
+          throw new HttpError(
+            403,
+            'This e-mail address belongs to an account that signs in with a password.',
+          );
+        }
+        // Nobody has proven this address yet, and an unverified account never signed in, so it holds no
+        // one's data: the provider's verified address wins, and the pending sign-up and its links go.
+        deleteUser.run(existing.id);
       }
-      return tokenAnswer(sessions.issue(existing.id));
-    }
-    const name = identity.name.trim() || email.split('@')[0];
-    const id = Number(
-      insertUser.run(newUuid(), name.slice(0, 100), email, null, null, provider, now(), now())
-        .lastInsertRowid,
-    );
-    return tokenAnswer(sessions.issue(id));
+      const id = Number(
+        insertUser.run(newUuid(), name, email, null, null, provider, now(), now()).lastInsertRowid,
+      );
+      return sessions.issue(id);
+    })();
+    return tokenAnswer(token);
   });
 
   app.get<{ Params: { uuid: string; hash: string } }>(
@@ -183,7 +221,7 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     const user = userByEmail.get(email);
     if (!user) throw new HttpError(404, 'We can\u2019t find a user with that e-mail address.');
     if (user.email_verified_at !== null) throw new HttpError(422, 'This e-mail address is already verified.');
-    sendVerification(request, user);
+    sendVerification(user);
     return messageAnswer('A new verification link has been sent to your e-mail address.');
   };
   app.post('/api/auth/resend-verification-email', resend);
@@ -193,7 +231,7 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     const email = requireEmail(asBody(request.body));
     const user = userByEmail.get(email);
     if (!user) throw new HttpError(404, 'We can\u2019t find a user with that e-mail address.');
-    sendReset(request, user);
+    sendReset(user);
     return messageAnswer('We have e-mailed your password reset link.');
   });
 

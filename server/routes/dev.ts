@@ -2,8 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { HttpError } from '../lib/errors.ts';
-import { isLoopbackAddress } from '../lib/origin.ts';
+import { isLoopbackAddress, isLoopbackHostHeader } from '../lib/origin.ts';
 import { deviceRecord } from './account.ts';
+
+/** The development pages' own paths. */
+export const isDevPath = (url: string): boolean => /^\/dev(\/|$|\?)/.test(url);
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -18,7 +21,8 @@ export const registerDevRoutes = async (app: FastifyInstance, context: Context):
   await app.register(async (scope) => {
     // These pages show live sign-in links: only for the machine the server runs on.
     scope.addHook('onRequest', async (request) => {
-      if (!isLoopbackAddress(request.ip))
+      // Checking the name as well stops a page whose DNS name was rebound to 127.0.0.1 from reading them.
+      if (!isLoopbackAddress(request.ip) || !isLoopbackHostHeader(request.headers.host))
         throw new HttpError(403, 'Development pages are only served to this machine.');
     });
 

@@ -42,7 +42,7 @@ describe('sign-up and e-mail verification', () => {
     assert.equal(mail.to, email);
     const [appLink, webLink] = mail.links;
     assert.match(appLink, /^kestavo:\/\/verify-email\/[0-9a-f-]{36}\/[A-Za-z0-9_-]{43}$/);
-    assert.equal(webLink, `${server.url}/${appLink.slice('kestavo://'.length)}`);
+    assert.equal(webLink, `${server.linkOrigin}/${appLink.slice('kestavo://'.length)}`);
     assert.ok(server.printed.some((line) => line.includes(appLink) && line.includes(webLink)));
 
     const [, uuid, hash] = await latestLinkPath(server, email);
@@ -189,7 +189,7 @@ describe('password reset', () => {
     const [route, encodedEmail, hash] = await latestLinkPath(server, email);
     assert.equal(route, 'reset-password');
     assert.equal(encodedEmail, encodeURIComponent(email));
-    assert.ok(mail.links.includes(`${server.url}/reset-password/${encodedEmail}/${hash}`));
+    assert.ok(mail.links.includes(`${server.linkOrigin}/reset-password/${encodedEmail}/${hash}`));
 
     const reset = await post('/api/auth/reset-password', { token: hash, email, password: 'new-pass' });
     assert.equal(reset.status, 200);
@@ -272,6 +272,63 @@ describe('social sign-in with development tokens', () => {
     }
   });
 
+  const social = (provider: string, email: string, name = 'Fan') =>
+    post('/api/auth/loginSocial', { access_token: devSocialToken({ provider, email, name }), provider });
+  const userOf = async (token: string) => (await call(server, '/api/v1/user', { token })).body.data;
+
+  test('an account keeps its provider after a password reset, and no other provider is let in', async () => {
+    const email = 'keeps-provider@example.org';
+    const first = await social('google', email);
+    assert.equal(first.status, 200);
+    const account = await userOf(first.body.data.access_token);
+
+    await post('/api/auth/forgot-password', { email });
+    const [, , hash] = await latestLinkPath(server, email);
+    const reset = await post('/api/auth/reset-password', { token: hash, email, password: 'chosen-pass' });
+    assert.equal(reset.status, 200);
+
+    const again = await social('google', email);
+    assert.equal(again.status, 200);
+    assert.equal((await userOf(again.body.data.access_token)).user_id, account.user_id);
+    assert.equal(typeof (await signIn(server, email, 'chosen-pass')), 'string');
+
+    for (const provider of ['facebook', 'apple']) {
+      const other = await social(provider, email);
+      assert.equal(other.status, 403, provider);
+      assert.equal(
+        other.body.message,
+        'This e-mail address belongs to an account that signs in with Google.',
+      );
+    }
+  });
+
+  test("an unverified sign-up of someone else's address gives way to the owner's social sign-in", async () => {
+    const email = 'squatted@example.org';
+    await post('/api/auth/signup', { name: 'Squatter', email, password: 'squat-pass' });
+    const [, squatUuid, squatHash] = await latestLinkPath(server, email);
+
+    const owner = await social('facebook', email, 'Owner');
+    assert.equal(owner.status, 200);
+    const account = await userOf(owner.body.data.access_token);
+    assert.equal(account.name, 'Owner');
+    assert.equal(account.provider, 'facebook');
+    assert.notEqual(account.email_verified_at, null);
+
+    // The squatter's password and link are gone with the pending account.
+    assert.equal((await post('/api/auth/login', { email, password: 'squat-pass' })).status, 401);
+    const stale = await call(server, `/api/auth/verify-email/${squatUuid}/${squatHash}`);
+    assert.equal(stale.status, 422);
+    assert.equal(
+      (await userOf((await social('facebook', email)).body.data.access_token)).user_id,
+      account.user_id,
+    );
+
+    // A verified password account is never replaced.
+    await newMember(server, 'proven@example.org', 'proven-pass');
+    assert.equal((await social('google', 'proven@example.org')).status, 403);
+    assert.equal(typeof (await signIn(server, 'proven@example.org', 'proven-pass')), 'string');
+  });
+
   test('is refused entirely when development sign-in is off', async () => {
     const strict = await startServer({ devSocialLogin: false });
     try {
@@ -287,6 +344,65 @@ describe('social sign-in with development tokens', () => {
     } finally {
       await strict.close();
     }
+  });
+});
+
+describe('password guessing', () => {
+  const FIFTEEN_MINUTES_S = 15 * 60;
+  const login = (email: string, password: string) => post('/api/auth/login', { email, password });
+
+  test('five failures for an address within 15 minutes hold it back with 429 until the window passes', async () => {
+    const email = 'guessed@example.org';
+    await newMember(server, email, 'right-pass');
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      assert.equal((await login(email, `wrong-${attempt}`)).status, 401, `attempt ${attempt}`);
+      server.advance(60_000);
+    }
+    assert.equal((await login(email, 'wrong-5')).status, 401);
+
+    // The right password is held back too: the limit stops guessing, whatever the guess.
+    const held = await login(' Guessed@Example.org ', 'right-pass');
+    assert.equal(held.status, 429);
+    assert.match(held.body.message, /^Too many failed sign-in attempts\. Please try again in 11 minutes\.$/);
+    // The oldest failure is 4 minutes old: it leaves the window in 11 minutes.
+    assert.equal(Number(held.headers.get('retry-after')), FIFTEEN_MINUTES_S - 4 * 60);
+    assert.deepEqual(Object.keys(held.body), ['message']);
+
+    // Other addresses are not held back by it.
+    assert.equal(typeof (await signIn(server, 'member@davero.example', 'member-pass-2026')), 'string');
+
+    server.advance((FIFTEEN_MINUTES_S - 4 * 60) * 1000);
+    // One failure has left the window: one more guess is allowed, and it holds the address back again.
+    assert.equal((await login(email, 'wrong-6')).status, 401);
+    assert.equal((await login(email, 'right-pass')).status, 429);
+    server.advance(FIFTEEN_MINUTES_S * 1000);
+    assert.equal(typeof (await signIn(server, email, 'right-pass')), 'string');
+  });
+
+  test('a successful sign-in resets the count, and unknown addresses are counted alike', async () => {
+    const email = 'forgetful-typist@example.org';
+    await newMember(server, email, 'right-pass');
+    for (let attempt = 1; attempt <= 4; attempt++) assert.equal((await login(email, 'typo')).status, 401);
+    assert.equal(typeof (await signIn(server, email, 'right-pass')), 'string');
+    for (let attempt = 1; attempt <= 4; attempt++) assert.equal((await login(email, 'typo')).status, 401);
+    assert.equal(typeof (await signIn(server, email, 'right-pass')), 'string');
+
+    // An address without an account answers as one with an account would: no way to tell them apart.
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      assert.equal((await login('nobody-here@example.org', 'guess')).status, 401);
+    }
+    assert.equal((await login('nobody-here@example.org', 'guess')).status, 429);
+  });
+
+  test('guesses sent at once are counted before they are checked', async () => {
+    const email = 'rushed@example.org';
+    await newMember(server, email, 'right-pass');
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, index) => login(email, `parallel-${index}`)),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    assert.equal(statuses.filter((status) => status === 401).length, 5);
+    assert.equal(statuses.filter((status) => status === 429).length, 7);
   });
 });
 

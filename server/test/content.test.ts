@@ -381,8 +381,7 @@ describe('device registration', () => {
     const me = (await get('/api/v1/user', member)).body.data;
     const second = await post('/api/v1/devices', { ...device, timezone: '2', language: 'de' }, member);
     assert.equal(second.body.data.user_id, me.user_id);
-    // A later launch without a token keeps the link.
-    await post('/api/v1/devices', { ...device, timezone: '2', language: 'de' });
+    await post('/api/v1/devices', { ...device, timezone: '3', language: 'fr' }, member);
 
     const listed = (await get('/dev/devices.json')).body.filter(
       (d: { player_id: string }) => d.player_id === 'push-token-1',
@@ -390,8 +389,43 @@ describe('device registration', () => {
     // Every registration received is listed, newest first, with the device as it stands.
     assert.equal(listed.length, 3);
     assert.equal(listed[0].user_id, me.user_id);
-    assert.equal(listed[0].timezone, '2');
-    assert.equal(listed[0].language, 'de');
+    assert.equal(listed[0].timezone, '3');
+    assert.equal(listed[0].language, 'fr');
+  });
+
+  const linkOf = async (playerId: string): Promise<number | null | undefined> => {
+    const rows: { player_id: string; user_id: number | null }[] = (await get('/dev/devices.json')).body;
+    return rows.find((row) => row.player_id === playerId)?.user_id;
+  };
+
+  test('a registration without a token unlinks the device from its member', async () => {
+    const playerId = 'signed-out-phone';
+    const me = (await get('/api/v1/user', member)).body.data;
+    await post('/api/v1/devices', { ...device, player_id: playerId }, member);
+    assert.equal(await linkOf(playerId), me.user_id);
+
+    // Signed out and launched again: the registration carries no token.
+    const relaunch = await post('/api/v1/devices', { ...device, player_id: playerId });
+    assert.equal(relaunch.status, 200);
+    assert.equal(relaunch.body.data.user_id, null);
+    assert.equal(await linkOf(playerId), null);
+  });
+
+  test('a registration with a token links that device to that member and touches no other device', async () => {
+    const first = await newMember(server, 'first-owner@example.org');
+    const second = await newMember(server, 'second-owner@example.org');
+    const firstId = (await get('/api/v1/user', first)).body.data.user_id;
+    const secondId = (await get('/api/v1/user', second)).body.data.user_id;
+    await post('/api/v1/devices', { ...device, player_id: 'shared-tablet' }, first);
+    await post('/api/v1/devices', { ...device, player_id: 'first-phone' }, first);
+    await post('/api/v1/devices', { ...device, player_id: 'second-phone' }, second);
+
+    // The tablet changes hands: only its own link moves.
+    const handed = await post('/api/v1/devices', { ...device, player_id: 'shared-tablet' }, second);
+    assert.equal(handed.body.data.user_id, secondId);
+    assert.equal(await linkOf('shared-tablet'), secondId);
+    assert.equal(await linkOf('first-phone'), firstId);
+    assert.equal(await linkOf('second-phone'), secondId);
   });
 
   test('refuses incomplete registrations with a message', async () => {

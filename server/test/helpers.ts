@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,6 +10,8 @@ import { buildServer, type ServerOptions } from '../app.ts';
 /** A running backend on a free port with a fresh database and a clock the test can move. */
 export type TestServer = {
   url: string;
+  /** Where e-mailed links open the web app when no public address is configured. */
+  linkOrigin: string;
   app: FastifyInstance;
   advance: (ms: number) => void;
   printed: string[];
@@ -36,6 +39,7 @@ export const startServer = async (options: Partial<ServerOptions> = {}): Promise
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url,
+    linkOrigin: url.replace('//127.0.0.1:', '//localhost:'),
     app,
     advance: (ms) => {
       offset += ms;
@@ -81,6 +85,49 @@ export const call = async (
     body: isJson && text ? JSON.parse(text) : text,
   };
 };
+
+/**
+ * One request through node:http, which sends the Host header it is given (fetch replaces it). JSON answers
+ * are parsed, anything else is kept as text.
+ */
+export const callWithHost = (
+  server: TestServer,
+  path: string,
+  host: string,
+  options: { method?: 'GET' | 'POST' | 'OPTIONS'; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: any }> =>
+  new Promise((resolve, reject) => {
+    const text = options.body === undefined ? undefined : JSON.stringify(options.body);
+    const request = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: new URL(server.url).port,
+        path,
+        method: options.method ?? 'GET',
+        headers: {
+          Host: host,
+          'App-id': 'test.app',
+          ...(text === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...options.headers,
+        },
+      },
+      (response) => {
+        let answer = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (answer += chunk));
+        response.on('end', () => {
+          const isJson = String(response.headers['content-type']).includes('application/json');
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: isJson && answer ? JSON.parse(answer) : answer,
+          });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(text);
+  });
 
 export type Mail = { to: string; subject: string; created_at: string; links: string[] };
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { call, outbox, startServer, TEST_INDEX_HTML, type TestServer } from './helpers.ts';
+import { call, callWithHost, outbox, startServer, TEST_INDEX_HTML, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -94,11 +94,7 @@ describe('the outbox', () => {
       email: 'first@example.org',
       password: 'pass-word',
     });
-    await post(
-      '/api/auth/forgot-password',
-      { email: 'first@example.org' },
-      { Origin: 'http://localhost:8081' },
-    );
+    await post('/api/auth/forgot-password', { email: 'first@example.org' });
 
     const mails = await outbox(server);
     assert.deepEqual(
@@ -109,17 +105,125 @@ describe('the outbox', () => {
       ],
     );
     for (const mail of mails) assert.ok(!Number.isNaN(Date.parse(mail.created_at)));
-    assert.match(
-      mails[0].links[1],
-      /^http:\/\/localhost:8081\/reset-password\/first%40example\.org\//,
-      'dev page origin',
-    );
-    assert.ok(mails[1].links[1].startsWith(`${server.url}/verify-email/`));
+    assert.ok(mails[0].links[1].startsWith(`${server.linkOrigin}/reset-password/first%40example.org/`));
+    assert.ok(mails[1].links[1].startsWith(`${server.linkOrigin}/verify-email/`));
 
     const page = await call(server, '/dev/outbox');
     assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
     for (const link of mails.flatMap((mail) => mail.links)) assert.ok(page.body.includes(link), link);
     assert.ok(page.body.includes('&#60;b&#62;Bold'), 'names are escaped');
+  });
+});
+
+describe('links in e-mails', () => {
+  test('open the configured public address, whatever Host and Origin the request names', async () => {
+    const configured = await startServer({ publicUrl: 'http://localhost:8081' });
+    try {
+      const poisoned = { Origin: 'http://127.0.0.1:9999', 'X-Forwarded-Host': 'evil.example' };
+      const signup = await callWithHost(configured, '/api/auth/signup', 'evil.example', {
+        method: 'POST',
+        body: { name: 'Poisoned', email: 'poisoned@example.org', password: 'pass-word' },
+        headers: poisoned,
+      });
+      assert.equal(signup.status, 201);
+      await callWithHost(configured, '/api/auth/forgot-password', 'evil.example:8080', {
+        method: 'POST',
+        body: { email: 'poisoned@example.org' },
+        headers: poisoned,
+      });
+      const webLinks = (await outbox(configured)).map((mail) => mail.links[1]);
+      assert.equal(webLinks.length, 2);
+      assert.match(webLinks[0], /^http:\/\/localhost:8081\/reset-password\/poisoned%40example\.org\/[^/]+$/);
+      assert.match(webLinks[1], /^http:\/\/localhost:8081\/verify-email\/[^/]+\/[^/]+$/);
+      assert.ok(configured.printed.every((text) => !text.includes('evil.example')));
+    } finally {
+      await configured.close();
+    }
+  });
+});
+
+describe('the development pages', () => {
+  const devPaths = ['/dev/outbox', '/dev/outbox.json', '/dev/devices.json'];
+
+  test('send no CORS headers, so a page of another origin cannot read the outbox', async () => {
+    for (const path of devPaths) {
+      const read = await call(server, path, { headers: { Origin: 'http://localhost:8081' } });
+      assert.equal(read.status, 200, path);
+      const preflight = await call(server, path, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+      });
+      for (const answer of [read, preflight]) {
+        const cors = [...answer.headers.keys()].filter((name) => name.startsWith('access-control-'));
+        assert.deepEqual(cors, [], path);
+      }
+    }
+    // The API still shares itself with the dev server's page.
+    const api = await call(server, '/api/v1/home', { headers: { Origin: 'http://localhost:8081' } });
+    assert.equal(api.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  });
+
+  test('answer only when the Host header names this machine', async () => {
+    for (const host of [
+      'localhost',
+      `localhost:${new URL(server.url).port}`,
+      '127.0.0.1:1',
+      '[::1]:8080',
+      'LOCALHOST',
+    ]) {
+      assert.equal((await callWithHost(server, '/dev/outbox.json', host)).status, 200, host);
+    }
+    for (const host of [
+      'rebound.example',
+      'rebound.example:8080',
+      'localhost.rebound.example',
+      '127.0.0.1.nip.io',
+      '0.0.0.0:8080',
+    ]) {
+      for (const path of devPaths) {
+        const answer = await callWithHost(server, path, host);
+        assert.equal(answer.status, 403, `${host} ${path}`);
+        assert.deepEqual(answer.body, { message: 'Development pages are only served to this machine.' });
+      }
+    }
+  });
+});
+
+describe('refusals and page addresses', () => {
+  test('the framework refusals of server paths have the message shape', async () => {
+    for (const [path, status] of [
+      ['/api/v1/posts/%E0%A4%A', 400],
+      ['/api/auth/verify-email/%zz/hash', 400],
+      ['/media/posts/%E0', 400],
+      ['/dev/outbox%E0', 400],
+      [`/api/v1/posts/${'1'.repeat(150)}`, 404],
+      [`/api/auth/verify-email/${'u'.repeat(120)}/${'h'.repeat(120)}`, 404],
+    ] as const) {
+      const answer = await call(server, path);
+      assert.equal(answer.status, status, path);
+      assert.match(answer.headers.get('content-type') ?? '', /^application\/json/, path);
+      assert.deepEqual(Object.keys(answer.body), ['message'], path);
+      assert.equal(typeof answer.body.message, 'string');
+    }
+    const posted = await call(server, '/api/auth/login%E0', { method: 'POST', body: {} });
+    assert.deepEqual(posted.body, { message: 'The address is not valid.' });
+  });
+
+  test('page addresses get the app whatever they hold, and files and /dev pages still answer', async () => {
+    for (const path of [
+      '/category/%00',
+      '/posts/%2F..',
+      '/posts/%E0%A4%A',
+      '/app.js%00',
+      '/%2e%2e/%2e%2e/etc/passwd',
+      `/category/${'x'.repeat(300)}`,
+    ]) {
+      const answer = await call(server, path);
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.body, TEST_INDEX_HTML, path);
+    }
+    assert.equal((await call(server, '/app.js')).body, 'console.log("app");');
+    assert.match((await call(server, '/dev/outbox')).body, /<h1>Outbox<\/h1>/);
   });
 });
 

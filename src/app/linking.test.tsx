@@ -292,6 +292,29 @@ describe('the opening URL', () => {
     await expect(getOpeningURL()).resolves.toBe('kestavo://story');
   });
 
+  it('logs opening links without the secret of a verification or reset link', async () => {
+    const secret = 'hash-that-signs-in';
+    fakeState.dynamicLinks.initial = `https://app.davero.example/verify-email/u-1/${secret}`;
+    await expect(getOpeningURL()).resolves.toBe(fakeState.dynamicLinks.initial);
+    fakeState.dynamicLinks.initial = null;
+    fakeState.messaging.initialNotification = {
+      data: { path: `reset-password/fan%40example.org/${secret}` },
+    };
+    await getOpeningURL();
+
+    const logged = jest.mocked(console.log).mock.calls.map((call) => JSON.stringify(call));
+    expect(logged).toEqual([
+      JSON.stringify([
+        'Dynamic url caused app to open from quit state:',
+        'https://app.davero.example/verify-email/[redacted]',
+      ]),
+      JSON.stringify([
+        'Notification caused app to open from quit state:',
+        { data: { path: 'reset-password/[redacted]' } },
+      ]),
+    ]);
+  });
+
   it('gives no URL when a service fails, so the area starts from its first route', async () => {
     const failing = jest
       .spyOn(messaging, 'getInitialNotification')
@@ -336,6 +359,18 @@ describe('a link that arrives while the app runs', () => {
     );
     expect(current().chain).toBe('BottomTabNavigator > LikeScreen > LikeScreen');
     expect(console.log).toHaveBeenCalledWith('dynamic url', 'https://app.davero.example/likes');
+  });
+
+  it('logs a dynamic link that arrives without its link secret', async () => {
+    await runningAt(false);
+    act(() =>
+      fakeState.dynamicLinks.listeners.forEach((listener) =>
+        listener('https://app.davero.example/verify-email/u-2/live-secret'),
+      ),
+    );
+    const logged = jest.mocked(console.log).mock.calls.flat().map(String);
+    expect(logged).toContain('https://app.davero.example/verify-email/[redacted]');
+    expect(logged.some((text) => text.includes('live-secret'))).toBe(false);
   });
 
   it('opens the story of the home stack for a member and the root story for a visitor', async () => {

@@ -7,6 +7,7 @@ import {
 import { useMemo } from 'react';
 import { Linking } from 'react-native';
 
+import { redactUrl } from '@/auth/api/redact';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
 import { dynamicLinks as dynamicLinkService } from '@/platform/dynamicLinks';
@@ -156,6 +157,17 @@ export function notificationURL(path: string): string {
   return `${AppConfig.get('NOTIFICATION_WEB_BASE')}${path}`;
 }
 
+/** A notification as it may be logged: every text of its data (its path above all) redacted as a URL. */
+function withRedactedTexts(notification: { data: Record<string, unknown> }): {
+  data: Record<string, unknown>;
+} {
+  const data = Object.entries(notification.data).map(([key, value]) => [
+    key,
+    typeof value === 'string' ? redactUrl(value) : value,
+  ]);
+  return { ...notification, data: Object.fromEntries(data) };
+}
+
 function waitAtMost<T>(promise: Promise<T>, ms: number): Promise<T | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<null>((resolve) => {
@@ -173,12 +185,12 @@ async function readOpeningLink(): Promise<{ url: string | null; isFound: boolean
   try {
     const dynamicUrl = await dynamicLinks.getInitialLink();
     if (dynamicUrl) {
-      console.log('Dynamic url caused app to open from quit state:', dynamicUrl);
+      console.log('Dynamic url caused app to open from quit state:', redactUrl(dynamicUrl));
       return { url: dynamicUrl, isFound: true };
     }
     const notification = await messaging.getInitialNotification();
     if (notification) {
-      console.log('Notification caused app to open from quit state:', notification);
+      console.log('Notification caused app to open from quit state:', withRedactedTexts(notification));
       const path = notification.data?.path;
       if (typeof path === 'string' && path !== '') return { url: notificationURL(path), isFound: true };
     }
@@ -215,7 +227,7 @@ async function getMemberOpeningURL(): Promise<string | null> {
 export function subscribeToLinks(listener: (url: string) => void): () => void {
   const urlEvents = Linking.addEventListener('url', ({ url }) => listener(url));
   const stopDynamicLinks = dynamicLinks.onLink((url) => {
-    console.log('dynamic url', url);
+    console.log('dynamic url', redactUrl(url));
     listener(url);
   });
   const stopNotificationTaps = messaging.onNotificationOpened((notification) => {

@@ -71,13 +71,30 @@ describe('ApiClient', () => {
     expect(lines.every((line) => line.startsWith('HttpClient received a response error {'))).toBe(true);
   });
 
-  it('keeps secrets out of the failure line', async () => {
+  it('keeps secrets and addresses out of the failure line', async () => {
     await Storage.setAuthToken('very-secret-token');
     backend.refuseNext('/auth/login', 500);
     await ApiClient.post(Endpoints.login(), { email: 'a@example.com', password: 'hunter22' }).catch(() => {});
     const [line] = lines;
-    expect(line).toContain('a@example.com');
+    expect(line).toContain('auth/login');
+    expect(line).not.toContain('a@example.com');
     expect(line).not.toContain('very-secret-token');
     expect(line).not.toContain('hunter22');
+  });
+
+  it.each([
+    ['refused', () => backend.refuseNext('/verify-email/u-1/secret-hash-1', 500)],
+    [
+      'unanswered',
+      () => {
+        backend.isOffline = true;
+      },
+    ],
+  ])('keeps the link secret out of the line when a verification is %s', async (_name, fail) => {
+    fail();
+    await ApiClient.get(Endpoints.verifyEmail('u-1', 'secret-hash-1')).catch(() => {});
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('/auth/verify-email/[redacted]');
+    expect(lines[0]).not.toContain('secret-hash-1');
   });
 });

@@ -48,6 +48,27 @@ describe('Endpoints', () => {
   });
 });
 
+describe('dot segments in arguments', () => {
+  // What a browser or Node would request: the WHATWG URL parser resolves "." and ".." (and "%2E").
+  const requested = (path: string) => new URL(joinUrl('https://api.example/api', path)).pathname;
+
+  it.each([
+    ['.', '%252E'],
+    ['..', '%252E%252E'],
+    ['%2e%2e', '%252e%252e'],
+    ['...', '...'],
+    ['1.5', '1.5'],
+  ])('%s stays one segment of the path it was given to', (value, sent) => {
+    expect(requested(Endpoints.post(value))).toBe(`/api/v1/posts/${sent}`);
+    expect(requested(Endpoints.categories(value))).toBe(`/api/v1/categories/${sent}/posts`);
+    expect(requested(Endpoints.toggleLike(value))).toBe(`/api/v1/posts/${sent}/likes`);
+    expect(requested(Endpoints.playback(value))).toBe(`/api/v1/media/${sent}/playback`);
+    expect(requested(Endpoints.eventById(value))).toBe(`/api/v1/events/${sent}`);
+    expect(requested(Endpoints.user(value))).toBe(`/api/v1/user/${sent}`);
+    expect(requested(Endpoints.verifyEmail(value, value))).toBe(`/api/auth/verify-email/${sent}/${sent}`);
+  });
+});
+
 describe('joinUrl', () => {
   it.each([
     ['https://api.example/api', 'auth/login', 'https://api.example/api/auth/login'],

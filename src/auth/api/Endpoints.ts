@@ -2,7 +2,12 @@ import { AppConfig } from '@/app/config';
 
 // Arguments come from links and records: each is encoded as one path segment (or query value),
 // so no argument can change which path is requested. Ordinary ids, uuids, hashes and dates pass unchanged.
-const segment = (value: string | number): string => encodeURIComponent(String(value));
+// A segment that is only "." or ".." is resolved away by every URL parser, and "%2E" counts as a dot to
+// them too: those dots go encoded twice, so the request still names its resource (which then finds nothing).
+const segment = (value: string | number): string => {
+  const encoded = encodeURIComponent(String(value));
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%252E') : encoded;
+};
 const v = (): string => AppConfig.get('API_VERSION');
 
 /** The backend's paths. Auth paths lie directly under the base address, the rest under the version. */

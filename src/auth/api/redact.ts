@@ -1,8 +1,22 @@
 import { isAxiosError } from 'axios';
 
 const SECRET_HEADERS = new Set(['authorization', 'cookie']);
-const SECRET_FIELDS = new Set(['password', 'token', 'access_token']);
+// An e-mail address is personal data, not a secret, but it stays out of log lines all the same.
+const SECRET_FIELDS = new Set(['password', 'token', 'access_token', 'email']);
 const HIDDEN = '[redacted]';
+
+// Everything after these words is a live sign-in secret (and, for a reset, the address it belongs to).
+const LINK_SECRET = /(verify-email|reset-password)\/[^?#\s]*/gi;
+// An address anywhere else in a URL, plain or percent-encoded.
+const EMAIL_IN_URL = /[^\s/?#&=:]+(@|%40)[^\s/?#&=]+/gi;
+
+/**
+ * A URL as it may be logged: the secret part of verification and reset links and any e-mail address are
+ * replaced. Every log line that prints a URL or a request path goes through this.
+ */
+export function redactUrl(url: string): string {
+  return url.replace(LINK_SECRET, `$1/${HIDDEN}`).replace(EMAIL_IN_URL, HIDDEN);
+}
 
 function redactHeaders(headers: unknown): Record<string, unknown> | undefined {
   if (!headers || typeof headers !== 'object') return undefined;
@@ -33,7 +47,7 @@ function redactBody(body: unknown): unknown {
   return copy;
 }
 
-/** Serialises a request failure for a log line, without the bearer token, cookies or passwords. */
+/** Serialises a request failure for a log line, without the bearer token, cookies, passwords, link secrets or addresses. */
 export function redactFailure(error: unknown): string {
   if (isAxiosError(error)) {
     return JSON.stringify({
@@ -42,7 +56,7 @@ export function redactFailure(error: unknown): string {
       status: error.response?.status ?? null,
       request: {
         method: error.config?.method,
-        url: error.config?.url,
+        url: error.config?.url === undefined ? undefined : redactUrl(error.config.url),
         headers: redactHeaders(error.config?.headers),
         data: redactBody(error.config?.data),
       },

@@ -1,4 +1,5 @@
 import { describeFailure } from '@/auth/api/ApiClient';
+import { redactUrl } from '@/auth/api/redact';
 
 /** The HTTP method word of a failed request's console line. */
 export type RequestMethod = 'GET' | 'POST' | 'DELETE';
@@ -22,7 +23,7 @@ export function errorText(error: unknown): string {
 
 /** The one console line of a failed request. Never carries headers or bodies, so no token can leak. */
 export function logRequestFailure(method: RequestMethod, path: string, error: unknown): void {
-  console.log(`Error requesting ${method} ${path}: ${errorText(error)}`);
+  console.log(`Error requesting ${method} ${redactUrl(path)}: ${errorText(error)}`);
 }
 
 /** Signs out when the failure carries an HTTP answer with status 401; says whether it did. */

@@ -32,14 +32,21 @@ export class PostLoader extends Loader<PostLoaderState> {
     });
   }
 
-  /** Saves how much of a media item was played. The answer is not read; players need not wait. */
+  /**
+   * Saves how much of a media item was played. The answer is not read; players need not wait. The save
+   * may be the last thing a closing page does, so it is sent to outlive the page.
+   */
   readonly updatePlaybackProgress = async (
     mediaId: number | string,
     progress?: number | null,
   ): Promise<void> => {
     const path = Endpoints.playback(mediaId);
     await this.run(
-      { method: 'POST', path, send: () => ApiClient.post(path, playbackBody(progress)) },
+      {
+        method: 'POST',
+        path,
+        send: () => ApiClient.post(path, playbackBody(progress), { outlivesPage: true }),
+      },
       () => {},
     );
   };

@@ -18,9 +18,10 @@ import type {
 // - a pending seek lands before anything else is reported, since a real player finishes a seek first;
 // - only a playing player moves on: while paused, refused or without a file, `play` reports nothing;
 // - reaching the end reports progress at the full length and then the end (a repeating player starts
-//   again at 0 instead);
+//   again at 0 instead); an ended player stays still until the view asks it to play again;
 // - a refused start (a browser before the first interaction) leaves the player still until the view asks
-//   it to play again.
+//   it to play again (its `paused` goes true and then false);
+// - a new file (another address or other headers; not merely a new object) starts unloaded at 0.
 //
 // Tests act through `fakePlayer(kind)`; every method runs its reports inside React's `act`.
 
@@ -41,7 +42,7 @@ export type FakeMediaPlayer = {
   currentTime: number;
   /** The file's length once loaded, 0 before. */
   duration: number;
-  /** The view asked it to play, the platform did not refuse, and there is a file. */
+  /** The view asked it to play, the platform did not refuse, the file has not ended, and there is one. */
   readonly isPlaying: boolean;
   /** The file is ready: reports the load with its length. */
   load: (duration: number) => void;
@@ -97,11 +98,12 @@ function inAct(report: () => void): void {
   act(report);
 }
 
-/** A player and the one thing only its component may do: end a refusal when the view asks anew. */
-type PlayerParts = { player: FakeMediaPlayer; clearRefusal: () => void };
+/** A player and the one thing only its component may do: start anew when the view asks to play again. */
+type PlayerParts = { player: FakeMediaPlayer; askedAgain: () => void };
 
 function createPlayer(kind: 'video' | 'audio', initialProps: VideoPlayerProps): PlayerParts {
-  let isRefused = false;
+  // A refused start and an end both hold the player still until the view asks again.
+  let isStill = false;
   const player: FakeMediaPlayer = {
     kind,
     props: initialProps,
@@ -111,7 +113,7 @@ function createPlayer(kind: 'video' | 'audio', initialProps: VideoPlayerProps): 
     currentTime: 0,
     duration: 0,
     get isPlaying() {
-      return player.props.source !== null && !player.props.paused && !isRefused;
+      return player.props.source !== null && !player.props.paused && !isStill;
     },
     load: (duration) =>
       inAct(() => {
@@ -142,7 +144,7 @@ function createPlayer(kind: 'video' | 'audio', initialProps: VideoPlayerProps): 
     refusePlay: () =>
       inAct(() => {
         if (player.props.paused) throw new Error(`The fake ${kind} player was not asked to play`);
-        isRefused = true;
+        isStill = true;
         player.props.onPlayRefused?.();
       }),
   };
@@ -166,13 +168,14 @@ function createPlayer(kind: 'video' | 'audio', initialProps: VideoPlayerProps): 
       moveTo(0);
       return;
     }
+    isStill = true;
     player.props.onEnd?.();
   }
 
   return {
     player,
-    clearRefusal: () => {
-      isRefused = false;
+    askedAgain: () => {
+      isStill = false;
     },
   };
 }
@@ -181,20 +184,20 @@ function fakePlayerComponent(kind: 'video' | 'audio') {
   return function FakePlayer(props: VideoPlayerProps) {
     const parts = useRef<PlayerParts | null>(null);
     if (parts.current === null) parts.current = createPlayer(kind, props);
-    const { player, clearRefusal } = parts.current;
+    const { player, askedAgain } = parts.current;
+    const sourceKey = JSON.stringify(props.source);
     useLayoutEffect(() => {
       player.props = props;
     });
     useEffect(() => {
-      // A refusal holds only for the start that was refused.
-      clearRefusal();
-    }, [clearRefusal, props.paused]);
+      askedAgain();
+    }, [askedAgain, props.paused]);
     useEffect(() => {
       // A new file starts at its beginning, not loaded yet.
       player.currentTime = 0;
       player.duration = 0;
       player.pendingSeeks = [];
-    }, [player, props.source]);
+    }, [player, sourceKey]);
     useLayoutEffect(() => {
       player.isMounted = true;
       fakeMedia.players.push(player);

@@ -242,6 +242,54 @@ test.describe('no failure shown as success', () => {
   });
 });
 
+test.describe('sign-in and the device', () => {
+  type DeviceRecord = { player_id: string; user_id: number | null };
+
+  async function signInWithForm(page: Page, member: Member): Promise<void> {
+    await page.goto('/sign-in');
+    await expect(page.getByRole('heading', { name: 'Login with' })).toBeVisible(SPLASH);
+    await page.getByLabel('Email', { exact: true }).fill(member.email);
+    await page.getByLabel('Password', { exact: true }).fill(member.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+  }
+
+  test('the registration a sign-in sends links the device to the member', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const member = await createMember(request, baseURL!);
+    await signInWithForm(page, member);
+    await expect(page.getByTestId('tabs')).toBeVisible();
+    const pushToken = await page.evaluate(() => localStorage.getItem('webPushToken'));
+    expect(pushToken).toBeTruthy();
+    await expect
+      .poll(async () => {
+        const devices = (await (await request.get(`${baseURL}/dev/devices.json`)).json()) as DeviceRecord[];
+        return devices.filter((device) => device.player_id === pushToken).map((device) => device.user_id);
+      })
+      .toContain(member.userId);
+  });
+
+  test('a hung device registration never holds the form on "Please wait..."', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const member = await createMember(request, baseURL!);
+    const registrations: Request[] = [];
+    // Registrations arrive and are never answered.
+    await page.route('**/api/v1/devices', (route) => void registrations.push(route.request()));
+    await signInWithForm(page, member);
+    await expect(page.getByTestId('tabs')).toBeVisible();
+    await expect
+      .poll(() =>
+        registrations.some((registration) => registration.headers().authorization?.startsWith('Bearer ')),
+      )
+      .toBe(true);
+  });
+});
+
 test.describe('no lost progress', () => {
   test('a video watched to its end reads back as played through, and starts at once when reopened', async ({
     page,

@@ -90,6 +90,7 @@ jest.mock('@/platform/versionCheck', () => ({ versionCheck: require('./src/test/
 jest.mock('@/platform/inAppMessaging', () => ({
   inAppMessaging: require('./src/test/fakes').inAppMessaging,
 }));
+jest.mock('@/platform/appLifecycle', () => ({ appLifecycle: require('./src/test/fakes').appLifecycle }));
 jest.mock('@/platform/mediaPlayer', () => require('./src/test/fakes').fakeMediaPlayerModule);
 jest.mock('@/platform/orientation', () => ({
   screenOrientation: require('./src/test/fakes').screenOrientation,

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 
@@ -56,19 +56,29 @@ const errorToast = (message: string) => ({
 });
 
 describe('signinByEmail', () => {
-  it('signs in, stores the token and the user, and registers the device first', async () => {
+  it('signs in, stores the token and the user, and registers the device with the new token', async () => {
     backend.addAccount('anna@example.com', 'secret-pass');
     const { result } = renderStore();
     await act(() => result.current.signinByEmail({ email: 'anna@example.com', password: 'secret-pass' }));
 
     expect(result.current.authStatus).toBe(AuthStatus.LOGGED_IN);
     expect(result.current.isLoading).toBe(false);
-    expect(await Storage.getAuthToken()).toMatch(/^token-anna/);
+    const token = await Storage.getAuthToken();
+    expect(token).toMatch(/^token-anna/);
     expect(await Storage.getUser()).toMatchObject({ email: 'anna@example.com', name: 'Test Member' });
-    // The registration went out before the new token was stored, so it carried none.
-    expect(backend.devices).toHaveLength(1);
-    expect(backend.devices[0].authorization).toBeUndefined();
+    // The token is stored first, so the backend learns whose device it is.
+    await waitFor(() => expect(backend.devices).toHaveLength(1));
+    expect(backend.devices[0].authorization).toBe(`Bearer ${token}`);
     expect(toasts).toEqual([]);
+  });
+
+  it('signs in as soon as the user record arrives, while the device registration hangs', async () => {
+    backend.addAccount('anna@example.com', 'secret-pass');
+    backend.isDeviceRouteHung = true;
+    const { result } = renderStore();
+    await act(() => result.current.signinByEmail({ email: 'anna@example.com', password: 'secret-pass' }));
+    expect(result.current.authStatus).toBe(AuthStatus.LOGGED_IN);
+    expect(backend.devices).toHaveLength(1);
   });
 
   it('reports a refusal as a toast and an error with the backend message', async () => {
@@ -303,7 +313,7 @@ describe('the other operations', () => {
 
 describe('every auth operation under every fault ends with the member told', () => {
   type Store = ReturnType<typeof useAuthStore>;
-  const operations: [string, string, (store: Store) => Promise<void>][] = [
+  const operations: [string, string, (store: Store) => Promise<unknown>][] = [
     ['signinByEmail', '/auth/login', (s) => s.signinByEmail({ email: 'a@example.com', password: 'pw' })],
     [
       'signinBySocialProvider',

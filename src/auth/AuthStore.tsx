@@ -142,15 +142,24 @@ async function fetchUser(): Promise<UserRecord> {
 /** Whether the sign-in was started by the member (a form, a link) or by the app at start-up. */
 type SigninOrigin = 'startup' | 'member';
 
-/** The one way into the signed-in state. Never rejects. */
-async function completeSignin(dispatch: AuthDispatch, token: string, origin: SigninOrigin): Promise<void> {
+/** The device registration of a sign-in; it never holds the sign-in up, and its failure is only logged. */
+async function registerDevice(): Promise<void> {
   try {
     await getDeviceToken();
   } catch (error) {
     console.log("Can't get device token for push notifs", error instanceof Error ? error.message : error);
   }
+}
+
+/**
+ * The one way into the signed-in state. Never rejects. The token is stored first, so the device
+ * registration carries it and the backend knows whose device it is; the member does not wait for that
+ * registration, only for the user record.
+ */
+async function completeSignin(dispatch: AuthDispatch, token: string, origin: SigninOrigin): Promise<void> {
   try {
     await Storage.setAuthToken(token);
+    void registerDevice();
     const user = await fetchUser();
     await Storage.setUser(user);
     dispatchDecision(dispatch, 'signin');
@@ -259,7 +268,11 @@ const verifyEmail =
       reportRefusal(dispatch, error, { toast: false });
       return;
     }
-    if (!token) return;
+    if (!token) {
+      // An accepted link that signs nobody in would leave the page loading for good.
+      dispatch({ type: 'error', payload: { message: MALFORMED_ANSWER_MESSAGE } });
+      return;
+    }
     await Storage.setAuthToken(token);
     await completeSignin(dispatch, token, 'member');
   };
@@ -278,17 +291,23 @@ const resendVerifyEmail =
     }
   };
 
+/** Resolves true once the backend agreed to send the e-mail, false after a refusal. */
 const forgotPassword =
   (dispatch: AuthDispatch) =>
-  async ({ email }: { email: string }): Promise<void> => {
+  async ({ email }: { email: string }): Promise<boolean> => {
     try {
       const answer = await ApiClient.post<MessageAnswer>(Endpoints.forgotPassword(), { email });
-      if (!isWellFormed(answer.data)) return reportMalformedAnswer(dispatch, MALFORMED_ANSWER_MESSAGE);
+      if (!isWellFormed(answer.data)) {
+        reportMalformedAnswer(dispatch, MALFORMED_ANSWER_MESSAGE);
+        return false;
+      }
       const message = messageOf(answer.data);
       raiseSuccessToast(message);
       dispatch({ type: 'forgot_password', payload: { statusMsg: message } });
+      return true;
     } catch (error) {
       reportRefusal(dispatch, error);
+      return false;
     }
   };
 

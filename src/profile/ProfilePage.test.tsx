@@ -139,22 +139,21 @@ describe('deleteAccountWithNotice', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a 401 on the user read sends no deletion and signs out, without a toast', async () => {
-    backend.replies.set('GET /api/v1/user', { status: 401, body: { message: 'Unauthenticated.' } });
-    const signout = jest.fn();
-    await deleteAccountWithNotice(signout);
-    expect(backend.requests).toEqual(['GET /api/v1/user']);
-    expect(signout).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([]);
-  });
-
-  it('a 401 on the deletion signs out, without a toast', async () => {
-    backend.replies.set('DELETE /api/v1/user/42', { status: 401, body: { message: 'Unauthenticated.' } });
-    const signout = jest.fn();
-    await deleteAccountWithNotice(signout);
-    expect(signout).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([]);
-  });
+  it.each([
+    ['the user read', 'GET /api/v1/user', ['GET /api/v1/user']],
+    ['the deletion', 'DELETE /api/v1/user/42', ['GET /api/v1/user', 'DELETE /api/v1/user/42']],
+  ])(
+    'a 401 on %s signs out and tells the member the account was not deleted',
+    async (_case, request, sent) => {
+      backend.replies.set(request, { status: 401, body: { message: 'Unauthenticated.' } });
+      const signout = jest.fn();
+      await deleteAccountWithNotice(signout);
+      expect(backend.requests).toEqual(sent);
+      expect(signout).toHaveBeenCalledTimes(1);
+      expect(backend.accounts.size).toBe(1);
+      expect(toasts).toEqual([failureToast]);
+    },
+  );
 
   it.each([
     [

@@ -17,6 +17,8 @@ export class FakeBackend {
   devices: { body: Record<string, unknown>; authorization: string | undefined }[] = [];
   requests: InternalAxiosRequestConfig[] = [];
   isOffline = false;
+  /** Device registrations arrive (and are recorded) but are never answered, like a hung request. */
+  isDeviceRouteHung = false;
   private refusals = new Map<string, Reply>();
   private nextId = 1;
 
@@ -56,6 +58,7 @@ export class FakeBackend {
     } else {
       reply = this.route(config, path);
     }
+    if (this.isDeviceRouteHung && path.endsWith('/v1/devices')) await new Promise<never>(() => {});
     return fakeAnswer(config, reply);
   };
 

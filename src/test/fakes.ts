@@ -1,18 +1,10 @@
-import { createElement, useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
-
 import type { Alerts, AlertButton } from '@/platform/alerts/types';
+import type { AppLifecycle } from '@/platform/appLifecycle/types';
 import type { Analytics } from '@/platform/analytics/types';
 import type { DeviceInfo } from '@/platform/device/types';
 import type { DynamicLinks } from '@/platform/dynamicLinks/types';
 import type { EmailChooser } from '@/platform/emailChooser/types';
 import type { InAppMessaging } from '@/platform/inAppMessaging/types';
-import type {
-  MediaFiles,
-  MediaPlayerHandle,
-  MediaPlayerModule,
-  VideoPlayerProps,
-} from '@/platform/mediaPlayer/types';
 import type { ScreenOrientation } from '@/platform/orientation/types';
 import type { Messaging, OpeningNotification, PushPermission } from '@/platform/messaging/types';
 import { SocialSignInError } from '@/platform/socialSignIn/SocialSignInError';
@@ -20,6 +12,17 @@ import type { SocialProvider, SocialSignIn, SocialSignInErrorCode } from '@/plat
 import type { Tracking } from '@/platform/tracking/types';
 import type { UrlOpener } from '@/platform/urlOpener/types';
 import type { VersionCheck } from '@/platform/versionCheck/types';
+
+import { fakeMedia, resetFakeMedia } from './fakeMediaPlayer';
+
+export {
+  FAKE_REPORT_INTERVAL,
+  fakeMedia,
+  fakeMediaPlayerModule,
+  fakePlayer,
+  resetFakeMedia,
+  type FakeMediaPlayer,
+} from './fakeMediaPlayer';
 
 type SocialOutcome = {
   token: string | null;
@@ -50,6 +53,8 @@ export const fakeState = {
   device: { type: 'android' as 'ios' | 'android', offsetMinutes: 120, locale: 'en_US', appVersion: '1.0.0' },
   dynamicLinks: { initial: null as string | null, listeners: [] as ((url: string) => void)[] },
   inApp: { suppressed: [] as boolean[] },
+  /** How many listeners wait for the app to be put away. */
+  lifecycle: { listeners: 0 },
   versionCheck: {
     installed: '1.0.0' as string | null,
     isNeeded: false,
@@ -87,6 +92,8 @@ export function resetFakes(): void {
   Object.assign(fakeState.device, fresh.device);
   Object.assign(fakeState.dynamicLinks, fresh.dynamicLinks);
   Object.assign(fakeState.inApp, fresh.inApp);
+  Object.assign(fakeState.lifecycle, fresh.lifecycle);
+  putAwayListeners.clear();
   resetFakeMedia();
   Object.assign(fakeState.versionCheck, fresh.versionCheck);
   Object.assign(fakeState.social, fresh.social);
@@ -191,6 +198,26 @@ export const inAppMessaging = {
   },
 } satisfies InAppMessaging;
 
+const putAwayListeners = new Set<() => void>();
+
+export const appLifecycle = {
+  onPutAway: (listener) => {
+    const entry = () => listener();
+    putAwayListeners.add(entry);
+    fakeState.lifecycle.listeners = putAwayListeners.size;
+    return () => {
+      putAwayListeners.delete(entry);
+      fakeState.lifecycle.listeners = putAwayListeners.size;
+    };
+  },
+  pageSurvivingAdapter: undefined,
+} satisfies AppLifecycle;
+
+/** Puts the app away, as locking the phone or hiding the browser tab does. */
+export function putAppAway(): void {
+  for (const listener of [...putAwayListeners]) listener();
+}
+
 export const versionCheck = {
   getCurrentVersion: () => fakeState.versionCheck.installed,
   needUpdate: async (versions) => {
@@ -246,91 +273,6 @@ export const socialSignIn = {
   },
   currentFacebookAccessToken: async () => fakeState.social.outcomes.facebook.token,
 } satisfies SocialSignIn;
-
-/** One mounted fake media player: its latest props and every seek asked of it. */
-export type FakeMediaPlayer = {
-  kind: 'video' | 'audio';
-  props: VideoPlayerProps;
-  seeks: number[];
-  isMounted: boolean;
-};
-
-/** What the media fakes saw; tests fire the players' reports through `props`. */
-export const fakeMedia = {
-  players: [] as FakeMediaPlayer[],
-  cookieGrants: [] as (Record<string, string> | undefined)[],
-  /** Picture sizes the size query answers with, by address; others never answer. */
-  imageSizes: {} as Record<string, { width: number; height: number }>,
-  sizeRequests: [] as { url: string; headers: Record<string, string> | undefined }[],
-  hasSystemFullScreen: false,
-  orientation: [] as ('unlock' | 'lockPortrait')[],
-};
-
-export function resetFakeMedia(): void {
-  fakeMedia.players = [];
-  fakeMedia.cookieGrants = [];
-  fakeMedia.imageSizes = {};
-  fakeMedia.sizeRequests = [];
-  fakeMedia.hasSystemFullScreen = false;
-  fakeMedia.orientation = [];
-}
-
-/** The newest mounted player of a kind, optionally the newest whose props match. */
-export function fakePlayer(
-  kind: 'video' | 'audio',
-  matches: (props: VideoPlayerProps) => boolean = () => true,
-): FakeMediaPlayer {
-  const found = fakeMedia.players.filter(
-    (player) => player.kind === kind && player.isMounted && matches(player.props),
-  );
-  if (found.length === 0) throw new Error(`No mounted fake ${kind} player`);
-  return found[found.length - 1];
-}
-
-function fakePlayerComponent(kind: 'video' | 'audio') {
-  return function FakePlayer(props: VideoPlayerProps) {
-    const record = useRef<FakeMediaPlayer>({ kind, props, seeks: [], isMounted: false });
-    useLayoutEffect(() => {
-      record.current.props = props;
-    });
-    useLayoutEffect(() => {
-      const player = record.current;
-      player.isMounted = true;
-      fakeMedia.players.push(player);
-      return () => {
-        player.isMounted = false;
-      };
-    }, []);
-    useImperativeHandle(
-      props.ref,
-      (): MediaPlayerHandle => ({ seek: (seconds) => void record.current.seeks.push(seconds) }),
-      [],
-    );
-    return createElement(View, { testID: `fake.${kind}` });
-  };
-}
-
-const fakeMediaFiles = {
-  grantCookies: (headers) => {
-    fakeMedia.cookieGrants.push(headers);
-  },
-  getImageSize: (url, headers, onSize) => {
-    fakeMedia.sizeRequests.push({ url, headers });
-    const size = fakeMedia.imageSizes[url];
-    if (size) void Promise.resolve().then(() => onSize(size.width, size.height));
-  },
-} satisfies MediaFiles;
-
-export const fakeMediaPlayerModule = {
-  PlatformVideo: fakePlayerComponent('video'),
-  PlatformAudio: fakePlayerComponent('audio'),
-  mediaFiles: fakeMediaFiles,
-  videoPresentation: {
-    get hasSystemFullScreen() {
-      return fakeMedia.hasSystemFullScreen;
-    },
-  },
-} satisfies MediaPlayerModule;
 
 export const screenOrientation = {
   unlock: async () => {

@@ -1,6 +1,7 @@
 import { create as createHttpClient, isAxiosError, type AxiosResponse } from 'axios';
 
 import { AppConfig } from '@/app/config';
+import { appLifecycle } from '@/platform/appLifecycle';
 
 import { Storage } from '../Storage';
 import { redactFailure } from './redact';
@@ -60,8 +61,18 @@ export const ApiClient = {
   get<T = unknown>(path: string, params?: Record<string, string>): Promise<AxiosResponse<T>> {
     return http.get<T>(url(path), { params });
   },
-  post<T = unknown>(path: string, body?: object): Promise<AxiosResponse<T>> {
-    return http.post<T>(url(path), body);
+  /** `outlivesPage`: the request goes on when the page that sent it is closed (browser `keepalive`). */
+  post<T = unknown>(
+    path: string,
+    body?: object,
+    options: { outlivesPage?: boolean } = {},
+  ): Promise<AxiosResponse<T>> {
+    if (!options.outlivesPage) return http.post<T>(url(path), body);
+    const adapter = appLifecycle.pageSurvivingAdapter;
+    return http.post<T>(url(path), body, {
+      fetchOptions: { keepalive: true },
+      ...(adapter ? { adapter } : {}),
+    });
   },
   delete<T = unknown>(path: string): Promise<AxiosResponse<T>> {
     return http.delete<T>(url(path));

@@ -2,9 +2,12 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
+import { Screen } from '@/app/constants/Screen';
 import { useAuthStore } from '@/auth/AuthStore';
 
+import { AuthFooter } from './AuthFooter';
 import { styles } from './styles';
+import { useOpenAuthRoute } from './useAuthNavigation';
 
 /** Props of the page a verification link opens. */
 export type EmailVerificationViewProps = {
@@ -16,9 +19,13 @@ export type EmailVerificationViewProps = {
 
 export const VERIFICATION_FAILED_TEXT = 'An error occurred, please contact our support!';
 
-/** Confirms the address with the link's identifier and token; success signs the member in. */
+/**
+ * Confirms the address with the link's identifier and token; success signs the member in. A refused link
+ * says so and leads on to the sign-in page.
+ */
 export function EmailVerificationView({ uuid, hash }: EmailVerificationViewProps) {
   const { errorMessage, clearAuthMessages, verifyEmail } = useAuthStore();
+  const openRoute = useOpenAuthRoute();
 
   useEffect(() => {
     clearAuthMessages();
@@ -33,9 +40,16 @@ export function EmailVerificationView({ uuid, hash }: EmailVerificationViewProps
           <Text style={styles.statusText}>Loading...</Text>
         </View>
       ) : (
-        <Text style={styles.statusText} role="alert">
-          {VERIFICATION_FAILED_TEXT}
-        </Text>
+        <>
+          <Text style={styles.statusText} role="alert">
+            {VERIFICATION_FAILED_TEXT}
+          </Text>
+          <AuthFooter
+            sentence="Back to "
+            linkLabel="Sign-in"
+            onPress={() => openRoute(Screen.SignInScreen)}
+          />
+        </>
       )}
     </View>
   );

@@ -20,7 +20,7 @@ export function ForgotPasswordForm({ isProcessing, onProcessing }: AuthFormProps
   const [email, setEmail] = useState<FieldState>(emptyField);
   const [isSent, setSent] = useState(false);
 
-  // A refused request must not leave the page saying an e-mail is on its way: the member gets the
+  // The page says an e-mail is on its way only once the backend agreed to send it; a refusal gives the
   // button back to correct the address. Every request clears the error first, so an error seen after
   // sending is this request's refusal.
   const isSentShown = isSent && errorMessage === '';
@@ -36,8 +36,10 @@ export function ForgotPasswordForm({ isProcessing, onProcessing }: AuthFormProps
       onProcessing(false);
       return;
     }
-    setSent(true);
-    void forgotPassword({ email: email.value });
+    void forgotPassword({ email: email.value }).then((isAccepted) => {
+      setSent(isAccepted);
+      onProcessing(false);
+    });
   };
 
   return (

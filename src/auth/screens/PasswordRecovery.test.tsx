@@ -42,10 +42,30 @@ describe('the forgot-password form', () => {
     expect(fakeState.urls.opened).toEqual([]);
   });
 
+  it('says "Please wait..." while the request runs and tells of the e-mail only once the backend agreed', async () => {
+    bed.backend.addAccount('anna@example.com', 'secret-pass');
+    await renderAuthFrame(Screen.ForgotPasswordScreen);
+    fill('E-mail address', 'anna@example.com');
+    const held = bed.holdRequests();
+    press('Send Instructions');
+    expect(await screen.findByRole('button', { name: 'Please wait...' })).toBeTruthy();
+    press('Please wait...');
+    expect(screen.queryByText('You received an email with password reset link.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Check your email' })).toBeNull();
+    await held.release();
+    expect(await screen.findByRole('button', { name: 'Check your email' })).toBeTruthy();
+    expect(screen.getByText('You received an email with password reset link.')).toBeTruthy();
+    expect(requestsTo('/auth/forgot-password')).toHaveLength(1);
+  });
+
   it('after a refusal shows the error and gives the button back instead of claiming an e-mail was sent', async () => {
     await renderAuthFrame(Screen.ForgotPasswordScreen);
     fill('E-mail address', 'nobody@example.com');
+    const held = bed.holdRequests();
     press('Send Instructions');
+    expect(await screen.findByRole('button', { name: 'Please wait...' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Check your email' })).toBeNull();
+    await held.release();
     expect(await screen.findByRole('button', { name: 'Send Instructions' })).toBeTruthy();
     expect(screen.queryByText('You received an email with password reset link.')).toBeNull();
     expect(bed.toasts.typed).toContainEqual(

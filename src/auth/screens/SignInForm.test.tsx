@@ -155,6 +155,13 @@ describe('an account whose address is not confirmed', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('nora@example.com');
   });
 
+  it('"Re-send verify email" ignores presses while its request runs: one e-mail per answered press', async () => {
+    await reachVerifyEmailView();
+    await bed.pressTwiceWhileHeld('Re-send verify email');
+    expect(await screen.findByText('Login with')).toBeTruthy();
+    expect(requestsTo('/auth/resend-verification-email')).toHaveLength(1);
+  });
+
   it('"Login" of the footer leads back to the sign-in view with the password emptied', async () => {
     await reachVerifyEmailView();
     fireEvent.press(screen.getByRole('link', { name: 'Login' }));

@@ -52,8 +52,8 @@ export function SignInForm({ isProcessing, onProcessing }: AuthFormProps) {
       onProcessing(false);
       return;
     }
-    void resendVerifyEmail({ email: email.value });
-    onProcessing(false);
+    // Busy until the answer, so a second press cannot send a second e-mail.
+    void resendVerifyEmail({ email: email.value }).finally(() => onProcessing(false));
   };
 
   if (isUnconfirmed) {

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Screen } from '@/app/constants/Screen';
 import { Storage } from '@/auth/Storage';
@@ -105,6 +105,19 @@ describe('the verification link page', () => {
     expect(await screen.findByText('An error occurred, please contact our support!')).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(bed.toasts.typed).toEqual([]);
+
+    fireEvent.press(screen.getByRole('link', { name: 'Sign-in' }));
+    expect(await screen.findByText('Login with')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+  });
+
+  it('an accepted link whose answer carries no token shows the support text, not "Loading..." for good', async () => {
+    const account = bed.backend.addAccount('nora@example.com', 'member-pass', false);
+    bed.backend.refuseNext(`/auth/verify-email/${account.id}/good`, 200, { data: { message: 'Verified.' } });
+    await renderAuthFrame(Screen.VerifyEmailScreen, { params: { uuid: String(account.id), hash: 'good' } });
+    expect(await screen.findByText('An error occurred, please contact our support!')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByRole('link', { name: 'Sign-in' })).toBeTruthy();
   });
 
   it('signs in with the link, and the account routes go away', async () => {

@@ -6,36 +6,10 @@ import { Pressable, Text } from 'react-native';
 
 import { httpClient } from '@/auth/api/ApiClient';
 import type { StoryItem } from '@/content/records';
-import type { MediaPlayerProps } from '@/platform/mediaPlayer/types';
-import { fakeState } from '@/test/fakes';
+import { fakePlayer, fakeState } from '@/test/fakes';
 import { renderWithProviders, signedIn, signedOut } from '@/test/renderWithProviders';
 
 import { StoryScreen } from './StoryScreen';
-
-// The players are a platform service: a recording stand-in shows what the story asks of them and lets
-// a test play the part of the file (loaded, progress, end, a refused start).
-type PlayerRecord = { props: MediaPlayerProps; seeks: number[] };
-const players: Record<'audio' | 'video', PlayerRecord | null> = { audio: null, video: null };
-
-jest.mock('@/platform/mediaPlayer', () => {
-  const { useImperativeHandle: useHandle } = jest.requireActual<typeof import('react')>('react');
-  const { View: Box } = jest.requireActual<typeof import('react-native')>('react-native');
-  const make = (kind: 'audio' | 'video') =>
-    function FakePlayer(props: MediaPlayerProps) {
-      const record: PlayerRecord =
-        players[kind]?.props.source === props.source && players[kind] ? players[kind] : { props, seeks: [] };
-      record.props = props;
-      players[kind] = record;
-      useHandle(props.ref, () => ({ seek: (seconds: number) => record.seeks.push(seconds) }), [record]);
-      return <Box testID={`player.${kind}`} />;
-    };
-  return {
-    PlatformAudio: make('audio'),
-    PlatformVideo: make('video'),
-    mediaFiles: {},
-    videoPresentation: {},
-  };
-});
 
 const IMAGE: StoryItem = { type: 'image', uri: 'https://media.example/welcome.jpg' };
 const AUDIO: StoryItem = { type: 'audio', uri: 'https://media.example/voice.wav' };
@@ -64,8 +38,6 @@ function answerStories(items: StoryItem[]) {
 beforeEach(() => {
   httpClient.defaults.adapter = adapter;
   storyRequests = 0;
-  players.audio = null;
-  players.video = null;
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -121,8 +93,8 @@ describe('StoryScreen', () => {
     await showStory([IMAGE, AUDIO, VIDEO]);
     expect(barValues()).toEqual([0, 0, 0]);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    act(() => players.audio?.props.onLoad?.({ duration: 8 }));
-    act(() => players.audio?.props.onProgress?.({ currentTime: 2, seekableDuration: 8 }));
+    fakePlayer('audio').load(8);
+    fakePlayer('audio').play(2);
     expect(barValues()).toEqual([100, 25, 0]);
   });
 
@@ -137,7 +109,7 @@ describe('StoryScreen', () => {
     expect(barValues()[0]).toBe(100);
     await advance(1);
     expect(screen.queryByTestId('story.image')).toBeNull();
-    expect(screen.getByTestId('player.audio')).toBeTruthy();
+    expect(screen.getByTestId('fake.audio')).toBeTruthy();
     expect(barValues()).toEqual([100, 0]);
   });
 
@@ -145,10 +117,10 @@ describe('StoryScreen', () => {
     await showStory([IMAGE, AUDIO]);
     fireEvent(screen.getByRole('button', { name: 'Next' }), 'pressIn');
     await advance(5550);
-    expect(screen.getByTestId('player.audio')).toBeTruthy();
-    expect(players.audio?.props.paused).toBe(true);
+    expect(screen.getByTestId('fake.audio')).toBeTruthy();
+    expect(fakePlayer('audio').props.paused).toBe(true);
     fireEvent(screen.getByRole('button', { name: 'Next' }), 'pressOut');
-    expect(players.audio?.props.paused).toBe(false);
+    expect(fakePlayer('audio').props.paused).toBe(false);
   });
 
   it('cancels the clock of an image left by a tap', async () => {
@@ -159,7 +131,7 @@ describe('StoryScreen', () => {
     await advance(5549);
     expect(screen.getByTestId('story.image')).toBeTruthy();
     await advance(1);
-    expect(screen.getByTestId('player.audio')).toBeTruthy();
+    expect(screen.getByTestId('fake.audio')).toBeTruthy();
   });
 
   it('goes back one item with the left half and ignores it on a first image', async () => {
@@ -174,17 +146,18 @@ describe('StoryScreen', () => {
 
   it('starts a first video again from its beginning', async () => {
     await showStory([VIDEO, IMAGE]);
-    act(() => players.video?.props.onLoad?.({ duration: 10 }));
-    act(() => players.video?.props.onProgress?.({ currentTime: 6, seekableDuration: 10 }));
+    fakePlayer('video').load(10);
+    fakePlayer('video').play(6);
     fireEvent.press(screen.getByRole('button', { name: 'Previous' }));
-    expect(players.video?.seeks).toEqual([0]);
+    expect(fakePlayer('video').seeks).toEqual([0]);
     expect(barValues()).toEqual([0, 0]);
   });
 
   it('moves on when a sound or video ends', async () => {
     await showStory([AUDIO, VIDEO]);
-    act(() => players.audio?.props.onEnd?.());
-    expect(screen.getByTestId('player.video')).toBeTruthy();
+    fakePlayer('audio').load(8);
+    fakePlayer('audio').playToEnd();
+    expect(screen.getByTestId('fake.video')).toBeTruthy();
     expect(barValues()).toEqual([100, 0]);
   });
 
@@ -198,10 +171,11 @@ describe('StoryScreen', () => {
     await showStory([AUDIO], signedIn, <Opener />);
     fireEvent.press(screen.getByRole('button', { name: 'open story' }));
     await settle();
-    expect(screen.getByTestId('player.audio')).toBeTruthy();
-    act(() => players.audio?.props.onEnd?.());
+    expect(screen.getByTestId('fake.audio')).toBeTruthy();
+    fakePlayer('audio').load(8);
+    fakePlayer('audio').playToEnd();
     await settle();
-    expect(screen.queryByTestId('player.audio')).toBeNull();
+    expect(screen.queryByTestId('fake.audio')).toBeNull();
     expect(screen.getByText('opener')).toBeTruthy();
     expect(screen.queryByText('sign-in page')).toBeNull();
   });
@@ -236,20 +210,20 @@ describe('StoryScreen', () => {
   it('holds back in-app messages while focused and pauses sound when another screen covers it', async () => {
     await showStory([AUDIO]);
     expect(fakeState.inApp.suppressed).toEqual([true]);
-    expect(players.audio?.props.paused).toBe(false);
+    expect(fakePlayer('audio').props.paused).toBe(false);
     fireEvent.press(screen.getByRole('link', { name: 'Create an account' }));
     await settle();
     expect(fakeState.inApp.suppressed).toEqual([true, false]);
-    expect(players.audio?.props.paused).toBe(true);
+    expect(fakePlayer('audio').props.paused).toBe(true);
   });
 
   it('shows a play button over a sound whose start was refused, and a tap starts it', async () => {
     await showStory([AUDIO]);
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
-    act(() => players.audio?.props.onPlayRefused?.());
-    expect(players.audio?.props.paused).toBe(true);
+    fakePlayer('audio').refusePlay();
+    expect(fakePlayer('audio').props.paused).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
-    expect(players.audio?.props.paused).toBe(false);
+    expect(fakePlayer('audio').props.paused).toBe(false);
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
   });
 });

@@ -7,10 +7,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CommonStyles } from '@/app/constants/CommonStyles';
 import { Responsive } from '@/app/constants/Responsive';
 import type { HomeStackParamList } from '@/app/navigation/types';
+import { isContentId } from '@/content/contentId';
 import { useCategoryPostsLoader } from '@/content/loaders/CategoryPostsLoader';
 import type { ListEntry, PlaceholderEntry, PostSummary } from '@/content/records';
 import { capitalizeFirst } from '@/widgets/headerTitle';
-import { FullScreenLoader } from '@/widgets/FullScreenLoader';
+import { HeaderedLoader } from '@/widgets/HeaderedLoader';
 import { PostCard } from '@/widgets/PostCard';
 import { entryKey, withPlaceholders } from '@/widgets/placeholders';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -34,7 +35,7 @@ export function CategoryDetailScreen() {
   const idRef = useRef(categoryId);
 
   useEffect(() => {
-    if (idRef.current !== null && idRef.current !== '') void loader.loadCategoryPosts(idRef.current);
+    if (isContentId(idRef.current)) void loader.loadCategoryPosts(idRef.current);
   }, [loader]);
 
   const columns = gridColumns(Responsive.isBigScreen);
@@ -61,7 +62,7 @@ export function CategoryDetailScreen() {
     [openPost],
   );
 
-  if (posts === null) return <FullScreenLoader />;
+  if (posts === null) return <HeaderedLoader title={title} />;
 
   return (
     <SafeAreaView style={CommonStyles.container} edges={['top', 'left', 'right']}>

@@ -143,6 +143,18 @@ describe('EventScreen', () => {
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
   });
 
+  it.each([
+    ['a day without events', '2031-05-05', { status: 200, body: { data: [] } }],
+    ['a bad date', 'not-a-date', { status: 422, body: { message: 'The date is invalid.' } }],
+  ])('opened by a link to %s keeps the loader under the header', async (_case, date, reply) => {
+    replies[`/v1/events?date=${date}`] = reply;
+    await renderEventScreen({ date });
+    expect(requested).toEqual([`/v1/events?date=${date}`]);
+    expect(screen.getByTestId('fullScreenLoader')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open settings' })).toBeTruthy();
+  });
+
   it('keeps the loader after a 401, signs out, and still offers the way back', async () => {
     replies['/v1/events?date=2027-01-16'] = { status: 401, body: { message: 'Unauthenticated.' } };
     await renderEventScreen({ date: '2027-01-16' });

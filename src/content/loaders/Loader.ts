@@ -1,5 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
+import { describeFailure, type ApiFailure } from '@/auth/api/ApiClient';
+
 import {
   handleLoaderFailure,
   type FailurePolicy,
@@ -63,12 +65,14 @@ export class Loader<S extends object> {
   /**
    * Sends the request and hands the body to `handle`. A rejected request, an error status, no answer, or
    * an error raised while handling the answer all take the common failure procedure and leave the
-   * stored payload as it was. Resolves true on success; never rejects.
+   * stored payload as it was. Resolves true on success; never rejects. `onFailure` hears the failure
+   * after the common procedure, for a loader that stores what a failure means (a post that is gone).
    */
   protected async run(
     request: LoaderRequest,
     handle: (body: unknown) => void,
     policy?: FailurePolicy,
+    onFailure?: (failure: ApiFailure) => void,
   ): Promise<boolean> {
     try {
       const response = await request.send();
@@ -77,6 +81,7 @@ export class Loader<S extends object> {
       return true;
     } catch (error) {
       handleLoaderFailure(request.method, request.path, error, this.context, policy);
+      onFailure?.(describeFailure(error));
       return false;
     }
   }

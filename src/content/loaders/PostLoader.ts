@@ -6,7 +6,8 @@ import { Loader } from './Loader';
 import { dataRecord, type LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
 
-export type PostLoaderState = { post: PostResponse | null };
+/** The stored answer, and whether the backend said the post does not exist (404). */
+export type PostLoaderState = { post: PostResponse | null; isMissing: boolean };
 
 /** Above this fraction a media item counts as played to the end. */
 export const PLAYED_THROUGH = 0.95;
@@ -21,25 +22,39 @@ export function playbackBody(progress?: number | null): PlaybackProgress {
 /** The post screen's loader: the whole post answer (players need its `meta`) and playback saves. */
 export class PostLoader extends Loader<PostLoaderState> {
   constructor(context: LoaderContext) {
-    super(context, { post: null });
+    super(context, { post: null, isMissing: false });
   }
 
   async loadPost(postId: number | string): Promise<void> {
     const path = Endpoints.post(postId);
-    await this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
-      dataRecord(body);
-      this.store({ post: body as PostResponse });
-    });
+    await this.run(
+      { method: 'GET', path, send: () => ApiClient.get(path) },
+      (body) => {
+        dataRecord(body);
+        this.store({ post: body as PostResponse, isMissing: false });
+      },
+      undefined,
+      (failure) => {
+        if (failure.status === 404) this.store({ isMissing: true });
+      },
+    );
   }
 
-  /** Saves how much of a media item was played. The answer is not read; players need not wait. */
+  /**
+   * Saves how much of a media item was played. The answer is not read; players need not wait. The save
+   * may be the last thing a closing page does, so it is sent to outlive the page.
+   */
   readonly updatePlaybackProgress = async (
     mediaId: number | string,
     progress?: number | null,
   ): Promise<void> => {
     const path = Endpoints.playback(mediaId);
     await this.run(
-      { method: 'POST', path, send: () => ApiClient.post(path, playbackBody(progress)) },
+      {
+        method: 'POST',
+        path,
+        send: () => ApiClient.post(path, playbackBody(progress), { outlivesPage: true }),
+      },
       () => {},
     );
   };

@@ -9,17 +9,26 @@ import { useLoader } from './useLoader';
 /** A list of results (possibly empty), or null for "no list at all". */
 export type SearchLoaderState = { results: SearchResult[] | null };
 
-/** The search results. Answers are applied in the order they arrive; a failure writes no console line. */
+/**
+ * The search results. Only the answer to the latest search is applied: an older answer arriving late,
+ * or any answer after the results were cleared, would show results for text no longer in the field.
+ * A failure writes no console line.
+ */
 export class SearchLoader extends Loader<SearchLoaderState> {
+  private latest = 0;
+
   constructor(context: LoaderContext) {
     super(context, { results: [] });
   }
 
   readonly search = async (terms: string): Promise<void> => {
     const path = Endpoints.search();
+    this.latest += 1;
+    const ticket = this.latest;
     await this.run(
       { method: 'GET', path, send: () => ApiClient.get(path, { terms }) },
       (body) => {
+        if (ticket !== this.latest) return;
         const data = isRecord(body) ? body.data : undefined;
         // An answer without a list under `data` leaves "no list at all".
         this.store({ results: Array.isArray(data) ? (data as SearchResult[]) : null });
@@ -33,6 +42,7 @@ export class SearchLoader extends Loader<SearchLoaderState> {
   };
 
   readonly clearResults = (): void => {
+    this.latest += 1;
     this.store({ results: null });
   };
 }

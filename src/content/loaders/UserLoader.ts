@@ -22,25 +22,27 @@ export class UserLoader extends Loader<Record<string, never>> {
 
   /**
    * Reads the user's id, deletes the account and signs out after a successful deletion. The page that
-   * asks for it closes at once, so this runs to its end even after the view is gone.
+   * asks for it closes at once, so this runs to its end even after the view is gone. Resolves whether the
+   * account was deleted.
    */
-  readonly deleteAccount = async (): Promise<void> => {
+  readonly deleteAccount = async (): Promise<boolean> => {
     const userPath = Endpoints.user();
     let userId: number | string;
     try {
       userId = userIdOf((await ApiClient.get(userPath)).data);
     } catch (error) {
       handleLoaderFailure('GET', userPath, error, this.context);
-      return;
+      return false;
     }
     const deletePath = Endpoints.user(userId);
     try {
       await ApiClient.delete(deletePath);
     } catch (error) {
       handleLoaderFailure('DELETE', deletePath, error, this.context);
-      return;
+      return false;
     }
     void this.context.signout();
+    return true;
   };
 }
 

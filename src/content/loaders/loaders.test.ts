@@ -1,3 +1,6 @@
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+
+import { httpClient } from '@/auth/api/ApiClient';
 import { category, summary } from '@/test/records';
 
 import { buildRequestHeaders } from './buildRequestHeaders';
@@ -291,6 +294,18 @@ describe('updatePlaybackProgress', () => {
     backend.on('POST', '/v1/media/12/playback', { data: {} });
     await new PostLoader(context).updatePlaybackProgress(12, progress);
     expect(backend.requests).toEqual([{ method: 'POST', path: '/v1/media/12/playback', query: {}, body }]);
+  });
+
+  it('is sent as a request that outlives a closing page', async () => {
+    backend.on('POST', '/v1/media/12/playback', { data: {} });
+    const transport = httpClient.defaults.adapter as AxiosAdapter;
+    const seen: InternalAxiosRequestConfig[] = [];
+    httpClient.defaults.adapter = (config) => {
+      seen.push(config);
+      return transport(config);
+    };
+    await new PostLoader(context).updatePlaybackProgress(12, 0.5);
+    expect(seen.map((config) => config.fetchOptions)).toEqual([{ keepalive: true }]);
   });
 });
 

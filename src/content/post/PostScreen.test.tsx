@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
 import type { Media, PostResponse } from '@/content/records';
@@ -73,10 +73,33 @@ describe('PostScreen', () => {
     await waitFor(() => expect(calls).toBe(2));
   });
 
-  it('a failed load leaves the loader on screen', async () => {
-    backend.on('GET', '/v1/posts/42', { message: 'Down' }, 500);
+  it.each([
+    ['a server fault', () => backend.on('GET', '/v1/posts/42', { message: 'Down' }, 500)],
+    ['no answer', () => (backend.isOffline = true)],
+  ])('%s leaves the loader on screen under the header', async (_case, fail) => {
+    fail();
     renderWithProviders(<PostScreen />, { routeName: 'Post', routeParams: { postId: 42 } });
     await waitFor(() => expect(backend.requests).toHaveLength(1));
     expect(screen.getByTestId('fullScreenLoader')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open settings' })).toBeTruthy();
   });
+
+  it('a post the backend does not have shows the empty view', async () => {
+    backend.on('GET', '/v1/posts/42', { message: 'Not found' }, 404);
+    renderWithProviders(<PostScreen />, { routeName: 'Post', routeParams: { postId: '42' } });
+    expect(await screen.findByText(EMPTY_POST_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('fullScreenLoader')).toBeNull();
+  });
+
+  it.each(['abc', '..', '4/../5', '', -3])(
+    'an id from a link such as %j asks for nothing',
+    async (postId) => {
+      renderWithProviders(<PostScreen />, { routeName: 'Post', routeParams: { postId } });
+      await act(async () => {});
+      expect(backend.requests).toEqual([]);
+      expect(screen.getByTestId('fullScreenLoader')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+    },
+  );
 });

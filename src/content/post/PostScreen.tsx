@@ -9,8 +9,9 @@ import { ArtworkPost } from '@/content/post/views/ArtworkPost';
 import { AudioPostView } from '@/content/post/views/AudioPostView';
 import { PoetryPostView } from '@/content/post/views/PoetryPostView';
 import { VideoPostView } from '@/content/post/views/VideoPostView';
+import { isContentId } from '@/content/contentId';
 import type { PostResponse } from '@/content/records';
-import { FullScreenLoader } from '@/widgets/FullScreenLoader';
+import { HeaderedLoader } from '@/widgets/HeaderedLoader';
 
 import { choosePostView } from './choosePostView';
 import { EmptyPostView } from './EmptyPostView';
@@ -35,22 +36,24 @@ function answerNumber(post: PostResponse): number {
   return number;
 }
 
-/** One post: loaded on first show and again on every change of the sign-in state, shown by its kind. */
+/**
+ * One post: loaded on first show and again on every change of the sign-in state, shown by its kind. Until
+ * it is there the loader shows under the header; a post the backend does not have shows as empty.
+ */
 export function PostScreen() {
   const route = useRoute<RouteProp<HomeStackParamList, 'Post'>>();
   const postId = route.params?.postId;
   const { authStatus } = useAuthStore();
-  const [{ post }, postLoader] = usePostLoader();
+  const [{ post, isMissing }, postLoader] = usePostLoader();
   const postIdRef = useRef(postId);
 
   useEffect(() => {
-    if (postIdRef.current !== undefined && postIdRef.current !== null)
-      void postLoader.loadPost(postIdRef.current);
+    if (isContentId(postIdRef.current)) void postLoader.loadPost(postIdRef.current);
   }, [authStatus, postLoader]);
 
   const requestHeaders = useMemo(() => buildRequestHeaders(post), [post]);
 
-  if (!post) return <FullScreenLoader />;
+  if (!post) return isMissing ? <EmptyPostView /> : <HeaderedLoader />;
   const kind = choosePostView(post);
   if (kind === 'empty') return <EmptyPostView />;
   const View = VIEWS[kind];

@@ -102,7 +102,7 @@ describe('SearchContent', () => {
     expect(screen.getByText('Try a different search')).toBeTruthy();
   });
 
-  it('sends one request per change and applies the answers in the order they arrive', async () => {
+  it('sends one request per change and shows only the answer for the text now in the field', async () => {
     renderSearch();
     await type('mo');
     await type('moo');
@@ -110,17 +110,27 @@ describe('SearchContent', () => {
     await answer('moo', { data: [result(3)] });
     expect(titles()).toEqual(['Post 3']);
     await answer('mo', { data: [result(1), result(2)] });
-    expect(titles()).toEqual(['Post 1', 'Post 2']);
+    expect(titles()).toEqual(['Post 3']);
   });
 
-  it('shows the block after the field is cleared, and a late answer replaces it', async () => {
+  it('a slow answer for older text never replaces the newer results it was overtaken by', async () => {
+    renderSearch();
+    await type('mo');
+    await type('moo');
+    await answer('mo', { data: [result(1)] });
+    expect(titles()).toEqual([]);
+    await answer('moo', { data: [result(3)] });
+    expect(titles()).toEqual(['Post 3']);
+  });
+
+  it('a field cleared while an answer is on its way stays cleared', async () => {
     renderSearch();
     await type('lantern');
     await type('');
     expect(screen.getByText('No results found')).toBeTruthy();
     await answer('lantern', { data: [result(5)] });
-    expect(screen.queryByText('No results found')).toBeNull();
-    expect(titles()).toEqual(['Post 5']);
+    expect(screen.getByText('No results found')).toBeTruthy();
+    expect(titles()).toEqual([]);
   });
 
   it('shows nothing under the field for an empty list, and the block for an answer without a list', async () => {

@@ -13,7 +13,7 @@ export const MIN_SEARCH_LENGTH = 2;
 
 /**
  * The Search tab's content: the field and the results. Every change of the text that leaves at least two
- * characters sends a search at once; answers replace the results in the order they arrive.
+ * characters sends a search at once; only the answer for the text now in the field replaces the results.
  */
 export function SearchContent() {
   const [{ results }, loader] = useSearchLoader();

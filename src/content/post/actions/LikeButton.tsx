@@ -11,15 +11,20 @@ export type LikeButtonProps = {
   initialLikeStatus?: boolean | null;
 };
 
-/** Likes and un-likes a post: the heart changes at once, then follows the backend's answer. */
+/**
+ * Likes and un-likes a post: the heart changes at once, then follows the backend's answer. A refused or
+ * unanswered toggle changed nothing there, so the heart goes back to what it showed before the press.
+ */
 export function LikeButton({ postId, initialLikeStatus }: LikeButtonProps) {
   const [isLiked, setLiked] = useState(initialLikeStatus === true);
   const [, likesLoader] = useLikesLoader();
 
   const press = async () => {
-    setLiked(!isLiked);
+    const before = isLiked;
+    setLiked(!before);
     const answer = await likesLoader.toggleLike(postId);
-    if (typeof answer?.liked === 'boolean') setLiked(answer.liked);
+    if (answer === undefined) setLiked(before);
+    else if (typeof answer.liked === 'boolean') setLiked(answer.liked);
   };
 
   return (

@@ -36,11 +36,17 @@ describe('LikeButton', () => {
     ]);
   });
 
-  it('keeps the pressed state when the toggle fails', async () => {
-    backend.on('POST', '/v1/posts/7/likes', { message: 'Down' }, 503);
+  it.each([
+    ['refused with 503', () => backend.on('POST', '/v1/posts/7/likes', { message: 'Down' }, 503)],
+    ['not answered', () => (backend.isOffline = true)],
+  ])('returns to the state the backend holds when the toggle is %s', async (_case, fail) => {
+    fail();
     renderWithProviders(<LikeButton postId={7} initialLikeStatus />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Unlike' })));
-    expect(screen.getByRole('button', { name: 'Like' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unlike' })).toBeTruthy();
+    expect(backend.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'POST /v1/posts/7/likes',
+    ]);
   });
 
   it('takes the answer of each press in turn', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Media } from '@/content/records';
-import { fakePlayer, fakeState } from '@/test/fakes';
+import { fakePlayer, fakeState, putAppAway } from '@/test/fakes';
 
 import { AudioPostView } from './AudioPostView';
 import { COOKIE_HEADERS, mediaItem, postAnswer } from './postFixtures';
@@ -30,46 +30,54 @@ describe('the audio post', () => {
 
   it('resumes a quarter of a 200 s file at 50 s, paused, shown as 00:50', () => {
     renderAudio([mediaItem('audio', { playback: 0.25 })]);
-    act(() => audio().props.onLoad?.({ duration: 200 }));
+    audio().load(200);
     expect(audio().seeks).toEqual([50]);
-    act(() => audio().props.onSeek?.({ currentTime: 50 }));
+    expect(screen.getByRole('button', { name: 'Play' })).toBeBusy();
+    audio().finishSeeks();
+    expect(screen.getByRole('button', { name: 'Play' })).not.toBeBusy();
     expect(time()).toHaveTextContent('00:50');
     expect(audio().props.paused).toBe(true);
   });
 
   it('waits at 0.1 s for a file played to the end', () => {
     renderAudio([mediaItem('audio', { playback: 1 })]);
-    act(() => audio().props.onLoad?.({ duration: 200 }));
+    audio().load(200);
     expect(audio().seeks).toEqual([0.1]);
     expect(audio().props.paused).toBe(true);
   });
 
   it('after the end the next press plays from the start', () => {
     renderAudio([mediaItem('audio')]);
-    act(() => audio().props.onLoad?.({ duration: 8 }));
-    act(() => audio().props.onSeek?.({ currentTime: 0.1 }));
+    audio().load(8);
+    audio().finishSeeks();
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(audio().props.paused).toBe(false);
-    act(() => audio().props.onEnd?.());
+    audio().playToEnd();
     expect(audio().props.paused).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(audio().seeks.at(-1)).toBe(0);
     expect(audio().props.paused).toBe(false);
+    audio().finishSeeks();
+    expect(audio().isPlaying).toBe(true);
   });
 
   it('shows minutes and seconds within the hour', () => {
-    renderAudio([mediaItem('audio')]);
-    act(() => audio().props.onLoad?.({ duration: 70 * 60 }));
-    act(() => audio().props.onProgress?.({ currentTime: 65 * 60 + 3, seekableDuration: 70 * 60 }));
+    renderAudio([mediaItem('audio', { playback: 0.5 })]);
+    audio().load(70 * 60);
+    audio().finishSeeks();
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    audio().play(30 * 60 + 3);
     expect(time()).toHaveTextContent('05:03');
   });
 
   it('keeps the shown time while the slider is dragged, then seeks where it is let go', () => {
     renderAudio([mediaItem('audio')]);
-    act(() => audio().props.onLoad?.({ duration: 120 }));
-    act(() => audio().props.onProgress?.({ currentTime: 10, seekableDuration: 120 }));
+    audio().load(120);
+    audio().finishSeeks();
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    audio().play(9.9);
     fireEvent(screen.getByTestId('post.audio.slider'), 'slidingStart', 10);
-    act(() => audio().props.onProgress?.({ currentTime: 30, seekableDuration: 120 }));
+    audio().play(20);
     expect(time()).toHaveTextContent('00:10');
     fireEvent(screen.getByTestId('post.audio.slider'), 'slidingComplete', 75);
     expect(audio().seeks.at(-1)).toBe(75);
@@ -78,14 +86,41 @@ describe('the audio post', () => {
 
   it('holds in-app messages back while playing and saves once on leaving', () => {
     const { saves } = renderAudio([mediaItem('audio', { media_id: 9 })]);
-    act(() => audio().props.onLoad?.({ duration: 120 }));
+    audio().load(120);
+    audio().finishSeeks();
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(fakeState.inApp.suppressed.at(-1)).toBe(true);
-    act(() => audio().props.onProgress?.({ currentTime: 60, seekableDuration: 120 }));
+    audio().play(59.9);
     fireEvent.press(screen.getByRole('button', { name: 'leave' }));
     expect(saves).toEqual([[9, 0.5]]);
     expect(audio().props.paused).toBe(true);
     expect(fakeState.inApp.suppressed.at(-1)).toBe(false);
+  });
+
+  it('saves without pausing when the app is put away', () => {
+    const { saves } = renderAudio([mediaItem('audio', { media_id: 9 })]);
+    audio().load(120);
+    audio().finishSeeks();
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    audio().play(29.9);
+    act(() => putAppAway());
+    expect(saves).toEqual([[9, 0.25]]);
+    expect(audio().isPlaying).toBe(true);
+  });
+
+  it('a file that fails stops the spinner and says so; Play then tells it again', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderAudio([mediaItem('audio')]);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeBusy();
+    audio().fail('not found');
+    expect(screen.getByRole('button', { name: 'Play' })).not.toBeBusy();
+    expect(fakeState.alerts.shown).toEqual([
+      { title: 'Error', message: 'Media load error.', buttons: [{ text: 'OK' }] },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(audio().props.paused).toBe(true);
+    expect(fakeState.alerts.shown).toHaveLength(2);
+    warn.mockRestore();
   });
 
   it('leaving before any progress report saves with no fraction', () => {

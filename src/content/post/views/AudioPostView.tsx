@@ -14,7 +14,7 @@ import { PlatformAudio } from '@/platform/mediaPlayer';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
 import { AudioWave } from './AudioWave';
-import { firstMediaOfType, firstPlaybackOf, firstThumbnailOf, mediaIdOf, useMediaSource } from './mediaItems';
+import { firstMediaOfType, firstThumbnailOf, mediaIdOf, useMediaSource } from './mediaItems';
 import { AudioTimeline } from './AudioTimeline';
 import { PlayButton } from './PlayerControls';
 import type { PostViewProps } from './PostViewProps';
@@ -32,16 +32,21 @@ export function AudioPostView({ post, requestHeaders, updatePlaybackProgress }: 
   const source = useMediaSource(audioItem, requestHeaders);
   const thumbnail = firstThumbnailOf(record);
   const picture = useMemo(() => (thumbnail ? { uri: thumbnail } : null), [thumbnail]);
-  const { attachPlayer, ...track } = useAudioTrack({ fraction: firstPlaybackOf(record), setPaused });
+  const { attachPlayer, ...track } = useAudioTrack({ fraction: audioItem?.playback, setPaused });
 
   useEffect(() => {
     void inAppMessaging.setMessagesDisplaySuppressed(!isPaused);
   }, [isPaused]);
 
+  const saveProgress = () => {
+    if (mediaId !== -1) void updatePlaybackProgress(mediaId, track.readLastFraction());
+  };
+
   useFocusSave({
+    onPutAway: saveProgress,
     onBlur: () => {
       setPaused(true);
-      if (mediaId !== -1) void updatePlaybackProgress(mediaId, track.readLastFraction());
+      saveProgress();
       void inAppMessaging.setMessagesDisplaySuppressed(false);
     },
   });
@@ -78,7 +83,7 @@ export function AudioPostView({ post, requestHeaders, updatePlaybackProgress }: 
             onProgress={track.onProgress}
             onSeek={track.onSeek}
             onEnd={track.onEnd}
-            onError={(error) => console.warn('VideoError', error)}
+            onError={track.onError}
           />
           {Platform.OS === 'ios' ? <AudioWave isPaused={isPaused} /> : null}
           <View

@@ -4,14 +4,13 @@ import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Color } from '@/app/constants/Color';
-import { Utility } from '@/app/constants/Utility';
 import { PostActionBar } from '@/content/post/actions/PostActionBar';
 import { PostScreenStyles } from '@/content/post/PostScreenStyles';
 import { RelatedPostsStrip } from '@/content/post/RelatedPostsStrip';
 import { PlatformAudio } from '@/platform/mediaPlayer';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
-import { firstMediaOfType, firstPlaybackOf, mediaIdOf, useMediaSource } from './mediaItems';
+import { firstMediaOfType, mediaIdOf, useMediaSource } from './mediaItems';
 import { AudioTimeline } from './AudioTimeline';
 import { PlayButton } from './PlayerControls';
 import type { PostViewProps } from './PostViewProps';
@@ -47,7 +46,7 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
   const mediaId = mediaIdOf(audioItem);
   const source = useMediaSource(audioItem, requestHeaders);
   const { attachPlayer, ...track } = useAudioTrack({
-    fraction: firstPlaybackOf(record),
+    fraction: audioItem?.playback,
     setPaused: handlePushed,
   });
 
@@ -55,11 +54,16 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
     if (mediaId !== -1) handleMediaId(mediaId);
   }, [mediaId, handleMediaId]);
 
+  const saveProgress = () => {
+    if (mediaId !== -1) void updatePlaybackProgress(mediaId, track.readLastFraction());
+  };
+
   // The only save of the poem: the view around it just releases the in-app messages.
   useFocusSave({
+    onPutAway: saveProgress,
     onBlur: () => {
       handlePushed(true);
-      if (mediaId !== -1) void updatePlaybackProgress(mediaId, track.readLastFraction());
+      saveProgress();
     },
   });
 
@@ -82,7 +86,7 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
             onProgress={track.onProgress}
             onSeek={track.onSeek}
             onEnd={track.onEnd}
-            onError={() => Utility.showAlert('Error', 'Media load error.')}
+            onError={track.onError}
           />
           <View style={{ transform: [{ translateY: buttonShift }] }}>
             <PlayButton

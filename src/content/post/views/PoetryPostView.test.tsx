@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Media } from '@/content/records';
@@ -36,8 +36,8 @@ describe('the poetry post', () => {
       paused: true,
       fit: 'cover',
     });
-    act(() => poem().props.onLoad?.({ duration: 40 }));
-    act(() => poem().props.onSeek?.({ currentTime: 0.1 }));
+    poem().load(40);
+    poem().finishSeeks();
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(poem().props.paused).toBe(false);
     expect(background().props.paused).toBe(false);
@@ -46,10 +46,11 @@ describe('the poetry post', () => {
 
   it('a poem played to the end waits at 0.1 s, and after the end plays from 0 with the background', () => {
     renderPoem([mediaItem('audio', { playback: 1 })]);
-    act(() => poem().props.onLoad?.({ duration: 40 }));
+    poem().load(40);
     expect(poem().seeks).toEqual([0.1]);
+    poem().finishSeeks();
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
-    act(() => poem().props.onEnd?.());
+    poem().playToEnd();
     expect(background().props.paused).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(poem().seeks.at(-1)).toBe(0);
@@ -57,17 +58,34 @@ describe('the poetry post', () => {
   });
 
   it('shows "Media load error." when the file cannot be played', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderPoem([mediaItem('audio')]);
-    act(() => poem().props.onError?.({ message: 'not found' }));
+    poem().fail('not found');
     expect(fakeState.alerts.shown).toEqual([
       { title: 'Error', message: 'Media load error.', buttons: [{ text: 'OK' }] },
     ]);
+    expect(screen.getByRole('button', { name: 'Play' })).not.toBeBusy();
+    warn.mockRestore();
+  });
+
+  it('resumes from the saved fraction of its audio item, not of the first media item', () => {
+    const { saves } = renderPoem([
+      mediaItem('image', { media_id: 11, playback: 0 }),
+      mediaItem('audio', { media_id: 12, playback: 0.25 }),
+    ]);
+    poem().load(40);
+    expect(poem().seeks).toEqual([10]);
+    poem().finishSeeks();
+    fireEvent.press(screen.getByRole('button', { name: 'leave' }));
+    expect(saves).toEqual([[12, 0.25]]);
   });
 
   it('sends exactly one playback request when the screen is left', () => {
     const { saves } = renderPoem([mediaItem('audio', { media_id: 12 })]);
-    act(() => poem().props.onLoad?.({ duration: 40 }));
-    act(() => poem().props.onProgress?.({ currentTime: 10, seekableDuration: 40 }));
+    poem().load(40);
+    poem().finishSeeks();
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    poem().play(9.9);
     fireEvent.press(screen.getByRole('button', { name: 'leave' }));
     expect(saves).toEqual([[12, 0.25]]);
     expect(fakeState.inApp.suppressed.at(-1)).toBe(false);

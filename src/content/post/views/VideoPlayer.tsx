@@ -5,6 +5,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 
 import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
+import { Utility } from '@/app/constants/Utility';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 import { inAppMessaging } from '@/platform/inAppMessaging';
 import { PlatformVideo, videoPresentation } from '@/platform/mediaPlayer';
@@ -28,7 +29,7 @@ export type VideoPlayerProps = {
   source: MediaSource | null;
   /** Address of the post's first thumbnail, or empty. */
   posterSource: string;
-  /** The saved fraction of the video. */
+  /** The saved fraction of this video (the item that plays and is saved). */
   playbackPosition: number | null | undefined;
   updatePlaybackProgress: PostViewProps['updatePlaybackProgress'];
   /** The video's media identifier, -1 while unknown; read when saving. */
@@ -61,6 +62,10 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const isDragging = useRef(false);
   const hasResumed = useRef(false);
   const lastFraction = useRef<number | undefined>(undefined);
+  // From the end until the member plays or seeks again: the progress of the seek back to the start must
+  // not stand for how much was watched.
+  const isAtEnd = useRef(false);
+  const hasFailed = useRef(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const bandOffset = (screenHeight - BAND_HEIGHT) / 2;
 
@@ -120,14 +125,19 @@ export function VideoPlayer(props: VideoPlayerProps) {
     setFullScreenRequested(false);
   };
 
+  const saveProgress = () => {
+    const isKnown = props.mediaId !== -1;
+    console.log('save progress', isKnown);
+    if (isKnown) void props.updatePlaybackProgress(props.mediaId, lastFraction.current);
+  };
+
   useFocusSave({
     onFocus: () => setOverlayShown(true),
+    onPutAway: saveProgress,
     onBlur: () => {
       setPaused(true);
       cancelHideCountdown();
-      const isKnown = props.mediaId !== -1;
-      console.log('save progress', isKnown);
-      if (isKnown) void props.updatePlaybackProgress(props.mediaId, lastFraction.current);
+      saveProgress();
       void leaveFullScreen();
       setFullScreen(false);
       setFullScreenRequested(false);
@@ -136,11 +146,18 @@ export function VideoPlayer(props: VideoPlayerProps) {
   });
 
   const togglePlay = () => {
+    if (hasFailed.current) {
+      // A file that failed never plays: the member is told again instead of seeing "Pause" over a poster.
+      Utility.showAlert('Error', 'Media load error.');
+      return;
+    }
+    if (pausedRef.current) isAtEnd.current = false;
     setPaused(!pausedRef.current);
     restartHideCountdown();
   };
 
   const stepBackward = () => {
+    isAtEnd.current = false;
     const target = backwardTarget(position);
     seek(target);
     setPosition(target);
@@ -150,6 +167,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const stepForward = () => {
     const target = forwardTarget(position, duration);
     if (target === null) return;
+    isAtEnd.current = false;
     seek(target);
     setPosition(target);
     restartHideCountdown();
@@ -163,6 +181,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
 
   const endDrag = (value: number) => {
     isDragging.current = false;
+    isAtEnd.current = false;
     seek(value);
     setPosition(value);
     restartHideCountdown();
@@ -199,6 +218,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   }) => {
     if (isDragging.current) return;
     setPosition(currentTime);
+    if (isAtEnd.current) return;
     lastFraction.current = playedFraction(currentTime, seekableDuration) ?? lastFraction.current;
   };
 
@@ -208,20 +228,26 @@ export function VideoPlayer(props: VideoPlayerProps) {
     setBusy(false);
   };
 
+  // Watched to the end counts as played through, whatever the last report said.
   const onEnd = () => {
+    lastFraction.current = 1;
+    isAtEnd.current = true;
     setPaused(true);
     cancelHideCountdown();
     setPosition(0);
     seek(0.1);
   };
 
-  // A player error must not leave the spinner turning: the play button comes back with the overlay.
+  // A player error must not leave the spinner turning: the play button comes back with the overlay,
+  // and the member is told, as the audio players tell it.
   const onError = (error: { message: string }) => {
     console.warn('VideoError', error);
+    hasFailed.current = true;
     setPaused(true);
     setBusy(false);
     cancelHideCountdown();
     setOverlayShown(true);
+    Utility.showAlert('Error', 'Media load error.');
   };
 
   // The browser refused to start sound before any interaction: show it paused, so a press starts it.

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
-import { fakeMedia, fakePlayer, fakeState } from '@/test/fakes';
+import type { Media } from '@/content/records';
+import { fakeMedia, fakePlayer, fakeState, putAppAway } from '@/test/fakes';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { COOKIE_HEADERS, mediaItem, postAnswer } from './postFixtures';
@@ -12,13 +13,19 @@ import { VideoPostView } from './VideoPostView';
 
 type Save = [number, number | undefined];
 
-/** The video view on a post route, with buttons that leave the screen or replace the view. */
-function renderVideo(playback?: number) {
+/**
+ * The video view on a post route, with buttons that leave the screen or replace the view. The post has one
+ * video with this saved fraction, or the given media items.
+ */
+function renderVideo(playback?: number | Media[]) {
   const saves: Save[] = [];
   const update = async (mediaId: number, progress?: number) => {
     saves.push([mediaId, progress]);
   };
-  const post = postAnswer({ media: [mediaItem('video', playback === undefined ? {} : { playback })] });
+  const media = Array.isArray(playback)
+    ? playback
+    : [mediaItem('video', playback === undefined ? {} : { playback })];
+  const post = postAnswer({ media });
 
   function Harness() {
     const navigation = useNavigation();
@@ -60,10 +67,12 @@ function renderVideo(playback?: number) {
   };
 }
 
-const load = (duration: number) => act(() => fakePlayer('video').props.onLoad?.({ duration }));
-const progress = (currentTime: number, seekableDuration: number) =>
-  act(() => fakePlayer('video').props.onProgress?.({ currentTime, seekableDuration }));
-const finishSeek = (currentTime: number) => act(() => fakePlayer('video').props.onSeek?.({ currentTime }));
+const video = () => fakePlayer('video', (props) => props.source !== null && typeof props.source === 'object');
+/** The file loads with this length and the view's first seek lands. */
+const loadAndLand = (duration: number) => {
+  video().load(duration);
+  video().finishSeeks();
+};
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const isOverlayUp = () => screen.queryByTestId('post.video.overlay') !== null;
 
@@ -93,10 +102,11 @@ describe('the video player', () => {
     ['without a saved fraction', undefined],
   ])('a video %s starts at 0.1 s and plays; the overlay hides 3 s later', (_case, playback) => {
     const { player } = renderVideo(playback);
-    load(120);
+    player().load(120);
     expect(player().seeks).toEqual([0.1]);
     expect(player().props.paused).toBe(false);
-    finishSeek(0.1);
+    player().finishSeeks();
+    expect(player().isPlaying).toBe(true);
     act(() => jest.advanceTimersByTime(2999));
     expect(isOverlayUp()).toBe(true);
     act(() => jest.advanceTimersByTime(1));
@@ -106,7 +116,7 @@ describe('the video player', () => {
   it('a video left half way waits paused at its point with the overlay up', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { player } = renderVideo(0.5);
-    load(120);
+    player().load(120);
     expect(player().seeks).toEqual([60]);
     expect(log).toHaveBeenCalledWith('last playback time', 60);
     expect(log).toHaveBeenCalledWith('playback position', 0.5);
@@ -116,21 +126,35 @@ describe('the video player', () => {
     log.mockRestore();
   });
 
+  it('resumes from the saved fraction of the video it plays, not of the first media item', () => {
+    const { player, saves } = renderVideo([
+      mediaItem('video', { media_id: 40, links: [], playback: 0 }),
+      mediaItem('video', { media_id: 41, playback: 0.5 }),
+    ]);
+    player().load(120);
+    expect(player().seeks).toEqual([60]);
+    expect(player().props.paused).toBe(true);
+    player().finishSeeks();
+    press('leave');
+    expect(saves).toEqual([[41, 0.5]]);
+  });
+
   it('steps ten seconds back, never before 0, and forward only with more than ten seconds left', () => {
-    const { player } = renderVideo(0.5);
-    load(60);
-    finishSeek(30);
-    progress(7, 60);
+    const { player } = renderVideo();
+    loadAndLand(60);
+    player().play(6.9);
     press('Back 10 seconds');
     expect(player().seeks.at(-1)).toBe(0);
     expect(screen.getByTestId('post.video.position')).toHaveTextContent('00:00:00');
 
-    progress(51, 60);
+    player().play(51);
+    expect(screen.getByTestId('post.video.position')).toHaveTextContent('00:00:51');
     const before = player().seeks.length;
     press('Forward 10 seconds');
     expect(player().seeks).toHaveLength(before);
 
-    progress(49, 60);
+    press('Back 10 seconds');
+    player().play(8);
     press('Forward 10 seconds');
     expect(player().seeks.at(-1)).toBe(59);
     expect(screen.getByTestId('post.video.position')).toHaveTextContent('00:00:59');
@@ -138,11 +162,10 @@ describe('the video player', () => {
 
   it('ignores progress while the slider is dragged and keeps the overlay up', () => {
     const { player } = renderVideo();
-    load(120);
-    finishSeek(0.1);
-    progress(20, 120);
+    loadAndLand(120);
+    player().play(19.9);
     fireEvent(screen.getByTestId('post.video.slider'), 'slidingStart', 20);
-    progress(40, 120);
+    player().play(20);
     expect(screen.getByTestId('post.video.position')).toHaveTextContent('00:00:20');
     act(() => jest.advanceTimersByTime(5000));
     expect(isOverlayUp()).toBe(true);
@@ -156,8 +179,7 @@ describe('the video player', () => {
 
   it('keeps one hide countdown at most, and hides only while playing', () => {
     renderVideo();
-    load(120);
-    finishSeek(0.1);
+    loadAndLand(120);
     act(() => jest.advanceTimersByTime(2000));
     press('Back 10 seconds');
     act(() => jest.advanceTimersByTime(2000));
@@ -178,35 +200,55 @@ describe('the video player', () => {
     expect(isOverlayUp()).toBe(false);
   });
 
-  it('at the end pauses at 0.1 s showing 00:00:00 and later saves the last reported fraction', () => {
+  it('at the end pauses at 0.1 s showing 00:00:00 and saves it as played through', () => {
     const { player, saves } = renderVideo();
-    load(20);
-    finishSeek(0.1);
-    progress(19.8, 20);
-    act(() => player().props.onEnd?.());
+    loadAndLand(20);
+    player().playToEnd();
     expect(player().props.paused).toBe(true);
     expect(player().seeks.at(-1)).toBe(0.1);
+    // The seek back to the start reports its progress like any other seek.
+    player().finishSeeks();
+    expect(player().currentTime).toBe(0.1);
     expect(screen.getByTestId('post.video.position')).toHaveTextContent('00:00:00');
     press('leave');
-    expect(saves).toEqual([[41, 0.99]]);
+    expect(saves).toEqual([[41, 1]]);
   });
 
-  it('a player error brings the play button back instead of spinning', () => {
+  it('played again after the end, it saves how far the new viewing got', () => {
+    const { player, saves } = renderVideo();
+    loadAndLand(20);
+    player().playToEnd();
+    player().finishSeeks();
+    press('Play');
+    player().play(4.9);
+    press('leave');
+    expect(saves).toEqual([[41, 0.25]]);
+  });
+
+  it('a file that fails says so, and Play never turns into Pause over the poster', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { player } = renderVideo();
     expect(screen.getByTestId('post.video.busy')).toBeTruthy();
-    act(() => player().props.onError?.({ message: 'decode failed' }));
+    player().fail('decode failed');
     expect(screen.queryByTestId('post.video.busy')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
     expect(warn).toHaveBeenCalledWith('VideoError', { message: 'decode failed' });
+    expect(fakeState.alerts.shown).toEqual([
+      { title: 'Error', message: 'Media load error.', buttons: [{ text: 'OK' }] },
+    ]);
+    press('Play');
+    expect(player().props.paused).toBe(true);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+    expect(fakeState.alerts.shown).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(isOverlayUp()).toBe(true);
     warn.mockRestore();
   });
 
   it('when the browser refuses to start sound it stays paused with its controls up', () => {
     const { player } = renderVideo();
-    load(120);
-    finishSeek(0.1);
-    act(() => player().props.onPlayRefused?.());
+    loadAndLand(120);
+    player().refusePlay();
     expect(player().props.paused).toBe(true);
     act(() => jest.advanceTimersByTime(5000));
     expect(isOverlayUp()).toBe(true);
@@ -224,17 +266,33 @@ describe('saving the played fraction', () => {
   });
 
   it('saves once when the view is replaced and the screen blurs together', () => {
-    const { saves } = renderVideo();
-    load(120);
-    progress(30, 120);
+    const { saves, player } = renderVideo();
+    loadAndLand(120);
+    player().play(29.9);
     press('replace and leave');
     expect(saves).toEqual([[41, 0.25]]);
   });
 
+  it('saves without pausing when the app is put away, and again on leaving', () => {
+    const { saves, player } = renderVideo();
+    loadAndLand(120);
+    player().play(29.9);
+    act(() => putAppAway());
+    expect(saves).toEqual([[41, 0.25]]);
+    expect(player().isPlaying).toBe(true);
+    player().play(30);
+    press('leave');
+    expect(saves).toEqual([
+      [41, 0.25],
+      [41, 0.5],
+    ]);
+    act(() => putAppAway());
+    expect(saves).toHaveLength(2);
+  });
+
   it('holds in-app messages back only while the video plays', () => {
     renderVideo();
-    load(120);
-    finishSeek(0.1);
+    loadAndLand(120);
     expect(fakeState.inApp.suppressed.at(-1)).toBe(true);
     press('Pause');
     expect(fakeState.inApp.suppressed.at(-1)).toBe(false);
@@ -244,8 +302,7 @@ describe('saving the played fraction', () => {
 describe('full screen drawn by the app', () => {
   it('hides the bottom menu and unlocks the orientation, and leaving the screen undoes both', async () => {
     const { player, saves } = renderVideo();
-    load(120);
-    finishSeek(0.1);
+    loadAndLand(120);
     press('Full screen');
     expect(player().props.fullScreen).toBe(true);
     await act(async () => player().props.onFullScreenWillPresent?.());
@@ -263,8 +320,7 @@ describe('full screen drawn by the app', () => {
 
   it('leaves when the platform reports the end of full screen, and a late second report changes nothing', async () => {
     const { player } = renderVideo();
-    load(120);
-    finishSeek(0.1);
+    loadAndLand(120);
     press('Full screen');
     await act(async () => player().props.onFullScreenWillPresent?.());
     await act(async () => player().props.onFullScreenWillDismiss?.());

@@ -10,7 +10,7 @@ import { RelatedPostsStrip } from '@/content/post/RelatedPostsStrip';
 import { videoPresentation } from '@/platform/mediaPlayer';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
-import { firstMediaOfType, firstPlaybackOf, firstThumbnailOf, mediaIdOf, useMediaSource } from './mediaItems';
+import { firstMediaOfType, firstThumbnailOf, mediaIdOf, useMediaSource } from './mediaItems';
 import type { PostViewProps } from './PostViewProps';
 import { VideoPlayer } from './VideoPlayer';
 
@@ -64,7 +64,7 @@ export function VideoPostView({ post, requestHeaders, updatePlaybackProgress }: 
             <VideoPlayer
               source={source}
               posterSource={firstThumbnailOf(record)}
-              playbackPosition={firstPlaybackOf(record)}
+              playbackPosition={videoItem?.playback}
               updatePlaybackProgress={updatePlaybackProgress}
               mediaId={mediaId}
               screenWidth={size.width}

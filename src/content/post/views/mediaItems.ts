@@ -51,8 +51,3 @@ export function firstThumbnailOf(post: Post | null | undefined): string {
   const url = Array.isArray(post?.thumbnails) ? post.thumbnails[0]?.url : undefined;
   return typeof url === 'string' ? url : '';
 }
-
-/** The saved fraction of the post's first media item. */
-export function firstPlaybackOf(post: Post | null | undefined): number | null | undefined {
-  return mediaOf(post)[0]?.playback;
-}

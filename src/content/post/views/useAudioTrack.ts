@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { Utility } from '@/app/constants/Utility';
 import type {
+  MediaErrorEvent,
   MediaLoadEvent,
   MediaPlayerHandle,
   MediaProgressEvent,
@@ -11,9 +13,11 @@ import { playedFraction, resumePlan } from './playbackRules';
 
 /**
  * The playback state the two audio players share: position, length, the busy spinner, the end, the slider
- * drag and the last played fraction. `setPaused` belongs to the owner (the view, or the poem's parent).
+ * drag, a failed file and the last played fraction. `setPaused` belongs to the owner (the view, or the
+ * poem's parent).
  */
 export function useAudioTrack(options: {
+  /** The saved fraction of the audio item that plays (and is saved). */
   fraction: number | null | undefined;
   setPaused: (paused: boolean) => void;
 }) {
@@ -29,6 +33,7 @@ export function useAudioTrack(options: {
   const [duration, setDuration] = useState(0);
   const [position, setPosition] = useState(0);
   const [hasEnded, setEnded] = useState(false);
+  const hasFailed = useRef(false);
 
   const seek = (seconds: number) => player.current?.seek(seconds);
 
@@ -62,6 +67,14 @@ export function useAudioTrack(options: {
       setEnded(true);
       console.log('ended');
     },
+    /** The file cannot be played: no spinner for good, and the member is told. */
+    onError: (error: MediaErrorEvent) => {
+      console.warn('VideoError', error);
+      hasFailed.current = true;
+      setBusy(false);
+      setPaused(true);
+      Utility.showAlert('Error', 'Media load error.');
+    },
     onDragStart: () => {
       setBusy(true);
       isDragging.current = true;
@@ -73,6 +86,10 @@ export function useAudioTrack(options: {
     },
     /** After the end the next press plays from the start. */
     pressPlay: (isPaused: boolean) => {
+      if (hasFailed.current) {
+        Utility.showAlert('Error', 'Media load error.');
+        return;
+      }
       if (hasEnded) {
         setEnded(false);
         seek(0);

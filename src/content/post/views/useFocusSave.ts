@@ -1,7 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-export type FocusSaveHandlers = { onFocus?: () => void; onBlur: () => void };
+import { appLifecycle } from '@/platform/appLifecycle';
+
+export type FocusSaveHandlers = {
+  onFocus?: () => void;
+  onBlur: () => void;
+  /** While focused: the app is put away (background, a hidden or closing tab). Saves, without pausing. */
+  onPutAway?: () => void;
+};
 
 /**
  * Runs `onBlur` once for every loss of focus: another screen on top, another tab, the screen closed, or
@@ -15,7 +22,11 @@ export function useFocusSave(handlers: FocusSaveHandlers): void {
   useFocusEffect(
     useCallback(() => {
       latest.current.onFocus?.();
-      return () => latest.current.onBlur();
+      const stopListening = appLifecycle.onPutAway(() => latest.current.onPutAway?.());
+      return () => {
+        stopListening();
+        latest.current.onBlur();
+      };
     }, []),
   );
 }

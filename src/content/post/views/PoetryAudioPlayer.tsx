@@ -17,6 +17,7 @@ import { PlayButton } from './PlayerControls';
 import type { PostViewProps } from './PostViewProps';
 import { useAudioTrack } from './useAudioTrack';
 import { useFocusSave } from './useFocusSave';
+import { useNowPlaying } from './useNowPlaying';
 
 export type PoetryAudioPlayerProps = PostViewProps & {
   /** The poem's paused state, owned by the poetry view. */
@@ -50,6 +51,7 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
     fraction: firstPlaybackOf(record),
     setPaused: handlePushed,
   });
+  const nowPlaying = useNowPlaying(record);
 
   useEffect(() => {
     if (mediaId !== -1) handleMediaId(mediaId);
@@ -83,6 +85,8 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
             onSeek={track.onSeek}
             onEnd={track.onEnd}
             onError={() => Utility.showAlert('Error', 'Media load error.')}
+            nowPlaying={nowPlaying}
+            onRemotePlayPause={(shouldPlay) => shouldPlay === isPaused && track.pressPlay(isPaused)}
           />
           <View style={{ transform: [{ translateY: buttonShift }] }}>
             <PlayButton

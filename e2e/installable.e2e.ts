@@ -128,6 +128,10 @@ test.describe('the service worker', () => {
     expect(served(/^\/api\//).length).toBeGreaterThan(0);
     expect(served(/^\/(api|media|dev)\//).filter((answer) => answer.isFromWorker)).toEqual([]);
 
+    // A file of the build opened in the address bar (of another tab) does not take the app page's place.
+    const fileTab = await context.newPage();
+    await fileTab.goto('/manifest.webmanifest');
+    await fileTab.close();
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByTestId('splash')).toBeVisible();

@@ -32,7 +32,9 @@ async function page(request) {
   const cache = await caches.open(CACHE);
   try {
     const answer = await fetch(request);
-    if (answer.ok) await cache.put(PAGE, answer.clone());
+    // Only the app's own page is kept as the page: a file opened in the address bar is not it.
+    const isAppPage = answer.ok && (answer.headers.get('content-type') ?? '').startsWith('text/html');
+    if (isAppPage) await cache.put(PAGE, answer.clone());
     return answer;
   } catch (error) {
     const kept = await cache.match(PAGE);

@@ -52,7 +52,6 @@ function manifest(brand) {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: 'portrait',
     theme_color: themeColor,
     background_color: backgroundColor,
     icons: [

@@ -132,7 +132,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-secure-store',
       'expo-localization',
-      ['expo-audio', { microphonePermission: false }],
+      // Background playback: iOS's audio background mode and Android's media service, so an audio post
+      // keeps playing with the screen locked.
+      ['expo-audio', { microphonePermission: false, enableBackgroundPlayback: true }],
       ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
       'expo-notifications',
       'expo-screen-orientation',

@@ -36,6 +36,9 @@ export default defineConfig({
     isMobile: true,
     baseURL: `http://127.0.0.1:${process.env.E2E_PORT}`,
     launchOptions: { executablePath: chromiumPath() },
+    // Playwright does not see the requests a service worker answers, so journeys that force failures with
+    // page.route would miss them; the worker's own journeys allow it.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

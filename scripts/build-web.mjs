@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addAppShell } from './web-app-shell.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.resolve(root, process.env.WEB_DIR || 'dist');
 const stampFile = path.join(outDir, '.sources-hash');
@@ -16,6 +18,8 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'scripts/web-app-shell.mjs',
+  'scripts/web',
 ];
 
 function* files(entry) {
@@ -58,6 +62,7 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  addAppShell(outDir);
   fs.writeFileSync(stampFile, hash);
 }
 

@@ -27,7 +27,8 @@ async function waitUntilAnswering(url: string, timeoutMs = 30_000): Promise<void
   throw new Error(`The backend at ${url} did not answer in time`);
 }
 
-export async function startBackend(port: number, dbPath?: string): Promise<Backend> {
+/** `webDir`: the web build it serves (the tests' build in dist/ unless given). */
+export async function startBackend(port: number, dbPath?: string, webDir?: string): Promise<Backend> {
   const database = dbPath ?? path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lk-e2e-')), 'e2e.sqlite');
   const url = `http://127.0.0.1:${port}`;
   let child: ChildProcess | null = null;
@@ -44,6 +45,7 @@ export async function startBackend(port: number, dbPath?: string): Promise<Backe
           HOST: '127.0.0.1',
           DB_PATH: database,
           DEV_SOCIAL_LOGIN: '1',
+          ...(webDir ? { WEB_DIR: webDir } : {}),
         },
         stdio: ['ignore', 'ignore', 'inherit'],
       });

@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { appShell } from '@/platform/appShell';
+
 import { AppRoot } from './AppRoot';
 import { REGISTERED_APP_NAME } from './appName';
 
@@ -8,4 +10,5 @@ import { REGISTERED_APP_NAME } from './appName';
 export function registerApp(): void {
   registerRootComponent(AppRoot);
   AppRegistry.registerComponent(REGISTERED_APP_NAME, () => AppRoot);
+  appShell.register();
 }

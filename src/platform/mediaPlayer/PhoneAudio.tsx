@@ -2,6 +2,7 @@ import { useAudioPlayer, type AudioPlayer, type AudioSource, type AudioStatus } 
 import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 
 import { playThroughSilentSwitch } from './silentSwitch';
+import { systemMediaControls } from './systemMediaControls';
 import type { MediaPlayerProps, MediaSource } from './types';
 import { useLatest } from './useLatest';
 
@@ -26,6 +27,7 @@ export function PhoneAudio(props: MediaPlayerProps) {
   const player = useAudioPlayer(audioSource, { updateInterval: 250 });
   const latest = useLatest(props);
   const hasLoaded = useRef(false);
+  systemMediaControls.useSystemMediaControls(player, props);
 
   useEffect(() => playThroughSilentSwitch(), []);
 

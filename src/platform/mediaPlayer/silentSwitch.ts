@@ -1,13 +1,44 @@
 import { setAudioModeAsync } from 'expo-audio';
 
-let isConfigured = false;
+type Mode = 'foreground' | 'background';
 
-/** Lets media sound with the phone's silent switch on; asked once, before the first file plays. */
-export function playThroughSilentSwitch(): void {
-  if (isConfigured) return;
-  isConfigured = true;
-  setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: false }).catch((error: unknown) => {
-    isConfigured = false;
+/**
+ * Foreground: media sounds with the phone's silent switch on, mixes with other apps and stops with the
+ * app. Background: a file on the lock screen keeps playing when the screen locks, and, as the lock
+ * screen needs, takes the sound from other apps.
+ */
+const MODES = {
+  foreground: { playsInSilentMode: true, shouldPlayInBackground: false },
+  background: { playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' },
+} as const;
+
+let applied: Mode | null = null;
+let backgroundHolders = 0;
+
+function applyMode(): void {
+  const wanted: Mode = backgroundHolders > 0 ? 'background' : 'foreground';
+  if (applied === wanted) return;
+  applied = wanted;
+  setAudioModeAsync(MODES[wanted]).catch((error: unknown) => {
+    applied = null;
     console.warn('setAudioModeAsync failed', error);
   });
+}
+
+/** Lets media sound with the phone's silent switch on; asked before the first file plays. */
+export function playThroughSilentSwitch(): void {
+  applyMode();
+}
+
+/** Keeps sound going with the screen locked until the returned release is called. */
+export function holdBackgroundAudio(): () => void {
+  backgroundHolders += 1;
+  applyMode();
+  let isHeld = true;
+  return () => {
+    if (!isHeld) return;
+    isHeld = false;
+    backgroundHolders -= 1;
+    applyMode();
+  };
 }

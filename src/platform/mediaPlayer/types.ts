@@ -18,6 +18,16 @@ export type MediaSeekEvent = { currentTime: number };
 
 export type MediaErrorEvent = { message: string };
 
+/** What the system's media controls (lock screen, notification, headphones, media keys) show for a file. */
+export type NowPlaying = {
+  title: string;
+  /** Shown under the artist; empty when there is none. */
+  subtitle: string;
+  artist: string;
+  /** Address of the picture shown with it; empty for none. */
+  artwork: string;
+};
+
 /** What a parent may ask of a player between renders. */
 export type MediaPlayerHandle = {
   /** Moves to `seconds`; `onSeek` reports when the move has finished. */
@@ -45,6 +55,25 @@ export type MediaPlayerProps = {
    * The player stays paused; the parent shows it as paused so that a press starts it.
    */
   onPlayRefused?: () => void;
+  /**
+   * Puts the file on the system's media controls with these texts while given; none takes it off them
+   * (the owner passes none once its view loses focus). Phones show them for audio only.
+   */
+  nowPlaying?: NowPlaying | null;
+  /**
+   * The system's media controls asked to play (true) or pause (false). The owner sets `paused` as its own
+   * button would, so the screen and the controls always show one state. Their seeks move the player
+   * itself and arrive as `onSeek` / `onProgress` like any other.
+   */
+  onRemotePlayPause?: (shouldPlay: boolean) => void;
+};
+
+/**
+ * Keeps the system's media controls in step with one platform player while it has `nowPlaying`, and
+ * clears them after: the texts, the playing state and position, and the controls' commands.
+ */
+export type SystemMediaControls<Player> = {
+  useSystemMediaControls: (player: Player, props: MediaPlayerProps) => void;
 };
 
 /** How a video fills its box: cropped to cover it, or letterboxed inside it. */

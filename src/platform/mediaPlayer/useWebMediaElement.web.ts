@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, type RefObject } from 'react';
 
 import { mediaFiles } from './mediaFiles';
+import { systemMediaControls } from './systemMediaControls';
 import type { MediaPlayerProps } from './types';
 import { headersOf, webAddressOf } from './webSource';
 
@@ -104,6 +105,8 @@ export function useWebMediaElement<E extends HTMLMediaElement>(
     media.muted = muted;
     media.loop = repeat;
   }, [muted, repeat]);
+
+  systemMediaControls.useSystemMediaControls(element, props);
 
   return { element, src };
 }

@@ -20,6 +20,7 @@ import { PlayButton } from './PlayerControls';
 import type { PostViewProps } from './PostViewProps';
 import { useAudioTrack } from './useAudioTrack';
 import { useFocusSave } from './useFocusSave';
+import { useNowPlaying } from './useNowPlaying';
 
 /** An audio post: its picture with the play button, the slider, the post's actions and related posts. */
 export function AudioPostView({ post, requestHeaders, updatePlaybackProgress }: PostViewProps) {
@@ -33,6 +34,7 @@ export function AudioPostView({ post, requestHeaders, updatePlaybackProgress }: 
   const thumbnail = firstThumbnailOf(record);
   const picture = useMemo(() => (thumbnail ? { uri: thumbnail } : null), [thumbnail]);
   const { attachPlayer, ...track } = useAudioTrack({ fraction: audioItem?.playback, setPaused });
+  const nowPlaying = useNowPlaying(record);
 
   useEffect(() => {
     void inAppMessaging.setMessagesDisplaySuppressed(!isPaused);
@@ -84,6 +86,8 @@ export function AudioPostView({ post, requestHeaders, updatePlaybackProgress }: 
             onSeek={track.onSeek}
             onEnd={track.onEnd}
             onError={track.onError}
+            nowPlaying={nowPlaying}
+            onRemotePlayPause={(shouldPlay) => shouldPlay === isPaused && track.pressPlay(isPaused)}
           />
           {Platform.OS === 'ios' ? <AudioWave isPaused={isPaused} /> : null}
           <View

@@ -16,6 +16,7 @@ import { PlayButton } from './PlayerControls';
 import type { PostViewProps } from './PostViewProps';
 import { useAudioTrack } from './useAudioTrack';
 import { useFocusSave } from './useFocusSave';
+import { useNowPlaying } from './useNowPlaying';
 
 export type PoetryAudioPlayerProps = PostViewProps & {
   /** The poem's paused state, owned by the poetry view. */
@@ -49,6 +50,7 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
     fraction: audioItem?.playback,
     setPaused: handlePushed,
   });
+  const nowPlaying = useNowPlaying(record);
 
   useEffect(() => {
     if (mediaId !== -1) handleMediaId(mediaId);
@@ -87,6 +89,8 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
             onSeek={track.onSeek}
             onEnd={track.onEnd}
             onError={track.onError}
+            nowPlaying={nowPlaying}
+            onRemotePlayPause={(shouldPlay) => shouldPlay === isPaused && track.pressPlay(isPaused)}
           />
           <View style={{ transform: [{ translateY: buttonShift }] }}>
             <PlayButton

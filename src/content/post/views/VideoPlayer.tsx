@@ -9,7 +9,7 @@ import { Utility } from '@/app/constants/Utility';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 import { inAppMessaging } from '@/platform/inAppMessaging';
 import { PlatformVideo, videoPresentation } from '@/platform/mediaPlayer';
-import type { MediaPlayerHandle, MediaSource } from '@/platform/mediaPlayer/types';
+import type { MediaPlayerHandle, MediaSource, NowPlaying } from '@/platform/mediaPlayer/types';
 import { screenOrientation } from '@/platform/orientation';
 
 import {
@@ -39,6 +39,8 @@ export type VideoPlayerProps = {
   isPortrait: boolean;
   /** Told when the player enters (true) or leaves (false) full screen. */
   onFullScreen: (isFullScreen: boolean) => void;
+  /** What the system's media controls show while the view has focus. */
+  nowPlaying?: NowPlaying | null;
 };
 
 const isIOS = Platform.OS === 'ios';
@@ -154,6 +156,13 @@ export function VideoPlayer(props: VideoPlayerProps) {
     if (pausedRef.current) isAtEnd.current = false;
     setPaused(!pausedRef.current);
     restartHideCountdown();
+  };
+
+  /** The system's media controls act as the overlay's button, which then shows. */
+  const playPauseFromSystem = (shouldPlay: boolean) => {
+    if (shouldPlay !== pausedRef.current) return;
+    togglePlay();
+    setOverlayShown(true);
   };
 
   const stepBackward = () => {
@@ -291,6 +300,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
         onEnd={onEnd}
         onError={onError}
         onPlayRefused={onPlayRefused}
+        nowPlaying={props.nowPlaying}
+        onRemotePlayPause={playPauseFromSystem}
         onFullScreenWillPresent={() => void enterFullScreen()}
         onFullScreenWillDismiss={() => void leaveFullScreen()}
       />

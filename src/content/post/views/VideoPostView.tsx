@@ -12,6 +12,7 @@ import { ScreenHeader } from '@/widgets/ScreenHeader';
 
 import { firstMediaOfType, firstThumbnailOf, mediaIdOf, useMediaSource } from './mediaItems';
 import type { PostViewProps } from './PostViewProps';
+import { useNowPlaying } from './useNowPlaying';
 import { VideoPlayer } from './VideoPlayer';
 
 /** A video post: the header, the player box, the post's actions and related posts. */
@@ -21,6 +22,7 @@ export function VideoPostView({ post, requestHeaders, updatePlaybackProgress }: 
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [opacity] = useState(() => new Animated.Value(0));
   const videoItem = firstMediaOfType(record, 'video');
+  const nowPlaying = useNowPlaying(record);
   const mediaId = mediaIdOf(videoItem);
   const source = useMediaSource(videoItem, requestHeaders);
   const isPortrait = size.width < size.height;
@@ -71,6 +73,7 @@ export function VideoPostView({ post, requestHeaders, updatePlaybackProgress }: 
               screenHeight={size.height}
               isPortrait={isPortrait}
               onFullScreen={setFullScreen}
+              nowPlaying={nowPlaying}
             />
           </View>
         </Animated.View>

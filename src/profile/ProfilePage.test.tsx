@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -179,11 +180,13 @@ describe('deleteAccountWithNotice', () => {
 
 const Stack = createStackNavigator();
 
-let homeNavigation: ReturnType<typeof useNavigation>;
+let homeNavigation: NavigationProp<ParamListBase>;
 
 function HomeDashboard() {
-  const navigation = useNavigation();
-  homeNavigation = navigation;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(() => {
+    homeNavigation = navigation;
+  }, [navigation]);
   const { authStatus } = useAuthStore();
   return (
     <>
@@ -235,7 +238,7 @@ describe('profile page', () => {
 
     // A page pushed over the profile and left again: the profile stayed mounted and gains focus anew.
     await Storage.setUser({ user_id: 42, name: 'Ada King', email: 'ada.king@example.com' });
-    act(() => homeNavigation.navigate('Elsewhere' as never));
+    act(() => homeNavigation.navigate('Elsewhere'));
     fireEvent.press(screen.getByRole('button', { name: 'leave' }));
     expect(await screen.findByText('Ada King')).toBeTruthy();
   });

@@ -63,7 +63,9 @@ describe('CategoryDetailScreen', () => {
     });
     const fewer = gridCellCount({ width: 360, height: 200 }, Responsive.isBigScreen) - 4;
     expect(fewer).toBeLessThan(cells - 4);
-    expect(screen.getAllByTestId('postCard.placeholder', { includeHiddenElements: true })).toHaveLength(fewer);
+    expect(screen.getAllByTestId('postCard.placeholder', { includeHiddenElements: true })).toHaveLength(
+      fewer,
+    );
   });
 
   it('opened from a link with only an id: loads by it and shows no title', async () => {

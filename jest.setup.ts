@@ -74,8 +74,9 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: async () => {},
 }));
 
-// Bottom sheets never lay out under jest; the library's own mock renders their content in place.
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+// Bottom sheets never lay out under jest: a stand-in renders their content in place and reports its
+// movements as the library does.
+jest.mock('@gorhom/bottom-sheet', () => require('./src/test/bottomSheet').bottomSheetModule);
 jest.mock('@/platform/messaging', () => ({ messaging: require('./src/test/fakes').messaging }));
 jest.mock('@/platform/analytics', () => ({ analytics: require('./src/test/fakes').analytics }));
 jest.mock('@/platform/tracking', () => ({ tracking: require('./src/test/fakes').tracking }));

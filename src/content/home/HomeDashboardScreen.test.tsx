@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, Pressable, Text } from 'react-native';
 
 import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
@@ -66,6 +66,11 @@ describe('HomeDashboardScreen', () => {
     expect(screen.getAllByRole('button', { name: /^SEE ALL/ })).toHaveLength(2);
     expect(screen.getAllByText('Coming soon')).toHaveLength(3 + 4);
     expect(fakeState.versionCheck.checks).toHaveLength(1);
+    // Over the dark carousel the header draws the white logo.
+    const logo = within(screen.getByTestId('home.top')).getByTestId('header.logo.picture');
+    expect(logo.props.source).toEqual([
+      expect.objectContaining({ testUri: expect.stringMatching(/ic_me_white\.png$/) }),
+    ]);
   });
 
   it('"SEE ALL" opens the category; with a null id it does nothing', async () => {

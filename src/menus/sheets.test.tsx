@@ -51,7 +51,10 @@ function Cover() {
 
 const StoryStub = () => <Text>Story screen</Text>;
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const flags = () => JSON.parse(String(screen.getByTestId('flags').props.children)) as Record<string, boolean>;
 
@@ -178,6 +181,8 @@ describe('link tree', () => {
   });
 
   it('Stories closes the sheet, then shows the story in the home tab', async () => {
+    // The tab navigator lets go of a screen 32 ms after a change: on a clock that moves only when told.
+    jest.useFakeTimers();
     new FakeContentBackend().install();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     renderWithProviders(

@@ -10,9 +10,9 @@ const CLOSED = -1;
  * movement reports as the library's does, after the call and in its order: `onAnimate` (from, to) when the
  * index changes, `onChange` (index) when it ended on a new index, then `onClose` whenever it ended closed
  * (also when it was closed already, and once at mount for a sheet that starts closed); a movement cut
- * short by the next one reports no end. The sheet's host
- * view is `bottomSheet`, expanded while the sheet is open or opening; `fireEvent(host, 'panDownToClose')`
- * is the member's drag down, which closes the sheet only when `enablePanDownToClose` is set.
+ * short by the next one reports no end. The sheet's host view is `bottomSheet`, expanded while the sheet
+ * is open or opening; `fireEvent(host, 'panDownToClose')` is the member's drag down, which closes the
+ * sheet only when `enablePanDownToClose` is set.
  */
 class FakeBottomSheet extends Component<BottomSheetProps, { index: number }> {
   state = { index: CLOSED };

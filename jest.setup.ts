@@ -3,6 +3,38 @@
 require('react-native-gesture-handler/jestSetup');
 require('react-native-reanimated').setUpTests();
 
+// Animation frames (here the next turn of the event loop) and the ends of native-driven animations (16 ms
+// later in React Native's mock) come on a clock of their own, between a test's steps, whenever the machine
+// gets to them. They run inside act, so what the libraries' animations draw then is expected, and a
+// warning about an update outside act points at a cause the test should await.
+{
+  const { act } = require('@testing-library/react-native');
+  const nextFrame = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    nextFrame((time: number) => act(() => callback(time)));
+  const nativeAnimations = require('react-native').NativeModules.NativeAnimatedModule;
+  const startAnimatingNode = nativeAnimations.startAnimatingNode;
+  nativeAnimations.startAnimatingNode = (
+    id: number,
+    node: number,
+    config: object,
+    onEnd: (result: { finished: boolean }) => void,
+  ) => startAnimatingNode(id, node, config, (result: { finished: boolean }) => act(() => onEnd(result)));
+}
+// A list draws its further cells in batches, 50 ms after a change: on that clock too.
+jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
+  const actual = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList');
+  const { act } = require('@testing-library/react-native');
+  class VirtualizedList extends actual.default {
+    constructor(props: object) {
+      super(props);
+      const update = this._updateCellsToRender;
+      this._updateCellsToRender = () => act(() => update());
+    }
+  }
+  return { __esModule: true, ...actual, default: VirtualizedList };
+});
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -74,8 +106,9 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: async () => {},
 }));
 
-// Bottom sheets never lay out under jest; the library's own mock renders their content in place.
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+// Bottom sheets never lay out under jest: a stand-in renders their content in place and reports its
+// movements as the library does.
+jest.mock('@gorhom/bottom-sheet', () => require('./src/test/bottomSheet').bottomSheetModule);
 jest.mock('@/platform/messaging', () => ({ messaging: require('./src/test/fakes').messaging }));
 // Under the phone variant of messaging, for the tests that use it.
 jest.mock('expo-notifications', () => require('./src/test/fakeNotifications').fakeNotificationsModule);
@@ -99,6 +132,19 @@ jest.mock('@/platform/socialSignIn', () => ({ socialSignIn: require('./src/test/
 // The phone variant of social sign-in is tested over the providers' own jest mocks.
 require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+
+// The app has its icon fonts loaded before a screen needs them (AppRoot); screens under test start there too,
+// rather than drawing each icon again whenever its font arrives.
+beforeAll(() =>
+  Promise.all(
+    [
+      require('@expo/vector-icons/Ionicons'),
+      require('@expo/vector-icons/MaterialCommunityIcons'),
+      require('@expo/vector-icons/MaterialIcons'),
+      require('@expo/vector-icons/FontAwesome'),
+    ].map((iconSet) => iconSet.default.loadFont()),
+  ),
+);
 
 beforeEach(() => {
   require('./src/test/fakes').resetFakes();

@@ -55,6 +55,14 @@ const errorToast = (message: string) => ({
   visibilityTime: 5000,
 });
 
+const successToast = (message: string) => ({
+  type: 'success',
+  text1: 'Success',
+  text2: message,
+  position: 'bottom',
+  visibilityTime: 7000,
+});
+
 describe('signinByEmail', () => {
   it('signs in, stores the token and the user, and registers the device with the new token', async () => {
     backend.addAccount('anna@example.com', 'secret-pass');
@@ -226,9 +234,9 @@ describe('the other operations', () => {
     });
     await act(() => result.current.forgotPassword({ email: 'r@example.com' }));
     expect(result.current.statusMessage).toBe('We sent you a reset link.');
-    expect(toasts.map((toast) => [toast.type, toast.text2, toast.visibilityTime])).toEqual([
-      ['success', 'Verification e-mail sent again.', 7000],
-      ['success', 'We sent you a reset link.', 7000],
+    expect(toasts).toEqual([
+      successToast('Verification e-mail sent again.'),
+      successToast('We sent you a reset link.'),
     ]);
   });
 

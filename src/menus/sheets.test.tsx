@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
+import { BottomTabNavigator } from '@/app/navigation/BottomTabNavigator';
+import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 import { fakeState } from '@/test/fakes';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -49,7 +51,16 @@ function Cover() {
 
 const StoryStub = () => <Text>Story screen</Text>;
 
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
 const flags = () => JSON.parse(String(screen.getByTestId('flags').props.children)) as Record<string, boolean>;
+
+/** The sheet itself (the library's view) inside one of the three sheets. */
+const sheetOf = (testID: string) => within(screen.getByTestId(testID)).getByTestId('bottomSheet');
+const isSheetOpen = (testID: string) => sheetOf(testID).props.accessibilityState.expanded as boolean;
 
 function TabArea() {
   return (
@@ -75,6 +86,14 @@ describe('share sheet', () => {
       ),
     );
     expect(flags().share).toBe(true);
+  });
+
+  it('dragged down, closes and sets its own flag false, leaving the others as they were', async () => {
+    renderWithProviders(<TabArea />, { menu: { isShareSheetVisible: true, isBottomMenuVisible: false } });
+    await act(async () => fireEvent(sheetOf('sheet.share'), 'panDownToClose'));
+    expect(flags()).toEqual({ bar: false, share: false, linkTree: false, social: false });
+    expect(isSheetOpen('sheet.share')).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Share on Facebook' })).toBeNull();
   });
 
   it('offers no buttons while closed', () => {
@@ -104,11 +123,15 @@ describe('social sheet', () => {
 
   it('returns the store to its first flags when a screen covers the tab area', async () => {
     renderWithProviders(<TabArea />, { otherRoutes: { Cover } });
-    fireEvent.press(screen.getByRole('button', { name: 'open share sheet full screen' }));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'open share sheet full screen' })),
+    );
     expect(flags()).toEqual({ bar: false, share: true, linkTree: false, social: false });
+    expect(isSheetOpen('sheet.share')).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'cover' }));
     fireEvent.press(await screen.findByRole('button', { name: 'uncover' }));
     await waitFor(() => expect(flags()).toEqual({ bar: true, share: false, linkTree: false, social: false }));
+    expect(isSheetOpen('sheet.share')).toBe(false);
   });
 
   it('puts back the flags the tab area first saw, with the social sheet closed', async () => {
@@ -155,6 +178,24 @@ describe('link tree', () => {
     renderWithProviders(<TabArea />, { menu: { isLinkTreeVisible: true } });
     fireEvent.press(screen.getByRole('button', { name: 'Foundation' }));
     expect(fakeState.urls.opened).toEqual([]);
+  });
+
+  it('Stories closes the sheet, then shows the story in the home tab', async () => {
+    // The tab navigator lets go of a screen 32 ms after a change: on a clock that moves only when told.
+    jest.useFakeTimers();
+    new FakeContentBackend().install();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderWithProviders(
+      <>
+        <BottomTabNavigator />
+        <MenuProbe />
+      </>,
+      { routeName: 'BottomTabNavigator', menu: { isLinkTreeVisible: true } },
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Stories' })));
+    expect(await screen.findByRole('button', { name: 'Close the story' })).toBeTruthy();
+    expect(isSheetOpen('sheet.linkTree')).toBe(false);
+    expect(flags().linkTree).toBe(false);
   });
 
   it('Stories opens the story screen without opening any address', async () => {

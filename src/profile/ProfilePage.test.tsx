@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -178,8 +179,13 @@ describe('deleteAccountWithNotice', () => {
 
 const Stack = createStackNavigator();
 
+let homeNavigation: NavigationProp<ParamListBase>;
+
 function HomeDashboard() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(() => {
+    homeNavigation = navigation;
+  }, [navigation]);
   const { authStatus } = useAuthStore();
   return (
     <>
@@ -194,6 +200,11 @@ function HomeDashboard() {
   );
 }
 
+function Elsewhere() {
+  const navigation = useNavigation();
+  return <Pressable role="button" accessibilityLabel="leave" onPress={() => navigation.goBack()} />;
+}
+
 function renderProfile(auth: RenderOptions['auth'] = signedIn) {
   return renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -203,6 +214,7 @@ function renderProfile(auth: RenderOptions['auth'] = signedIn) {
         component={SettingsFrame}
         initialParams={{ screen: Screen.ProfileScreen, title: 'My Profile' }}
       />
+      <Stack.Screen name="Elsewhere" component={Elsewhere} />
     </Stack.Navigator>,
     { auth },
   );
@@ -223,9 +235,10 @@ describe('profile page', () => {
     expect(screen.getByText('Name')).toBeTruthy();
     expect(screen.getByText('Email')).toBeTruthy();
 
+    // A page pushed over the profile and left again: the profile stayed mounted and gains focus anew.
     await Storage.setUser({ user_id: 42, name: 'Ada King', email: 'ada.king@example.com' });
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'open profile' }));
+    act(() => homeNavigation.navigate('Elsewhere'));
+    fireEvent.press(screen.getByRole('button', { name: 'leave' }));
     expect(await screen.findByText('Ada King')).toBeTruthy();
   });
 

@@ -27,3 +27,30 @@ export function fakeAnswer(config: InternalAxiosRequestConfig, reply: FakeReply)
 /** The error axios raises when no answer comes. */
 export const noAnswer = (config: InternalAxiosRequestConfig) =>
   new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+
+/**
+ * Waits for an answer the way axios' own transports do: a request with a time-out gives up once it has
+ * passed, with the error they raise.
+ */
+export function withinTimeout<T>(config: InternalAxiosRequestConfig, answer: Promise<T>): Promise<T> {
+  const { timeout } = config;
+  if (!timeout) return answer;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new AxiosError(`timeout of ${timeout}ms exceeded`, AxiosError.ECONNABORTED, config)),
+      timeout,
+    );
+    // A request left waiting when a test ends must not keep the runner alive.
+    timer.unref?.();
+    answer.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

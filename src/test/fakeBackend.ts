@@ -2,7 +2,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { httpClient } from '@/auth/api/ApiClient';
 
-import { fakeAnswer, noAnswer, type FakeReply } from './fakeAnswer';
+import { fakeAnswer, noAnswer, withinTimeout, type FakeReply } from './fakeAnswer';
 
 type Account = { name: string; email: string; password: string; verified: boolean; id: number };
 type Reply = FakeReply;
@@ -16,9 +16,13 @@ export class FakeBackend {
   tokens = new Map<string, string>();
   devices: { body: Record<string, unknown>; authorization: string | undefined }[] = [];
   requests: InternalAxiosRequestConfig[] = [];
+  /** Each request's method and address with its query, built the way axios' own transports build them. */
+  sent: string[] = [];
   isOffline = false;
   /** Device registrations arrive (and are recorded) but are never answered, like a hung request. */
   isDeviceRouteHung = false;
+  /** The backend takes every request and never answers it. */
+  isUnresponsive = false;
   private refusals = new Map<string, Reply>();
   private nextId = 1;
 
@@ -45,10 +49,15 @@ export class FakeBackend {
 
   private adapter: AxiosAdapter = async (config) => {
     this.requests.push(config);
-    const url = new URL(config.url ?? '', 'http://fake.invalid');
+    const address = httpClient.getUri(config);
+    this.sent.push(`${(config.method ?? 'get').toUpperCase()} ${address}`);
+    const url = new URL(address, 'http://fake.invalid');
     const path = url.pathname;
     if (this.isOffline) {
       throw noAnswer(config);
+    }
+    if (this.isUnresponsive) {
+      return withinTimeout(config, new Promise<never>(() => {}));
     }
     const refusal = [...this.refusals.entries()].find(([suffix]) => path.endsWith(suffix));
     let reply: Reply;

@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import type { Alerts, AlertButton } from '@/platform/alerts/types';
 import type { AppLifecycle } from '@/platform/appLifecycle/types';
 import type { Analytics } from '@/platform/analytics/types';
@@ -171,7 +173,8 @@ export function pressAlertButton(text: string): void {
   const dialog = fakeState.alerts.shown[fakeState.alerts.shown.length - 1];
   const button = dialog?.buttons.find((candidate) => candidate.text === text);
   if (!button) throw new Error(`No dialog button "${text}"`);
-  button.onPress?.();
+  // A press is an event the renderer handles, as `fireEvent` presses are.
+  act(() => button.onPress?.());
 }
 
 export const device = {

@@ -240,62 +240,89 @@ const SCREENS: Case[] = [
 let casesRun = 0;
 
 beforeEach(() => {
+  // The clock stands still unless a step moves it: the work of a case is bounded by its size, not by how
+  // many animation frames a machine manages to run while the case waits.
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 afterAll(() => {
   process.stdout.write(`robustness: ${casesRun} malformed-answer cases run\n`);
 });
 
+/** Lets the requests answer and the screen draw what they bring, without moving the clock. */
 async function settle() {
   for (let i = 0; i < 10; i += 1) {
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await jest.advanceTimersByTimeAsync(0);
     });
   }
 }
 
+/** How many list entries an answer holds, at every depth. */
+function entryCount(body: unknown): number {
+  if (Array.isArray(body)) return body.length + body.reduce((sum: number, item) => sum + entryCount(item), 0);
+  if (body && typeof body === 'object') return entryCount(Object.values(body));
+  return 0;
+}
+
+/** Jest's usual limit, and more for each entry: a large answer takes longer to draw on any machine. */
+const timeoutFor = (body: unknown) => 5000 + 10 * entryCount(body);
+
+type BreakIt = (backend: FakeContentBackend) => void;
+
 describe.each(SCREENS)('$screen with a misbehaving backend', (testCase) => {
   const [method, path] = testCase.routes[0];
-  const cases: [string, (backend: FakeContentBackend) => void][] = [
-    ...faults.map((fault): [string, (backend: FakeContentBackend) => void] => [
+  const cases: [string, BreakIt, number][] = [
+    ...faults.map((fault): [string, BreakIt, number] => [
       fault.name,
       (backend) => fault.apply(backend, method, path),
+      timeoutFor(null),
     ]),
-    ...(RECORD_FAULTS[path] ?? []).map(([name, body]): [string, (backend: FakeContentBackend) => void] => [
+    ...(RECORD_FAULTS[path] ?? []).map(([name, body]): [string, BreakIt, number] => [
       name,
       (backend) => void backend.on(method, path, body),
+      timeoutFor(body),
     ]),
   ];
 
-  it.each(cases)('%s: draws without throwing and stays usable', async (_name, breakIt) => {
-    casesRun += 1;
-    const backend = new FakeContentBackend().install();
-    backend.on('GET', '/v1/related', { data: [] });
-    breakIt(backend);
-    const view = renderWithProviders(testCase.element(), {
-      routeName: testCase.routeName,
-      routeParams: testCase.routeParams,
-    });
-    await settle();
-    if (testCase.screen === 'search') {
-      const field = screen.queryByPlaceholderText(/search/i);
-      if (field) fireEvent.changeText(field, 'po');
-      await settle();
-    }
-    expect(screen.queryByText('Something went wrong')).toBeNull();
+  for (const [name, breakIt, timeout] of cases) {
+    it(
+      `${name}: draws without throwing and stays usable`,
+      async () => {
+        casesRun += 1;
+        const backend = new FakeContentBackend().install();
+        backend.on('GET', '/v1/related', { data: [] });
+        breakIt(backend);
+        const view = renderWithProviders(testCase.element(), {
+          routeName: testCase.routeName,
+          routeParams: testCase.routeParams,
+        });
+        await settle();
+        if (testCase.screen === 'search') {
+          const field = screen.queryByPlaceholderText(/search/i);
+          if (field) fireEvent.changeText(field, 'po');
+          await settle();
+        }
+        expect(screen.queryByText('Something went wrong')).toBeNull();
 
-    if (testCase.good) {
-      backend.isOffline = false;
-      backend.on(testCase.good.method, testCase.good.path, testCase.good.body);
-      view.unmount();
-      renderWithProviders(testCase.element(), {
-        routeName: testCase.routeName,
-        routeParams: testCase.routeParams,
-      });
-      expect(await screen.findByText(testCase.good.text)).toBeTruthy();
-    }
-  });
+        if (testCase.good) {
+          backend.isOffline = false;
+          backend.on(testCase.good.method, testCase.good.path, testCase.good.body);
+          view.unmount();
+          renderWithProviders(testCase.element(), {
+            routeName: testCase.routeName,
+            routeParams: testCase.routeParams,
+          });
+          expect(await screen.findByText(testCase.good.text)).toBeTruthy();
+        }
+      },
+      timeout,
+    );
+  }
 });

@@ -45,6 +45,7 @@ export function LogoHeader({ title, colorTheme = Color.black, position = 'relati
             style={HeaderStyles.logoIcon}
             accessible={false}
             accessibilityLabel=""
+            testID="header.logo.picture"
           />
         </Pressable>
       ) : null}

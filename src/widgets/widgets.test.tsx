@@ -53,6 +53,9 @@ describe('LogoHeader', () => {
         <LinkTreeFlag />
       </>,
     );
+    expect(screen.getByTestId('header.logo.picture').props.source).toEqual([
+      expect.objectContaining({ testUri: expect.stringMatching(/ic_me_black\.png$/) }),
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Open the link tree' }));
     expect(screen.getByText('link tree true')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'my list' })).toBeTruthy();

@@ -4,7 +4,7 @@ import { FakeBackend } from '@/test/fakeBackend';
 import { testConfig } from '@/test/testConfig';
 
 import { Storage } from '../Storage';
-import { ApiClient, describeFailure } from './ApiClient';
+import { ApiClient, describeFailure, REQUEST_TIMEOUT_MS } from './ApiClient';
 import { Endpoints } from './Endpoints';
 
 let backend: FakeBackend;
@@ -52,8 +52,8 @@ describe('ApiClient', () => {
   });
 
   it('escapes query values', async () => {
-    await ApiClient.get(Endpoints.search(), { terms: 'a&b c' }).catch(() => {});
-    expect(lastRequest().params).toEqual({ terms: 'a&b c' });
+    await ApiClient.get(Endpoints.search(), { terms: 'a&b c?d=#' }).catch(() => {});
+    expect(backend.sent.at(-1)).toBe('GET http://127.0.0.1:9/api/v1/search?terms=a%26b+c%3Fd%3D%23');
   });
 
   it('raises a 401 without logging it, and logs and raises other failures', async () => {
@@ -69,6 +69,22 @@ describe('ApiClient', () => {
     expect(describeFailure(noAnswer)).toEqual({ status: null, message: null });
     expect(lines).toHaveLength(2);
     expect(lines.every((line) => line.startsWith('HttpClient received a response error {'))).toBe(true);
+  });
+
+  it('gives up on a request the backend never answers, at the time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      backend.isUnresponsive = true;
+      let outcome: unknown = 'waiting';
+      void ApiClient.get(Endpoints.home()).catch((error: unknown) => (outcome = describeFailure(error)));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(outcome).toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toEqual({ status: null, message: null });
+      expect(lines).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps secrets and addresses out of the failure line', async () => {

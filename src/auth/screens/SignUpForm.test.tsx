@@ -1,10 +1,17 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Screen } from '@/app/constants/Screen';
 import { Storage } from '@/auth/Storage';
 import { fakeState } from '@/test/fakes';
 
-import { fill, press, renderAuthFrame, setUpAuthScreenTests, SIGNED_IN_AREA } from './authFrameHarness';
+import {
+  authNavigation,
+  fill,
+  press,
+  renderAuthFrame,
+  setUpAuthScreenTests,
+  SIGNED_IN_AREA,
+} from './authFrameHarness';
 
 const bed = setUpAuthScreenTests();
 const { requestsTo } = bed;
@@ -118,6 +125,24 @@ describe('the verification link page', () => {
     expect(await screen.findByText('An error occurred, please contact our support!')).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByRole('link', { name: 'Sign-in' })).toBeTruthy();
+  });
+
+  it('a new link opened on the page is verified in its turn', async () => {
+    const account = bed.backend.addAccount('nora@example.com', 'member-pass', false);
+    await renderAuthFrame(Screen.VerifyEmailScreen, { params: { uuid: '999', hash: 'refused' } });
+    expect(await screen.findByText('An error occurred, please contact our support!')).toBeTruthy();
+    act(() =>
+      authNavigation.navigate(Screen.VerifyEmailScreen, {
+        screen: Screen.VerifyEmailScreen,
+        uuid: String(account.id),
+        hash: 'good',
+      }),
+    );
+    expect(await screen.findByText(SIGNED_IN_AREA)).toBeTruthy();
+    expect(requestsTo('/auth/verify-email').map((request) => request.url)).toEqual([
+      expect.stringMatching(/\/auth\/verify-email\/999\/refused$/),
+      expect.stringMatching(new RegExp(`/auth/verify-email/${account.id}/good$`)),
+    ]);
   });
 
   it('signs in with the link, and the account routes go away', async () => {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
@@ -29,6 +29,9 @@ const AUTH_ROUTES: AuthRouteName[] = [
 ];
 
 export const SIGNED_IN_AREA = 'The signed-in area';
+
+/** The container of the rendered account routes, for a test that opens a link while a page is shown. */
+export const authNavigation = createNavigationContainerRef<RootStackParamList>();
 
 function SignedInArea() {
   return <Text>{SIGNED_IN_AREA}</Text>;
@@ -89,7 +92,7 @@ export async function renderAuthFrame(
   const rendered = render(
     <SafeAreaProvider>
       <AuthStore.Provider initialState={state}>
-        <NavigationContainer>
+        <NavigationContainer ref={authNavigation}>
           <Routes first={route} linkParams={params} />
         </NavigationContainer>
       </AuthStore.Provider>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -121,6 +121,15 @@ describe('StoryScreen', () => {
     expect(fakePlayer('audio').props.paused).toBe(true);
     fireEvent(screen.getByRole('button', { name: 'Next' }), 'pressOut');
     expect(fakePlayer('audio').props.paused).toBe(false);
+  });
+
+  it('a long press on a half only holds the story; a short one moves on', async () => {
+    await showStory([IMAGE, AUDIO]);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.longPress(screen.getByRole('button', { name: 'Next' }), { duration: 1000 });
+    expect(screen.getByTestId('story.image')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByTestId('fake.audio')).toBeTruthy();
   });
 
   it('cancels the clock of an image left by a tap', async () => {

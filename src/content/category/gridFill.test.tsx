@@ -54,6 +54,18 @@ describe('CategoryDetailScreen', () => {
       cells - 4,
     );
     expect(backend.requests.map((request) => request.path)).toEqual(['/v1/categories/3/posts']);
+
+    // A smaller area needs fewer placeholders: those of the last drawing were not kept in the loaded list.
+    await act(async () => {
+      fireEvent(screen.getByTestId('category.grid'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 200 } },
+      });
+    });
+    const fewer = gridCellCount({ width: 360, height: 200 }, Responsive.isBigScreen) - 4;
+    expect(fewer).toBeLessThan(cells - 4);
+    expect(screen.getAllByTestId('postCard.placeholder', { includeHiddenElements: true })).toHaveLength(
+      fewer,
+    );
   });
 
   it('opened from a link with only an id: loads by it and shows no title', async () => {

@@ -46,8 +46,8 @@ describe('the event text rules', () => {
   });
 
   it.each([
-    // a grid 1.5 tiles high with 3 columns and 2 days: 2 rows of 3 cells
-    [2, { width: 320, height: 150 }, false, 4],
+    // tiles of 320 / 3.2 = 100 with 3 columns and 2 days: 5 rows of 3 cells (a side of 320 / 3 gives 4 rows, of 320 / 4 six)
+    [2, { width: 320, height: 420 }, false, 13],
     [7, { width: 320, height: 150 }, false, 0],
     [5, { width: 400, height: 250 }, true, 7],
     [2, null, false, 0],
@@ -207,12 +207,12 @@ describe('EventListScreen', () => {
     expect(screen.getByText('1 major event')).toBeTruthy();
     expect(screen.queryAllByTestId('postCard.placeholder', { includeHiddenElements: true })).toHaveLength(0);
 
-    // 4 days in an area 320 wide and 150 high: 2 rows, of 3 cells (tiles of 100) or of 4 on a big screen (tiles of 80)
+    // 4 days in an area 320 wide and 420 high: 5 rows of 3 cells (tiles of 100), or 6 of 4 on a big screen (tiles of 80)
     fireEvent(screen.getByTestId('events.grid'), 'layout', {
-      nativeEvent: { layout: { width: 320, height: 150 } },
+      nativeEvent: { layout: { width: 320, height: 420 } },
     });
     const placeholders = screen.getAllByTestId('postCard.placeholder', { includeHiddenElements: true });
-    expect(placeholders).toHaveLength(Responsive.isBigScreen ? 4 : 2);
+    expect(placeholders).toHaveLength(Responsive.isBigScreen ? 20 : 11);
 
     fireEvent.press(screen.getByRole('button', { name: 'February 5' }));
     expect(await screen.findByText('event of 2027-02-05')).toBeTruthy();

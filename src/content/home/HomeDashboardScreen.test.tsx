@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Animated, Pressable, Text } from 'react-native';
 
 import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
 import type { HomeCategory } from '@/content/records';
@@ -23,7 +24,14 @@ const category = (category_name: string, ids: number[], category_id: number | nu
   posts: ids.map(post),
 });
 
-const Category = () => <Text>category listing</Text>;
+function Category() {
+  const navigation = useNavigation();
+  return (
+    <Pressable role="button" onPress={() => navigation.goBack()}>
+      <Text>category listing</Text>
+    </Pressable>
+  );
+}
 const SignIn = () => <Text>sign-in page</Text>;
 
 let backend: FakeContentBackend;
@@ -58,6 +66,11 @@ describe('HomeDashboardScreen', () => {
     expect(screen.getAllByRole('button', { name: /^SEE ALL/ })).toHaveLength(2);
     expect(screen.getAllByText('Coming soon')).toHaveLength(3 + 4);
     expect(fakeState.versionCheck.checks).toHaveLength(1);
+    // Over the dark carousel the header draws the white logo.
+    const logo = within(screen.getByTestId('home.top')).getByTestId('header.logo.picture');
+    expect(logo.props.source).toEqual([
+      expect.objectContaining({ testUri: expect.stringMatching(/ic_me_white\.png$/) }),
+    ]);
   });
 
   it('"SEE ALL" opens the category; with a null id it does nothing', async () => {
@@ -69,6 +82,19 @@ describe('HomeDashboardScreen', () => {
     expect(screen.queryByText('category listing')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SEE ALL Music' })));
     expect(screen.getByText('category listing')).toBeTruthy();
+  });
+
+  it('loads again on every return to the screen; a strip already shown does not slide in again', async () => {
+    backend.on('GET', '/v1/home', { data: [category('latest', []), category('Music', [2], 7)] });
+    const entrances = jest.spyOn(Animated, 'spring');
+    render();
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'SEE ALL Music' })));
+    backend.on('GET', '/v1/home', { data: [category('latest', []), category('Music', [2, 3], 7)] });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'category listing' })));
+    expect(await screen.findByRole('button', { name: 'Post 3' })).toBeTruthy();
+    expect(backend.requests.map((request) => request.path)).toEqual(['/v1/home', '/v1/home']);
+    // The stack's own transitions are springs too; the strip's entrance is the one with a tension.
+    expect(entrances.mock.calls.filter(([, config]) => config.tension !== undefined)).toHaveLength(1);
   });
 
   it('without a "latest" category nothing is drawn', async () => {

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { Images } from '@/app/constants/Images';
 import { category } from '@/test/records';
@@ -6,6 +7,7 @@ import { isPlaceholder } from '@/content/records';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
 
+import { CategoryStrip } from './CategoryStrip';
 import { ComingSoonPlaceholderCard } from './ComingSoonPlaceholderCard';
 import { buildHomeSections } from './homeSections';
 import { placeholderPicture } from './placeholderPictures';
@@ -72,6 +74,19 @@ describe('placeholder pictures', () => {
     renderWithProviders(<ComingSoonPlaceholderCard index={3} />);
     expect(screen.getByText('Coming soon')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
-    fireEvent.press(screen.getByTestId('comingSoonPlaceholder'));
+  });
+
+  it('in a strip, a press on a placeholder opens nothing, while the real card opens its post', async () => {
+    const PostLanding = () => <Text>post page</Text>;
+    const [section] = buildHomeSections([category('Music', 1)]);
+    renderWithProviders(<CategoryStrip results={section.category.posts} title="Music" index={0} />, {
+      otherRoutes: { Post: PostLanding },
+    });
+    const placeholderCards = screen.getAllByTestId('comingSoonPlaceholder');
+    expect(placeholderCards).toHaveLength(4);
+    await act(async () => fireEvent.press(placeholderCards[0]));
+    expect(screen.queryByText('post page')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button')));
+    expect(screen.getByText('post page')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { httpClient } from '@/auth/api/ApiClient';
-import { fakeAnswer, noAnswer, type FakeReply } from '@/test/fakeAnswer';
+import { fakeAnswer, noAnswer, withinTimeout, type FakeReply } from '@/test/fakeAnswer';
 
 /** One recorded request: method, path under the API base, query and body. */
 export type SeenRequest = { method: string; path: string; query: Record<string, string>; body: unknown };
@@ -11,7 +11,8 @@ type Route = { method: string; path: string; reply: Reply | ((request: SeenReque
 
 /**
  * A small stateful stand-in for the content routes under ApiClient's transport, for tests. Routes answer
- * until replaced; `hold` keeps the next matching request waiting until the test releases it; `isOffline`
+ * until replaced; `hold` keeps the next matching request waiting until the test releases it (or its time-out
+ * passes, as on a real transport); `isOffline`
  * makes every request end without an answer.
  */
 export class FakeContentBackend {
@@ -64,7 +65,7 @@ export class FakeContentBackend {
     const hold = this.holds.find((entry) => entry.method === method && entry.path === path);
     if (hold) {
       this.holds = this.holds.filter((entry) => entry !== hold);
-      await hold.waiting;
+      await withinTimeout(config, hold.waiting ?? Promise.resolve());
     }
     if (this.isOffline) throw noAnswer(config);
 

@@ -1,4 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
 import type { LikedGroup } from '@/content/records';
@@ -63,6 +65,24 @@ describe('MyListContent', () => {
     expect(screen.queryByText('Liked 1')).toBeNull();
     expect(screen.getByText('Liked 2')).toBeTruthy();
     expect(placeholders()).toHaveLength(4);
+  });
+
+  it('reads the liked list again on every return to it', async () => {
+    function PostProbe() {
+      const navigation = useNavigation();
+      return (
+        <Pressable role="button" onPress={() => navigation.goBack()}>
+          <Text>post page</Text>
+        </Pressable>
+      );
+    }
+    backend.on('GET', '/v1/likes', { data: [group('Poetry', [1])] });
+    renderWithProviders(<MyListContent />, { otherRoutes: { Post: PostProbe } });
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Liked 1' })));
+    backend.on('GET', '/v1/likes', { data: [group('Poetry', [1, 2])] });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'post page' })));
+    expect(await screen.findByText('Liked 2')).toBeTruthy();
+    expect(backend.requests.map((request) => request.path)).toEqual(['/v1/likes', '/v1/likes']);
   });
 
   it('a signed-out visitor pressing a card is sent to the sign-in page', async () => {

@@ -50,10 +50,23 @@ describe('LikeButton', () => {
   });
 
   it('takes the answer of each press in turn', async () => {
-    backend.on('POST', '/v1/posts/7/likes', { data: { liked: true } });
+    let isLiked = false;
+    backend.on('POST', '/v1/posts/7/likes', () => {
+      isLiked = !isLiked;
+      return { status: 200, body: { data: { liked: isLiked } } };
+    });
+    const releaseFirst = backend.hold('POST', '/v1/posts/7/likes');
+    const releaseSecond = backend.hold('POST', '/v1/posts/7/likes');
     renderWithProviders(<LikeButton postId={7} initialLikeStatus={false} />);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Like' })));
-    expect(screen.getByRole('button', { name: 'Unlike' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Unlike' }));
+    expect(screen.getByRole('button', { name: 'Like' })).toBeTruthy();
+
+    await act(async () => releaseFirst());
+    expect(await screen.findByRole('button', { name: 'Unlike' })).toBeTruthy();
+    await act(async () => releaseSecond());
+    expect(await screen.findByRole('button', { name: 'Like' })).toBeTruthy();
   });
 });
 

@@ -97,6 +97,11 @@ describe('layouts', () => {
       media: [captioned(1), { media_id: 2, type: 'video', links: [{ url: 'v.mp4' }], title: 'Clip' }],
     });
     expect(screen.getAllByRole('button', { name: /full screen$/ })).toHaveLength(2);
+    const sourcesOf = (label: string): unknown => screen.getByLabelText(label).props.source;
+    expect(sourcesOf('Picture 1')).toEqual([
+      { uri: 'https://cdn.example/media/posts/artwork/1.jpg', headers: COOKIE_HEADERS },
+    ]);
+    expect(sourcesOf('Clip')).toEqual([]);
   });
 });
 

@@ -1,0 +1,93 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { BottomSheetProps } from '@gorhom/bottom-sheet';
+import { Component } from 'react';
+import { View } from 'react-native';
+
+const CLOSED = -1;
+
+/**
+ * The bottom sheet as the library behaves once it has laid out, with movements that end at once. Every
+ * movement reports as the library's does, after the call and in its order: `onAnimate` (from, to) when the
+ * index changes, `onChange` (index) when it ended on a new index, then `onClose` whenever it ended closed
+ * (also when it was closed already, and once at mount for a sheet that starts closed); a movement cut
+ * short by the next one reports no end. The sheet's host view is `bottomSheet`, expanded while the sheet
+ * is open or opening; `fireEvent(host, 'panDownToClose')` is the member's drag down, which closes the
+ * sheet only when `enablePanDownToClose` is set.
+ */
+class FakeBottomSheet extends Component<BottomSheetProps, { index: number }> {
+  state = { index: CLOSED };
+  /** Where the last finished movement left the sheet, as the library counts its current index. */
+  private settled = CLOSED;
+  private movements = 0;
+
+  componentDidMount(): void {
+    this.moveTo(this.props.index ?? 0);
+  }
+
+  snapToIndex(index: number): void {
+    this.moveTo(index);
+  }
+
+  expand(): void {
+    this.moveTo(this.lastIndex());
+  }
+
+  collapse(): void {
+    this.moveTo(0);
+  }
+
+  close(): void {
+    this.moveTo(CLOSED);
+  }
+
+  forceClose(): void {
+    this.moveTo(CLOSED);
+  }
+
+  private lastIndex(): number {
+    const points = this.props.snapPoints;
+    const count = Array.isArray(points) ? points.length : 1;
+    return count - 1;
+  }
+
+  private moveTo(index: number): void {
+    const movement = ++this.movements;
+    this.setState({ index });
+    // The library reports on the JavaScript thread after the call, never within it; a movement cut short
+    // by a later one reports its start but not its end.
+    void Promise.resolve()
+      .then(() => {
+        if (index !== this.settled) this.props.onAnimate?.(this.settled, index, 0, 0);
+      })
+      .then(() => {
+        if (movement !== this.movements) return;
+        const from = this.settled;
+        this.settled = index;
+        if (index !== from) this.props.onChange?.(index, 0, 0);
+        if (index === CLOSED) this.props.onClose?.();
+      });
+  }
+
+  private dragDown = (): void => {
+    if (this.props.enablePanDownToClose && this.state.index !== CLOSED) this.moveTo(CLOSED);
+  };
+
+  render() {
+    return (
+      <View
+        testID="bottomSheet"
+        accessibilityState={{ expanded: this.state.index !== CLOSED }}
+        {...{ onPanDownToClose: this.dragDown }}
+      >
+        {this.props.children}
+      </View>
+    );
+  }
+}
+
+/** The library's own jest mock, with the sheet itself replaced by the one above. */
+export const bottomSheetModule = {
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+  default: FakeBottomSheet,
+};

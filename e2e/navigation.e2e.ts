@@ -187,6 +187,7 @@ test('a bottom toast over the sign-in form leaves Login and "Create an account" 
   await page.getByLabel('Password', { exact: true }).fill('not the password');
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByRole('alert').first()).toBeVisible();
+  await page.waitForTimeout(700);
   await page.screenshot({ path: '/tmp/toast-over-sign-in.png' });
   await page.getByRole('button', { name: 'Login' }).click({ trial: true, timeout: 2000 });
   await page.getByText('Create an account', { exact: true }).click({ timeout: 2000 });

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './support/axe';
+import { lowestContrastBehind } from './support/contrast';
 import { createMember, storeToken, uniqueEmail, type Member } from './support/session';
 import { expect, test } from './support/test';
 
@@ -192,4 +194,62 @@ test('a bottom toast over the sign-in form leaves Login and "Create an account" 
   await page.getByRole('button', { name: 'Login' }).click({ trial: true, timeout: 2000 });
   await page.getByText('Create an account', { exact: true }).click({ timeout: 2000 });
   await expect(page).toHaveURL(/\/sign-up$/);
+});
+
+test.describe('text that carries meaning can be read', () => {
+  test('the search field shows one rounded focus ring; its empty state reads at AA', async ({ page }) => {
+    await open(page, '/search');
+    const field = page.getByPlaceholder('search');
+    await field.focus();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/search-focus.png' });
+    // Chrome draws its own square ring for an "auto" outline, whatever its width: only the bar's shows.
+    const outline = await field.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { style: style.outlineStyle, width: style.outlineWidth };
+    });
+    expect(outline.style).not.toBe('auto');
+    expect(['none', '0px']).toContain(outline.style === 'none' ? 'none' : outline.width);
+    await expect(page.getByTestId('search.bar')).toHaveCSS('border-top-width', '2px');
+
+    await field.fill('m');
+    const hint = page.getByText('Try a different search', { exact: true });
+    await expect(hint).toBeVisible();
+    await expectNoSeriousViolations(page, 'search with one letter typed');
+    expect(await lowestContrastBehind(page, hint)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the poetry subtitle reads over every tint', async ({ page, request, baseURL }) => {
+    const member = await createMember(request, baseURL!);
+    const home = (await (await request.get(`${baseURL}/api/v1/home`)).json()) as {
+      data: { category_name: string; posts: { post_id: number; subtitle: string }[] }[];
+    };
+    const poems = home.data.find((category) => category.category_name === 'Poetry')?.posts ?? [];
+    expect(poems.length).toBeGreaterThanOrEqual(4);
+    await storeToken(page, member.token);
+    for (const poem of poems) {
+      await page.goto(`/posts/${poem.post_id}`);
+      await expect(page.getByTestId('splash')).toHaveCount(0, AFTER_SPLASH);
+      const subtitle = page.getByTestId('post.poetry').getByText(poem.subtitle, { exact: true });
+      await expect(subtitle).toBeVisible();
+      await page.waitForTimeout(800);
+      await expectNoSeriousViolations(page, `poem ${poem.post_id}`);
+      expect(
+        await lowestContrastBehind(page, subtitle),
+        `subtitle of poem ${poem.post_id}`,
+      ).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  test('the verification page, loading and refused', async ({ page }) => {
+    await page.route('**/api/auth/verify-email/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await open(page, '/verify-email/1/not-the-hash');
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await expectNoSeriousViolations(page, 'the verification page while loading');
+    await expect(page.getByText('An error occurred, please contact our support!')).toBeVisible();
+    await expectNoSeriousViolations(page, 'the verification page after a refusal');
+  });
 });

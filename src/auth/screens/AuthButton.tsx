@@ -60,7 +60,7 @@ export function AuthButton({
           style,
         ]}
       >
-        <View style={[styles.authButtonContent, buttonStyles.wrappedContent]}>
+        <View style={buttonStyles.wrappedContent}>
           {isLoading ? <ActivityIndicator size={18} color={labelColor} style={buttonStyles.busy} /> : null}
           <Text
             selectable={false}
@@ -104,7 +104,6 @@ const buttonStyles = StyleSheet.create({
   // The label's family is the bold face itself; a bold weight on top would be synthesised twice as heavy.
   label: { fontSize: LABEL_FONT_SIZE, letterSpacing: 0.6 },
   wrappedContent: {
-    height: undefined,
     minHeight: 45,
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,10 +13,7 @@ export function DialogHost() {
   const box = useRef<View>(null);
   const dialogId = dialog?.id;
   // Each dialog holds focus until one of its buttons closes it; the page behind is out of reach.
-  useEffect(
-    () => (dialogId === undefined ? undefined : modalFocus.holdFocusIn(box.current)),
-    [dialogId],
-  );
+  useEffect(() => (dialogId === undefined ? undefined : modalFocus.holdFocusIn(box.current)), [dialogId]);
   if (!dialog) return null;
   return (
     <View style={styles.backdrop}>

@@ -66,7 +66,7 @@ function SheetBackground({ style }: BottomSheetBackgroundProps) {
 export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref, children }: MenuSheetProps) {
   const sheet = useRef<BottomSheet>(null);
   const isOpen = useRef(false);
-  const content = useRef<View>(null);
+  const layer = useRef<View>(null);
   const [isClosing, setIsClosing] = useState(false);
   const opacity = useSharedValue(0);
   const backdropStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
@@ -85,8 +85,9 @@ export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref,
   useEffect(() => (isVisible ? escapeKey.onEscape(close) : undefined), [isVisible, close]);
 
   // An open sheet is modal: focus stays inside it until it starts closing, then goes back to its opener.
+  // The whole layer stays live, so its handle can still be dragged.
   const isHoldingFocus = isVisible && !isClosing;
-  useEffect(() => (isHoldingFocus ? modalFocus.holdFocusIn(content.current) : undefined), [isHoldingFocus]);
+  useEffect(() => (isHoldingFocus ? modalFocus.holdFocusIn(layer.current) : undefined), [isHoldingFocus]);
 
   useEffect(() => {
     if (isVisible) {
@@ -129,7 +130,7 @@ export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref,
   const isActive = isVisible || isClosing;
 
   return (
-    <View style={styles.layer} testID={testID}>
+    <View ref={layer} style={styles.layer} testID={testID}>
       {isActive ? (
         <Animated.View style={[styles.backdrop, backdropStyle]} testID={`${testID}.backdrop`} aria-hidden />
       ) : null}
@@ -151,7 +152,6 @@ export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref,
         <BottomSheetView style={styles.content}>
           {isActive ? (
             <View
-              ref={content}
               style={styles.fill}
               role="dialog"
               aria-modal

@@ -40,7 +40,16 @@ test('sign up, then the e-mailed verification link signs the new member in', asy
   await page.getByLabel('Password', { exact: true }).fill('member-pass-2026');
   await page.getByRole('button', { name: 'Sign-up' }).click();
   await expect(page.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
-  await expect(page.getByRole('button', { name: `Re-send to ${email}` })).toBeVisible();
+  const resend = page.getByRole('button', { name: `Re-send to ${email}` });
+  await expect(resend).toBeVisible();
+  // The whole address shows: the label wraps instead of being cut with an ellipsis.
+  const label = resend.getByText(`Re-send to ${email}`, { exact: true });
+  expect(await label.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+  const [labelBox, buttonBox] = [(await label.boundingBox())!, (await resend.boundingBox())!];
+  expect(labelBox.x).toBeGreaterThanOrEqual(buttonBox.x);
+  expect(labelBox.y).toBeGreaterThanOrEqual(buttonBox.y);
+  expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(buttonBox.x + buttonBox.width);
+  expect(labelBox.y + labelBox.height).toBeLessThanOrEqual(buttonBox.y + buttonBox.height);
   await page.screenshot({ path: '/tmp/auth-signup-verify.png' });
 
   const mail = await latestMailTo(request, baseURL!, email);

@@ -1,143 +1,22 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, waitFor } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import type { NavigationState } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
-import { AuthStore, initialAuthState } from '@/auth/AuthStore';
 import { messaging } from '@/platform/messaging';
 import { fakeState } from '@/test/fakes';
-import { signedIn, signedOut } from '@/test/renderWithProviders';
+import { contentBackend, launchArea, where } from '@/test/navigationHarness';
 import { testConfig } from '@/test/testConfig';
 
-import { FALLBACK_URL, LinkingConfig, getOpeningURL, useLinkingConfig } from './linking';
+import { FALLBACK_URL, LinkingConfig, getOpeningURL } from './linking';
+import { navigationRef } from './NavigationArea';
 
-// A navigator tree with the app's route names, nesting, registration rules and initial parameters,
-// so the table is checked against what the navigators would really do with it.
-const Root = createStackNavigator();
-const Tabs = createBottomTabNavigator();
-const Stack = createStackNavigator();
-
-function Shows() {
-  return <Text>screen</Text>;
-}
-
-function HomeStack() {
-  return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={Shows} />
-      <Stack.Screen name="CategoryDetailScreen" component={Shows} />
-      <Stack.Screen name="Post" component={Shows} />
-      <Stack.Screen
-        name="SettingScreen"
-        component={Shows}
-        initialParams={{ screen: 'SettingScreen', title: 'Settings' }}
-      />
-      <Stack.Screen
-        name="ProfileScreen"
-        component={Shows}
-        initialParams={{ screen: 'ProfileScreen', title: 'My Profile' }}
-      />
-      <Stack.Screen
-        name="AboutUsScreen"
-        component={Shows}
-        initialParams={{ screen: 'AboutUsScreen', title: 'About Us' }}
-      />
-      <Stack.Screen name="EventScreen" component={Shows} />
-      <Stack.Screen name="EventListScreen" component={Shows} />
-      <Stack.Screen name="StoryScreen" component={Shows} />
-    </Stack.Navigator>
-  );
-}
-
-const tabStack = (first: string, second: string, title: string) =>
-  function TabStack() {
-    return (
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={first} component={Shows} initialParams={{ screen: first, title }} />
-        <Stack.Screen name={second} component={Shows} />
-      </Stack.Navigator>
-    );
-  };
-const LikeStack = tabStack('LikeScreen', 'Post', 'My List');
-const ComingSoonStack = tabStack('ComingSoonScreen', 'ComingSoonDetailsScreen', 'Coming Soon');
-const SearchStack = tabStack('SearchScreen', 'Post', 'Search');
-
-function TabArea() {
-  return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="HomeScreen" component={HomeStack} />
-      <Tabs.Screen name="LikeScreen" component={LikeStack} />
-      <Tabs.Screen name="ComingSoonScreen" component={ComingSoonStack} />
-      <Tabs.Screen name="SearchScreen" component={SearchStack} />
-    </Tabs.Navigator>
-  );
-}
-
-const AUTH_ROUTES = [
-  'SignInScreen',
-  'SignUpScreen',
-  'VerifyEmailScreen',
-  'ForgotPasswordScreen',
-  'ResetPasswordScreen',
-];
-
-const navigationRef = createNavigationContainerRef();
-
-function Area({ isSignedIn }: { isSignedIn: boolean }) {
-  const linking = useLinkingConfig();
-  return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        {isSignedIn ? null : (
-          <>
-            <Root.Screen name="StoryScreen" component={Shows} />
-            {AUTH_ROUTES.map((name) => (
-              <Root.Screen key={name} name={name} component={Shows} initialParams={{ screen: name }} />
-            ))}
-          </>
-        )}
-        <Root.Screen name="BottomTabNavigator" component={TabArea} />
-        <Root.Screen name="FullScreenCarousel" component={Shows} />
-      </Root.Navigator>
-    </NavigationContainer>
-  );
-}
-
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-/** The focused route at every level, the deepest one's parameters and the routes of its stack. */
-function focused(state: AnyState | undefined) {
-  const chain: string[] = [];
-  let params: object | undefined;
-  let stack: string[] = [];
-  let level = state;
-  while (level) {
-    const route = level.routes[level.index ?? level.routes.length - 1];
-    chain.push(route.name);
-    params = route.params;
-    stack = level.routes.map((candidate) => candidate.name);
-    level = route.state as AnyState | undefined;
-  }
-  return { chain: chain.join(' > '), params, stack };
-}
-
-let view: () => ReturnType<typeof render>;
+// Every link is followed by the app's real navigation area: root stack, tab area and the four stacks.
+let view: Awaited<ReturnType<typeof launchArea>>;
 
 async function launch(isSignedIn: boolean) {
-  const rendered = render(
-    <AuthStore.Provider initialState={{ ...initialAuthState, ...(isSignedIn ? signedIn : signedOut) }}>
-      <Area isSignedIn={isSignedIn} />
-    </AuthStore.Provider>,
-  );
-  view = () => rendered;
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  return () => focused(navigationRef.getRootState());
+  contentBackend();
+  view = await launchArea({ isSignedIn, url: fakeState.dynamicLinks.initial ?? undefined });
+  return where;
 }
 
 let urlListeners: ((event: { url: string }) => void)[] = [];
@@ -207,6 +86,7 @@ describe('a link that starts the app', () => {
       'VerifyEmailScreen',
       { screen: 'VerifyEmailScreen', uuid: 'u1', hash: 'h1' },
     ],
+    ['kestavo://verify-email/u1', false, 'VerifyEmailScreen', { screen: 'VerifyEmailScreen', uuid: 'u1' }],
     [
       'kestavo://reset-password/mira%40davero.example/h2',
       false,
@@ -239,6 +119,13 @@ describe('a link that starts the app', () => {
   it('puts the first screen of the tab beneath a screen opened by a link', async () => {
     fakeState.dynamicLinks.initial = 'kestavo://posts/42';
     expect((await launch(true))().stack).toEqual(['Home', 'Post']);
+  });
+
+  it('shows the sign-in form for a verification link missing its hash', async () => {
+    fakeState.dynamicLinks.initial = 'https://davero.example/verify-email/u1';
+    await launch(false);
+    expect(await screen.findByText('Forgot your password?')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
   });
 
   it('opens the place a notification names, through the notification web base', async () => {
@@ -377,7 +264,7 @@ describe('a link that arrives while the app runs', () => {
     const member = await runningAt(true);
     act(() => urlListeners.forEach((listener) => listener({ url: 'kestavo://story' })));
     expect(member()).toMatchObject({ chain: `${HOME} > StoryScreen`, stack: ['Home', 'StoryScreen'] });
-    view().unmount();
+    view.unmount();
 
     const visitor = await runningAt(false, 'kestavo://search');
     act(() => urlListeners.forEach((listener) => listener({ url: 'kestavo://story' })));
@@ -407,13 +294,8 @@ describe('a link that arrives while the app runs', () => {
   );
 
   it('stops listening when the navigation area closes', async () => {
-    fakeState.dynamicLinks.initial = null;
-    const view = render(
-      <AuthStore.Provider initialState={{ ...initialAuthState, ...signedIn }}>
-        <Area isSignedIn />
-      </AuthStore.Provider>,
-    );
-    await waitFor(() => expect(urlListeners).toHaveLength(1));
+    await launch(true);
+    expect(urlListeners).toHaveLength(1);
     expect(fakeState.dynamicLinks.listeners).toHaveLength(1);
     view.unmount();
     expect(urlListeners).toHaveLength(0);

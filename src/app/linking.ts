@@ -93,9 +93,10 @@ export function linkTable(isSignedIn: boolean): PathConfigMap<RootStackParamList
     [Screen.StoryScreen]: 'story',
     [Screen.SignInScreen]: 'sign-in',
     [Screen.SignUpScreen]: 'sign-up',
-    [Screen.VerifyEmailScreen]: 'verify-email/:uuid/:hash',
+    // A link missing a part still opens its page: the verification page then shows the sign-in form,
+    // the reset form says the link is invalid.
+    [Screen.VerifyEmailScreen]: 'verify-email/:uuid?/:hash?',
     [Screen.ForgotPasswordScreen]: 'forgot-password',
-    // A link missing a part still opens the form, which then says the link is invalid.
     [Screen.ResetPasswordScreen]: 'reset-password/:email?/:hash?',
   } as const;
   return {

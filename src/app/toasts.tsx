@@ -31,6 +31,7 @@ const ACCENT: Record<ToastKind, string> = { error: '#d0312d', success: '#69c779'
 /**
  * One toast card. It is not pressable (the library's default card is a touchable without a role or a name,
  * always in the page and focusable); while the toast is away it is hidden from assistive technology.
+ * Presses go through it to the page, so a toast over a form never takes the form's buttons away.
  */
 function ToastCard({ kind, text1, text2, isVisible }: ToastConfigParams<unknown> & { kind: ToastKind }) {
   return (
@@ -64,6 +65,7 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   card: {
+    pointerEvents: 'none',
     width: '90%',
     maxWidth: 440,
     backgroundColor: '#ffffff',

@@ -50,7 +50,8 @@ export function LinkTreeItem({ entry, onClose }: LinkTreeItemProps) {
   const press = () => {
     if (entry.pressScreen !== '') {
       onClose();
-      navigateTo(entry.pressScreen);
+      // The stories are the home stack's, for visitors too: the root's story is the welcome before sign-in.
+      navigateTo(entry.pressScreen, undefined, { isInTabStack: true });
       return;
     }
     const address = entry.pressLink ? AppConfig.get(entry.pressLink) : '';

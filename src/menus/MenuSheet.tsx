@@ -13,6 +13,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { Color } from '@/app/constants/Color';
 import { escapeKey } from '@/platform/escapeKey';
+import { modalFocus } from '@/platform/modalFocus';
 
 /** Height of every menu sheet when open. */
 export const SHEET_HEIGHT = 280;
@@ -65,6 +66,7 @@ function SheetBackground({ style }: BottomSheetBackgroundProps) {
 export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref, children }: MenuSheetProps) {
   const sheet = useRef<BottomSheet>(null);
   const isOpen = useRef(false);
+  const layer = useRef<View>(null);
   const [isClosing, setIsClosing] = useState(false);
   const opacity = useSharedValue(0);
   const backdropStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
@@ -81,6 +83,11 @@ export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref,
 
   // Keyboard users close an open sheet with Escape, as they would any dialog.
   useEffect(() => (isVisible ? escapeKey.onEscape(close) : undefined), [isVisible, close]);
+
+  // An open sheet is modal: focus stays inside it until it starts closing, then goes back to its opener.
+  // The whole layer stays live, so its handle can still be dragged.
+  const isHoldingFocus = isVisible && !isClosing;
+  useEffect(() => (isHoldingFocus ? modalFocus.holdFocusIn(layer.current) : undefined), [isHoldingFocus]);
 
   useEffect(() => {
     if (isVisible) {
@@ -123,7 +130,7 @@ export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref,
   const isActive = isVisible || isClosing;
 
   return (
-    <View style={styles.layer} testID={testID}>
+    <View ref={layer} style={styles.layer} testID={testID}>
       {isActive ? (
         <Animated.View style={[styles.backdrop, backdropStyle]} testID={`${testID}.backdrop`} aria-hidden />
       ) : null}
@@ -144,7 +151,14 @@ export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref,
       >
         <BottomSheetView style={styles.content}>
           {isActive ? (
-            <View style={styles.fill} role="dialog" aria-label={label} testID={`${testID}.content`}>
+            <View
+              style={styles.fill}
+              role="dialog"
+              aria-modal
+              accessibilityViewIsModal
+              aria-label={label}
+              testID={`${testID}.content`}
+            >
               {children}
             </View>
           ) : null}

@@ -51,7 +51,8 @@ export const ListStyles = StyleSheet.create({
   emptyTitle: { fontSize: 20, color: '#333333', textAlign: 'center', fontFamily: Fonts.mandalika },
   emptySubtitle: {
     fontSize: 12,
-    color: '#999',
+    // The light grey darkened to read at 12 points (5.7:1 on white).
+    color: '#666666',
     textAlign: 'center',
     textTransform: 'uppercase',
     marginTop: 7,

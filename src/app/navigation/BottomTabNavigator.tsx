@@ -27,6 +27,8 @@ export function BottomTabNavigator() {
         tabBar={(props) => (isBottomMenuVisible ? <TabBar {...props} /> : null)}
         screenOptions={{ headerShown: false, title: '' }}
         screenListeners={tabScreenListeners}
+        // The system back on a stack's first screen goes to the root stack, never to another tab.
+        backBehavior="none"
       >
         <Tab.Screen name={Screen.HomeScreen} component={HomeStack} />
         <Tab.Screen name={Screen.LikeScreen} component={LikeStack} />

@@ -79,22 +79,38 @@ function lineage(navigation: AnyNavigation): AnyNavigation[] {
   return chain;
 }
 
+/** How `navigateFrom` picks the navigator. */
+export type NavigateOptions = {
+  /** Open the route in the stack of the tab that holds it, even where the root stack holds it too. */
+  isInTabStack?: boolean;
+};
+
 /**
  * Navigates to a route wherever it is registered. The caller's own stack and its parents are asked first
  * (so a "Post" opened on My List stays in the My List stack); a route only another tab's stack holds is
  * reached with a nested navigate through that tab, which comes into focus without resetting the others.
+ * That stack always keeps its first screen beneath the route, even when it was never shown before, so its
+ * back button and the Home tab still lead to its start.
  * Returns false when no navigator holds the route (such as an auth route while signed in).
  */
-export function navigateFrom(navigation: AnyNavigation, route: AppRouteName, params?: object): boolean {
+export function navigateFrom(
+  navigation: AnyNavigation,
+  route: AppRouteName,
+  params?: object,
+  options: NavigateOptions = {},
+): boolean {
   const chain = lineage(navigation);
-  const holder = chain.find((candidate) => holds(candidate, route));
+  const tab = tabHolding(route);
+  const holder = chain.find(
+    (candidate) =>
+      holds(candidate, route) && !(options.isInTabStack && tab && holds(candidate, BOTTOM_TAB_NAVIGATOR)),
+  );
   if (holder) {
     holder.navigate(route, params);
     return true;
   }
-  const tab = tabHolding(route);
   if (tab) {
-    const nested = { screen: route, params };
+    const nested = { screen: route, params, initial: false };
     const tabs = chain.find((candidate) => holds(candidate, tab));
     if (tabs) {
       tabs.navigate(tab, nested);
@@ -111,10 +127,15 @@ export function navigateFrom(navigation: AnyNavigation, route: AppRouteName, par
 }
 
 /** Returns `navigateTo(route, params)` for the calling screen; every "navigate to" of the app goes through it. */
-export function useNavigateTo(): (route: AppRouteName, params?: object) => boolean {
+export function useNavigateTo(): (
+  route: AppRouteName,
+  params?: object,
+  options?: NavigateOptions,
+) => boolean {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return useCallback(
-    (route: AppRouteName, params?: object) => navigateFrom(navigation, route, params),
+    (route: AppRouteName, params?: object, options?: NavigateOptions) =>
+      navigateFrom(navigation, route, params, options),
     [navigation],
   );
 }

@@ -25,4 +25,11 @@ describe('ScreenViewReporter', () => {
     expect(fakeState.analytics.reports).toEqual(['Post']);
     expect(reporter.currentName).toBe('Post');
   });
+
+  it('reports one change once even when the next state change comes before the answer', async () => {
+    const reporter = new ScreenViewReporter(analytics);
+    reporter.ready('Home');
+    await Promise.all([reporter.changed('Post'), reporter.changed('Post')]);
+    expect(fakeState.analytics.reports).toEqual(['Post']);
+  });
 });

@@ -1,9 +1,12 @@
 import {
+  CommonActions,
   StackActions,
   type NavigationAction,
   type ParamListBase,
   type TabNavigationState,
 } from '@react-navigation/native';
+
+type TabRoute = TabNavigationState<ParamListBase>['routes'][number];
 
 /**
  * The listener every tab shares: each other tab whose stack is open and holds more than its start is
@@ -14,13 +17,22 @@ export function popOtherStacks(
   pressedKey: string | undefined,
   dispatch: (action: NavigationAction & { target?: string }) => void,
 ): void {
-  for (const route of state.routes) {
-    if (route.key === pressedKey) continue;
+  let hasUntouchedStacks = false;
+  const routes = state.routes.map((route): TabRoute => {
     const stack = route.state;
-    if (stack && typeof stack.key === 'string' && Array.isArray(stack.routes) && stack.routes.length > 1) {
+    if (route.key === pressedKey || !stack || !Array.isArray(stack.routes) || stack.routes.length < 2)
+      return route;
+    if (typeof stack.key === 'string') {
       dispatch({ ...StackActions.popToTop(), target: stack.key });
+      return route;
     }
-  }
+    // A stack still on the state a link gave it has no key to aim at until it first changes: its start
+    // is put in its place instead, which it takes up as a fresh state.
+    hasUntouchedStacks = true;
+    const [start] = stack.routes;
+    return { ...route, state: { stale: true, routes: [{ name: start.name, params: start.params }] } };
+  });
+  if (hasUntouchedStacks) dispatch({ ...CommonActions.reset({ ...state, routes }), target: state.key });
 }
 
 type TabListenerNavigation = {

@@ -1,149 +1,169 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigationState, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
-import { AuthStore, initialAuthState } from '@/auth/AuthStore';
-import { BottomMenuStore, initialBottomMenuState } from '@/menus/BottomMenuStore';
-import { signedIn } from '@/test/renderWithProviders';
+import { mediaItem, postAnswer } from '@/content/post/views/postFixtures';
+import { fakePlayer, fakeState } from '@/test/fakes';
+import { contentBackend, launchArea, settle, tabNamed, where, whereAt } from '@/test/navigationHarness';
 
-import { Screen } from '../constants/Screen';
-import { TAB_ORDER, TAB_STACK_ROUTES, tabHolding, useNavigateTo, type AppRouteName } from './navigateTo';
-import { TabBar } from './TabBar';
-import { tabScreenListeners } from './tabPress';
+import { navigationRef } from '../NavigationArea';
+import { tabHolding } from './navigateTo';
 
-// Stand-in screens: each names its route and can navigate anywhere, so only the navigation wiring is tested.
-function Probe() {
-  const route = useRoute();
-  const navigateTo = useNavigateTo();
-  const depth = useNavigationState((state) => state.routes.length);
-  const go = (name: AppRouteName) => () =>
-    navigateTo(name, name === Screen.PostScreen ? { postId: 1 } : undefined);
-  return (
-    <View>
-      <Text>{`at ${route.name} (${depth})`}</Text>
-      <Pressable role="button" accessibilityLabel={`${route.name} → Post`} onPress={go(Screen.PostScreen)} />
-      <Pressable
-        role="button"
-        accessibilityLabel={`${route.name} → Settings`}
-        onPress={go(Screen.SettingScreen)}
-      />
-    </View>
-  );
+const HOME = 'BottomTabNavigator > HomeScreen';
+
+let urlListeners: ((event: { url: string }) => void)[] = [];
+
+beforeEach(() => {
+  urlListeners = [];
+  jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
+  jest.mocked(Linking.addEventListener).mockImplementation((_type, listener) => {
+    urlListeners.push(listener as (event: { url: string }) => void);
+    return { remove: () => {} } as ReturnType<typeof Linking.addEventListener>;
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const press = (name: string) => settle(() => fireEvent.press(screen.getByRole('button', { name })));
+const pressTab = (name: string) => settle(() => fireEvent.press(tabNamed(name)));
+const receiveLink = (url: string) => settle(() => urlListeners.forEach((listener) => listener({ url })));
+
+/** The Home tab shows the dashboard: its stack holds only "Home" and the dashboard's strip is drawn. */
+async function expectDashboard() {
+  expect(where()).toMatchObject({ chain: `${HOME} > Home`, stack: ['Home'] });
+  expect(tabNamed('Home').props.accessibilityState).toMatchObject({ selected: true });
+  expect(await screen.findByText('Music')).toBeTruthy();
 }
 
-const Tab = createBottomTabNavigator();
-const stacks = Object.fromEntries(
-  TAB_ORDER.map((tab) => {
-    const Stack = createStackNavigator();
-    const Component = () => (
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {TAB_STACK_ROUTES[tab].map((name) => (
-          <Stack.Screen key={name} name={name} component={Probe} />
-        ))}
-      </Stack.Navigator>
+describe('Settings from the profile button of every tab', () => {
+  type Start = { name: string; url?: string; notification?: string; tab?: string };
+  const starts: Start[] = [
+    { name: 'a cold start on Home', url: 'kestavo://home' },
+    { name: 'a cold start on My List', url: 'kestavo://likes' },
+    { name: 'a cold start on Coming Soon', url: 'https://davero.example/coming-soon' },
+    { name: 'a cold start on Search', url: 'kestavo://search' },
+    { name: 'a notification opening Search', notification: 'search' },
+    { name: 'My List reached by its tab', url: 'kestavo://home', tab: 'My List' },
+    { name: 'Coming Soon reached by its tab', url: 'kestavo://home', tab: 'Coming Soon' },
+  ];
+
+  describe.each([
+    ['signed in', true],
+    ['signed out', false],
+  ])('%s', (_label, isSignedIn) => {
+    it.each(starts)(
+      '$name: Settings has the dashboard beneath it, and back and the Home tab lead there',
+      async ({ url, notification, tab }) => {
+        contentBackend();
+        if (notification) fakeState.messaging.initialNotification = { data: { path: notification } };
+        await launchArea({ isSignedIn, url });
+        if (tab) await pressTab(tab);
+
+        await press('Open settings');
+        expect(where()).toMatchObject({ chain: `${HOME} > SettingScreen`, stack: ['Home', 'SettingScreen'] });
+        expect(tabNamed('Home').props.accessibilityState).toMatchObject({ selected: true });
+
+        await press('Go back');
+        await expectDashboard();
+
+        // Settings again, then away and back through the tabs: still the dashboard.
+        await press('Open settings');
+        await pressTab('Search');
+        await pressTab('Home');
+        await expectDashboard();
+      },
     );
-    return [tab, Component];
-  }),
-);
-
-function renderTabs(isBottomMenuVisible = true) {
-  return render(
-    <SafeAreaProvider>
-      <AuthStore.Provider initialState={{ ...initialAuthState, ...signedIn }}>
-        <NavigationContainer>
-          <BottomMenuStore.Provider initialState={{ ...initialBottomMenuState, isBottomMenuVisible }}>
-            <Tab.Navigator
-              tabBar={(props) => (isBottomMenuVisible ? <TabBar {...props} /> : null)}
-              screenOptions={{ headerShown: false }}
-              screenListeners={tabScreenListeners}
-            >
-              {TAB_ORDER.map((tab) => (
-                <Tab.Screen key={tab} name={tab} component={stacks[tab]} />
-              ))}
-            </Tab.Navigator>
-          </BottomMenuStore.Provider>
-        </NavigationContainer>
-      </AuthStore.Provider>
-    </SafeAreaProvider>,
-  );
-}
-
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
   });
-};
-const pressTab = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('tab', { name }));
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
-};
+});
 
-describe('tabs', () => {
-  it('switching tabs returns the other tab to its start; the tab switched to stays as it was', async () => {
-    renderTabs();
-    await press('Home → Post');
-    expect(screen.getByText('at Post (2)')).toBeTruthy();
-
-    await pressTab('Search');
-    await press('SearchScreen → Post');
-    expect(screen.getByText('at Post (2)')).toBeTruthy();
-
+describe('the tab area', () => {
+  it('switching tabs returns the other tabs to their start; the tab switched to stays as it was', async () => {
+    contentBackend();
+    await launchArea({ isSignedIn: true, url: 'kestavo://search/posts/4' });
     await pressTab('Home');
-    expect(screen.getByText('at Home (1)')).toBeTruthy();
-
+    await press('Open settings');
     await pressTab('Search');
-    expect(screen.getByText('at SearchScreen (1)')).toBeTruthy();
+    expect(where()).toMatchObject({ chain: 'BottomTabNavigator > SearchScreen > SearchScreen' });
+    await pressTab('Home');
+    await expectDashboard();
   });
 
   it('pressing the focused tab leaves its own stack alone', async () => {
-    renderTabs();
+    contentBackend();
+    await launchArea({ isSignedIn: true, url: 'kestavo://search/posts/4' });
     await pressTab('Search');
-    await press('SearchScreen → Post');
-    await pressTab('Search');
-    expect(screen.getByText('at Post (2)')).toBeTruthy();
-  });
-
-  it('a route only the home stack holds opens there, with Home focused, and My List keeps its stack', async () => {
-    renderTabs();
-    await pressTab('My List');
-    await press('LikeScreen → Post');
-    await press('Post → Settings');
-    expect(screen.getByText('at SettingScreen (2)')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
-
-    // The My List stack was not reset by that: its post is still open.
-    expect(screen.getByText('at Post (2)', { includeHiddenElements: true })).toBeTruthy();
-  });
-
-  it('"Post" stays in the stack of the tab that opens it; Coming Soon opens it on Home', async () => {
-    renderTabs();
-    await pressTab('Coming Soon');
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'ComingSoonScreen → Post' }));
+    expect(where()).toMatchObject({
+      chain: 'BottomTabNavigator > SearchScreen > Post',
+      stack: ['SearchScreen', 'Post'],
     });
-    expect(screen.getByText('at Post (2)')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
   });
 
-  it('without the bottom menu there is no tab bar at all', () => {
-    renderTabs(false);
+  it('a route only the home stack holds opens there with Home focused, and My List keeps its stack', async () => {
+    contentBackend();
+    await launchArea({ isSignedIn: true, url: 'kestavo://likes/posts/4' });
+    await receiveLink('kestavo://settings');
+    expect(where()).toMatchObject({ chain: `${HOME} > SettingScreen`, stack: ['Home', 'SettingScreen'] });
+    const tabs = navigationRef.getRootState()?.routes.find((route) => route.name === 'BottomTabNavigator');
+    const likes = tabs?.state?.routes.find((route) => route.name === 'LikeScreen');
+    expect(whereAt(likes?.state).stack).toEqual(['LikeScreen', 'Post']);
+  });
+
+  it.each([
+    ['signed in', true],
+    ['signed out', false],
+  ])(
+    'the link tree opens the home stack story (%s), whose close button leads to the dashboard',
+    async (_label, isSignedIn) => {
+      contentBackend();
+      await launchArea({ isSignedIn, url: 'kestavo://coming-soon' });
+      await press('Open the link tree');
+      await press('Stories');
+      expect(where()).toMatchObject({ chain: `${HOME} > StoryScreen`, stack: ['Home', 'StoryScreen'] });
+      await press('Close the story');
+      await expectDashboard();
+    },
+  );
+
+  it('the system back on the first screen of a tab never switches tabs', async () => {
+    contentBackend();
+    await launchArea({ isSignedIn: true });
+    await pressTab('My List');
+    // What the container does on a hardware back press: go back while something can, else leave the app.
+    const systemBack = () =>
+      settle(() => {
+        if (navigationRef.canGoBack()) navigationRef.goBack();
+      });
+    await systemBack();
+    expect(where().chain).toBe('BottomTabNavigator > LikeScreen > LikeScreen');
+
+    await press('Open settings');
+    await systemBack();
+    await expectDashboard();
+  });
+
+  it('has no tab bar while a video plays full screen, and gets it back after', async () => {
+    contentBackend().on('GET', '/v1/posts/7', postAnswer({ media: [mediaItem('video')] }));
+    await launchArea({ isSignedIn: true, url: 'kestavo://posts/7' });
+    const player = () =>
+      fakePlayer('video', (props) => props.source !== null && typeof props.source === 'object');
+    await act(async () => player().props.onLoad?.({ duration: 120 }));
+    await press('Full screen');
+    await act(async () => player().props.onFullScreenWillPresent?.());
     expect(screen.queryByTestId('tabBar')).toBeNull();
-    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByRole('tab', { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => player().props.onFullScreenWillDismiss?.());
+    expect(tabNamed('Home')).toBeTruthy();
   });
 });
 
 describe('tabHolding', () => {
   it.each([
-    [Screen.SettingScreen, Screen.HomeScreen],
-    [Screen.PostScreen, Screen.HomeScreen],
-    [Screen.ComingSoonDetailsScreen, Screen.ComingSoonScreen],
-    [Screen.SearchScreen, Screen.SearchScreen],
-    [Screen.SignInScreen, null],
+    ['SettingScreen', 'HomeScreen'],
+    ['Post', 'HomeScreen'],
+    ['StoryScreen', 'HomeScreen'],
+    ['ComingSoonDetailsScreen', 'ComingSoonScreen'],
+    ['SearchScreen', 'SearchScreen'],
+    ['SignInScreen', null],
   ])('%s is held by the %s tab', (route, tab) => {
     expect(tabHolding(route)).toBe(tab);
   });

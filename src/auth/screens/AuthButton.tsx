@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { Color } from '@/app/constants/Color';
 
@@ -22,6 +22,11 @@ export type AuthButtonProps = KitButtonProps & {
   isLoading?: boolean;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /**
+   * Lets a long label (one holding an e-mail address) run onto more lines instead of being cut; the
+   * kit's own button keeps its label on one line.
+   */
+  isLabelWrapped?: boolean;
 };
 
 /** A full-width form button with a bold label; presses are the form's to refuse while it is busy. */
@@ -32,11 +37,48 @@ export function AuthButton({
   uppercase = true,
   style,
   labelStyle,
+  isLabelWrapped = false,
   ...kitProps
 }: AuthButtonProps) {
   const isOutlined = mode === 'outlined';
   // On the white surface a white label would vanish: outlined buttons write it in the button colour.
   const labelColor = isOutlined ? Color.buttonColor : Color.white;
+  if (isLabelWrapped) {
+    return (
+      <TouchableRipple
+        role="button"
+        accessibilityLabel={children}
+        onPress={kitProps.onPress}
+        disabled={kitProps.disabled ?? undefined}
+        testID={kitProps.testID}
+        theme={theme}
+        borderless
+        style={[
+          styles.authButtons,
+          buttonStyles.button,
+          { backgroundColor: isOutlined ? theme.colors.surface : Color.buttonColor },
+          style,
+        ]}
+      >
+        <View style={buttonStyles.wrappedContent}>
+          {isLoading ? <ActivityIndicator size={18} color={labelColor} style={buttonStyles.busy} /> : null}
+          <Text
+            selectable={false}
+            style={[
+              styles.labelButtons,
+              buttonStyles.label,
+              buttonStyles.wrappedLabel,
+              uppercase && buttonStyles.uppercase,
+              { color: labelColor },
+              labelStyle,
+            ]}
+          >
+            {children}
+          </Text>
+        </View>
+      </TouchableRipple>
+    );
+  }
   return (
     <Button
       mode={mode}
@@ -61,4 +103,15 @@ const buttonStyles = StyleSheet.create({
   outlined: { backgroundColor: theme.colors.surface },
   // The label's family is the bold face itself; a bold weight on top would be synthesised twice as heavy.
   label: { fontSize: LABEL_FONT_SIZE, letterSpacing: 0.6 },
+  wrappedContent: {
+    minHeight: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  wrappedLabel: { flexShrink: 1, textAlign: 'center', lineHeight: 20 },
+  busy: { marginRight: 12 },
+  uppercase: { textTransform: 'uppercase' },
 });

@@ -36,7 +36,8 @@ export function EmailVerificationView({ uuid, hash }: EmailVerificationViewProps
     <View style={styles.centred}>
       {errorMessage === '' ? (
         <View style={styles.loadingRow} role="status">
-          <ActivityIndicator size="small" color={Color.black} />
+          {/* The text beside it says the same to a screen reader. */}
+          <ActivityIndicator size="small" color={Color.black} aria-hidden />
           <Text style={styles.statusText}>Loading...</Text>
         </View>
       ) : (

@@ -10,7 +10,7 @@ import { AuthButton } from './AuthButton';
 import { AuthFooter } from './AuthFooter';
 import { AuthTextInput } from './AuthTextInput';
 import { emptyField, PLEASE_WAIT, typed, type AuthFormProps, type FieldState } from './formTypes';
-import { fittingLabelSize, styles } from './styles';
+import { styles } from './styles';
 import { useOpenAuthRoute } from './useAuthNavigation';
 import { emailValidator, nameValidator, passwordValidator } from './validators';
 
@@ -72,7 +72,7 @@ export function SignUpForm({ isProcessing, onProcessing }: AuthFormProps) {
           <AuthButton
             mode="outlined"
             style={styles.aboveBy40}
-            labelStyle={{ fontSize: fittingLabelSize(resendLabel) }}
+            isLabelWrapped
             isLoading={isProcessing}
             onPress={resend}
           >

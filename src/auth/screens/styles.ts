@@ -13,17 +13,6 @@ const SIDE_SPACE = bySize(200, 50);
 export const LABEL_FONT_SIZE = 15;
 const FORGOT_PASSWORD_GREY = '#696969';
 
-/**
- * The label size at which a long button label (one holding an e-mail address) still fits on its one line,
- * never above the usual size nor below 10.
- */
-export function fittingLabelSize(label: string): number {
-  const available = Math.min(Responsive.screenWidth - 2 * SIDE_SPACE, 600) - 40;
-  // Bold capitals run about 0.72 of the font size wide.
-  const size = Math.floor(available / (label.length * 0.72));
-  return Math.max(10, Math.min(LABEL_FONT_SIZE, size));
-}
-
 /** The styles the auth frame and all its inner forms share. */
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Color.white },

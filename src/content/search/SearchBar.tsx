@@ -15,7 +15,7 @@ export type SearchBarProps = {
 export function SearchBar({ onChangeText }: SearchBarProps) {
   const [isFocused, setFocused] = useState(false);
   return (
-    <View style={[styles.bar, isFocused && styles.focused]}>
+    <View style={[styles.bar, isFocused && styles.focused]} testID="search.bar">
       <Ionicons name="search" size={22} color={Color.favoriteDescription} accessible={false} />
       <TextInput
         style={styles.input}
@@ -59,6 +59,8 @@ const styles = StyleSheet.create({
   focused: { borderColor: Color.primary, borderWidth: 2, paddingHorizontal: 14 },
   input: {
     flex: 1,
+    // A browser draws its own focus ring while the outline style is "auto", whatever the width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
     height: '100%',
     marginLeft: 10,

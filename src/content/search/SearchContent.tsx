@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
 import { useSearchLoader } from '@/content/loaders/SearchLoader';
 import { useOpenPost } from '@/widgets/useOpenPost';
@@ -48,7 +47,8 @@ const styles = StyleSheet.create({
   emptySubtitle: {
     fontFamily: Fonts.opensans_regular,
     fontSize: 12,
-    color: Color.secondaryText,
+    // Grey capitals that still read at 12 points: 5.7:1 on white, 5:1 over the faint brand background.
+    color: '#666666',
     textAlign: 'center',
     textTransform: 'uppercase',
     marginTop: 7,

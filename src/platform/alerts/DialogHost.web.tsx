@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { modalFocus } from '@/platform/modalFocus';
 
 import { dialogQueue, type PendingDialog } from './dialogQueue';
 
@@ -8,10 +10,14 @@ export function DialogHost() {
   const [dialogs, setDialogs] = useState<PendingDialog[]>([]);
   useEffect(() => dialogQueue.subscribe(setDialogs), []);
   const dialog = dialogs[dialogs.length - 1];
+  const box = useRef<View>(null);
+  const dialogId = dialog?.id;
+  // Each dialog holds focus until one of its buttons closes it; the page behind is out of reach.
+  useEffect(() => (dialogId === undefined ? undefined : modalFocus.holdFocusIn(box.current)), [dialogId]);
   if (!dialog) return null;
   return (
     <View style={styles.backdrop}>
-      <View style={styles.box} role="alertdialog" aria-modal aria-label={dialog.title}>
+      <View ref={box} style={styles.box} role="alertdialog" aria-modal aria-label={dialog.title}>
         <Text style={styles.title} role="heading">
           {dialog.title}
         </Text>

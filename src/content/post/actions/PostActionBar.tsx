@@ -18,7 +18,8 @@ export type PostActionBarProps = {
 };
 
 const THEMES = {
-  white: { title: Color.white, subtitle: '#a19f9f' },
+  // The grey darkened until it reads over every poetry tint (at least 4.6:1).
+  white: { title: Color.white, subtitle: '#1f1e1e' },
   dark: { title: Color.videoTitle, subtitle: Color.favoriteDescription },
 } as const;
 

@@ -9,8 +9,10 @@ import { Images } from '@/app/constants/Images';
 import { urlOpener } from '@/platform/urlOpener';
 
 import {
+  EMAIL_PATTERN,
   HASHTAG_PATTERN,
   OTHER_SCHEME_PATTERN,
+  WEB_ADDRESS_PATTERN,
   iconFor,
   isShortened,
   linkLabel,
@@ -85,13 +87,13 @@ export function PostDescriptionText({
         parse={[
           { pattern: OTHER_SCHEME_PATTERN },
           {
-            type: 'url',
+            pattern: WEB_ADDRESS_PATTERN,
             style: styles.link,
             onPress: openWebAddress,
             renderText: renderAsText,
             role: 'link',
           },
-          { type: 'email', style: styles.link, onPress: openEmail, role: 'link' },
+          { pattern: EMAIL_PATTERN, style: styles.link, onPress: openEmail, role: 'link' },
           { pattern: HASHTAG_PATTERN, style: styles.hashtag },
         ]}
         testID="post.description"

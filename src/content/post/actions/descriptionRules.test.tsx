@@ -92,6 +92,28 @@ describe('PostDescriptionText', () => {
     ]);
   });
 
+  it.each([
+    ['write to press@davero.example.', 'press@davero.example', 'mailto:press@davero.example'],
+    ['(press@davero.example),', 'press@davero.example', 'mailto:press@davero.example'],
+    [
+      'ask mira.k+tour@mail.davero.example!',
+      'mira.k+tour@mail.davero.example',
+      'mailto:mira.k+tour@mail.davero.example',
+    ],
+    ['see https://davero.example/tour.', 'https://davero.example/tour', 'https://davero.example/tour'],
+    [
+      '(https://davero.example/tour?date=2027)?',
+      'https://davero.example/tour?date=2027',
+      'https://davero.example/tour?date=2027',
+    ],
+    ['www.davero.example/a/b/, then', 'www.davero.example/a/b/', 'https://www.davero.example/a/b/'],
+    ['https://davero.example:', 'https://davero.example', 'https://davero.example'],
+  ])('in "%s" the address %s stops before the punctuation and opens %s', (description, found, opened) => {
+    renderWithProviders(<PostDescriptionText text={description} />);
+    fireEvent.press(screen.getByText(found));
+    expect(fakeState.urls.opened).toEqual([opened]);
+  });
+
   it('shows 250 characters and "Read more" past 300; a link after the cut appears once expanded', () => {
     const long = `${text(260)} https://davero.example/late ${text(40)}`;
     renderWithProviders(<PostDescriptionText text={long} isShortable />);

@@ -82,5 +82,19 @@ export function mailtoTarget(email: string): string {
 /** Addresses of other schemes ("ftp://…", "javascript://…"): matched first so they stay plain text. */
 export const OTHER_SCHEME_PATTERN = /\b(?!(?:https?|mailto):)[a-z][a-z0-9+.-]*:\/\/\S+/i;
 
+/**
+ * A web address: "http(s)://" or "www.", a host with a top-level domain, then a path whose last character
+ * is not punctuation that ends a sentence or closes a bracket ("see https://davero.example/tour." stops
+ * before the full stop).
+ */
+export const WEB_ADDRESS_PATTERN =
+  /(?:https?:\/\/|www\.)[-a-zA-Z0-9@:%._+~#=]{1,256}\.(?:xn--)?[a-z0-9-]{2,20}\b(?:[-a-zA-Z0-9@:%_+[\],.~#?&/=()!';*$]*[-a-zA-Z0-9@%_+\]~#&/=*$])?/i;
+
+/**
+ * An e-mail address: a local part without spaces, brackets or quotes, "@", and dotted domain labels, so
+ * the punctuation after it ("write to press@davero.example.") is left out.
+ */
+export const EMAIL_PATTERN = /[^\s@<>()[\]\\,;:"']+@[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)+/;
+
 /** "#" followed by one or more ASCII word characters. */
 export const HASHTAG_PATTERN = /#[A-Za-z0-9_]+/;

@@ -10,12 +10,14 @@ import { RoundedImage } from '@/widgets/RoundedImage';
 import { imageLabel, useOpenViewer } from './ArtworkImageButton';
 import type { ArtworkViewProps } from './ArtworkPost';
 import { carouselTileTransform, imageUrlOf } from './artworkRules';
+import { carouselSnap } from './carouselSnap';
 import { useArtworkMedia } from './useArtworkMedia';
 
 const W = Responsive.screenWidth;
 const R = 0.9 * W;
 const IMAGE_SIDE = 0.85 * W;
 const END_PADDING = 27;
+const SNAP = carouselSnap(R, END_PADDING);
 
 /** The tile transform at the offsets one tile before, at and after tile f; Animated extends it linearly. */
 function tileStyle(scrollX: Animated.Value, f: number) {
@@ -86,10 +88,7 @@ export function ArtworkCarousel({ post, requestHeaders }: ArtworkViewProps) {
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         showsHorizontalScrollIndicator={false}
-        snapToInterval={R}
-        snapToAlignment="start"
-        disableIntervalMomentum
-        decelerationRate="fast"
+        {...SNAP}
         getItemLayout={(_, index) => ({ length: R, offset: END_PADDING + R * index, index })}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
           useNativeDriver: Platform.OS !== 'web',

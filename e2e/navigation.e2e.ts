@@ -1,0 +1,255 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expectNoSeriousViolations } from './support/axe';
+import { lowestContrastBehind } from './support/contrast';
+import { createMember, storeToken, uniqueEmail, type Member } from './support/session';
+import { expect, test } from './support/test';
+
+/** The splash lasts 4 s after every full page load. */
+const AFTER_SPLASH = { timeout: 20_000 };
+
+async function open(page: Page, path: string, member?: Member): Promise<void> {
+  if (member) await storeToken(page, member.token);
+  await page.goto(path);
+  await expect(page.getByTestId('splash')).toHaveCount(0, AFTER_SPLASH);
+}
+
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** The Home tab is focused and shows the dashboard. */
+async function expectDashboard(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^SEE ALL/ }).first()).toBeVisible();
+}
+
+/** The names of the buttons the browser's accessibility tree exposes (what a screen reader can reach). */
+async function exposedButtons(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  type AXNode = { ignored: boolean; role?: { value: string }; name?: { value: string } };
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && node.role?.value === 'button')
+    .map((node) => node.name?.value ?? '');
+}
+
+/** Whether keyboard focus is inside the element. */
+const holdsFocus = (element: Locator) => element.evaluate((node) => node.contains(document.activeElement));
+
+test.describe('a cold start on a tab, then Settings and back', () => {
+  for (const [path, tab] of [
+    ['/likes', 'My List'],
+    ['/search', 'Search'],
+    ['/coming-soon', 'Coming Soon'],
+  ] as const) {
+    test(`from ${path}, signed in and out, back leads to the dashboard`, async ({
+      page,
+      request,
+      baseURL,
+    }) => {
+      const member = await createMember(request, baseURL!);
+      for (const who of [member, undefined]) {
+        await open(page, path, who);
+        await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
+        await visibleButton(page, 'Open settings').click();
+        await expect(page).toHaveURL(/\/settings$/);
+        await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+
+        await visibleButton(page, 'Go back').click();
+        await expectDashboard(page);
+
+        // The Home tab keeps leading to the dashboard for the rest of the launch.
+        await visibleButton(page, 'Open settings').click();
+        await page.getByRole('tab', { name: tab }).click();
+        await page.getByRole('tab', { name: 'Home' }).click();
+        await expectDashboard(page);
+        await page.evaluate(() => localStorage.clear());
+      }
+    });
+  }
+});
+
+test('the share sheet keeps focus inside and Escape gives it back to the share button', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const member = await createMember(request, baseURL!);
+  await open(page, '/posts/1', member);
+  const share = visibleButton(page, 'Share');
+  await expect(share).toBeVisible();
+  expect(await exposedButtons(page)).toContain('Like');
+  await share.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Share the app' });
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => holdsFocus(sheet)).toBe(true);
+
+  for (let press = 0; press < 12; press += 1) {
+    await page.keyboard.press('Tab');
+    expect(await holdsFocus(sheet), `focus after Tab ${press + 1}`).toBe(true);
+  }
+  for (let press = 0; press < 3; press += 1) {
+    await page.keyboard.press('Shift+Tab');
+    expect(await holdsFocus(sheet), `focus after Shift+Tab ${press + 1}`).toBe(true);
+  }
+  // What lies behind is out of reach for assistive technology too.
+  expect(await exposedButtons(page)).not.toContain('Like');
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(share).toBeFocused();
+});
+
+test('a dialog of the alert host holds focus until its button closes it', async ({ page }) => {
+  await open(page, '/settings');
+  const row = visibleButton(page, 'Contact us');
+  await expect(row).toBeVisible();
+  expect(await exposedButtons(page)).toContain('Go back');
+  await row.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog', { name: 'Contact us' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => holdsFocus(dialog)).toBe(true);
+  for (let press = 0; press < 6; press += 1) {
+    await page.keyboard.press(press % 2 === 0 ? 'Tab' : 'Shift+Tab');
+    expect(await holdsFocus(dialog)).toBe(true);
+  }
+  expect(await exposedButtons(page)).not.toContain('Go back');
+
+  // Escape is not one of its buttons: the dialog stays.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(row).toBeFocused();
+});
+
+test('the artwork carousel comes to rest on a tile after a swipe and after a wheel scroll', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const member = await createMember(request, baseURL!);
+  await open(page, '/posts/12', member);
+  const carousel = page.getByTestId('post.artwork.carousel');
+  await expect(carousel).toBeVisible();
+  const tile = page.getByTestId('post.artwork.image.0').locator('..');
+  const tileWidth = await tile.evaluate((node) => node.getBoundingClientRect().width);
+  /** The list's scroll offset: that of the nearest ancestor of the first tile that scrolls sideways. */
+  const offset = () =>
+    tile.evaluate((node) => {
+      for (let element = node.parentElement; element; element = element.parentElement) {
+        if (['auto', 'scroll'].includes(getComputedStyle(element).overflowX)) return element.scrollLeft;
+      }
+      return -1;
+    });
+
+  /** The offset once the list has stopped moving. */
+  async function restingOffset(): Promise<number> {
+    let last = -1;
+    for (;;) {
+      await page.waitForTimeout(300);
+      const now = await offset();
+      if (now === last) return now;
+      last = now;
+    }
+  }
+  const restsOnTile = (at: number) => Math.abs(at / tileWidth - Math.round(at / tileWidth));
+
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + 150;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  // A finger swipe of 200 points to the left, more than half a tile and less than a whole one.
+  await touch('touchStart', 300);
+  for (let x = 290; x >= 100; x -= 10) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 100);
+  const afterSwipe = await restingOffset();
+  await page.screenshot({ path: '/tmp/carousel-after-swipe.png' });
+  expect(afterSwipe).toBeGreaterThan(0);
+  expect(restsOnTile(afterSwipe)).toBeLessThan(0.01);
+
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.wheel(200, 0);
+  const afterWheel = await restingOffset();
+  expect(afterWheel).toBeGreaterThan(afterSwipe);
+  expect(restsOnTile(afterWheel)).toBeLessThan(0.01);
+});
+
+test('a bottom toast over the sign-in form leaves Login and "Create an account" usable', async ({ page }) => {
+  await open(page, '/sign-in');
+  await page.getByLabel('Email', { exact: true }).fill(uniqueEmail('nobody'));
+  await page.getByLabel('Password', { exact: true }).fill('not the password');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('alert').first()).toBeVisible();
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: '/tmp/toast-over-sign-in.png' });
+  await page.getByRole('button', { name: 'Login' }).click({ trial: true, timeout: 2000 });
+  await page.getByText('Create an account', { exact: true }).click({ timeout: 2000 });
+  await expect(page).toHaveURL(/\/sign-up$/);
+});
+
+test.describe('text that carries meaning can be read', () => {
+  test('the search field shows one rounded focus ring; its empty state reads at AA', async ({ page }) => {
+    await open(page, '/search');
+    const field = page.getByPlaceholder('search');
+    await field.focus();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/search-focus.png' });
+    // Chrome draws its own square ring for an "auto" outline, whatever its width: only the bar's shows.
+    const outline = await field.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { style: style.outlineStyle, width: style.outlineWidth };
+    });
+    expect(outline.style).not.toBe('auto');
+    expect(['none', '0px']).toContain(outline.style === 'none' ? 'none' : outline.width);
+    await expect(page.getByTestId('search.bar')).toHaveCSS('border-top-width', '2px');
+
+    await field.fill('m');
+    const hint = page.getByText('Try a different search', { exact: true });
+    await expect(hint).toBeVisible();
+    await expectNoSeriousViolations(page, 'search with one letter typed');
+    expect(await lowestContrastBehind(page, hint)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the poetry subtitle reads over every tint', async ({ page, request, baseURL }) => {
+    const member = await createMember(request, baseURL!);
+    const home = (await (await request.get(`${baseURL}/api/v1/home`)).json()) as {
+      data: { category_name: string; posts: { post_id: number; subtitle: string }[] }[];
+    };
+    const poems = home.data.find((category) => category.category_name === 'Poetry')?.posts ?? [];
+    expect(poems.length).toBeGreaterThanOrEqual(4);
+    await storeToken(page, member.token);
+    for (const poem of poems) {
+      await page.goto(`/posts/${poem.post_id}`);
+      await expect(page.getByTestId('splash')).toHaveCount(0, AFTER_SPLASH);
+      const subtitle = page.getByTestId('post.poetry').getByText(poem.subtitle, { exact: true });
+      await expect(subtitle).toBeVisible();
+      await page.waitForTimeout(800);
+      await expectNoSeriousViolations(page, `poem ${poem.post_id}`);
+      expect(
+        await lowestContrastBehind(page, subtitle),
+        `subtitle of poem ${poem.post_id}`,
+      ).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  test('the verification page, loading and refused', async ({ page }) => {
+    await page.route('**/api/auth/verify-email/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await open(page, '/verify-email/1/not-the-hash');
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await expectNoSeriousViolations(page, 'the verification page while loading');
+    await expect(page.getByText('An error occurred, please contact our support!')).toBeVisible();
+    await expectNoSeriousViolations(page, 'the verification page after a refusal');
+  });
+});

@@ -1,0 +1,37 @@
+import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+type Rgb = [number, number, number];
+
+const channel = (value: number) => {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+const luminance = ([r, g, b]: Rgb) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+
+/** The WCAG contrast ratio of two colours. */
+export function contrastRatio(a: Rgb, b: Rgb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The lowest contrast between a text's colour and what is drawn behind it: the text is hidden, its box
+ * photographed, and every pixel of the box compared (axe cannot see through pictures and gradients).
+ */
+export async function lowestContrastBehind(page: Page, text: Locator): Promise<number> {
+  const colour = await text.evaluate((node) => {
+    const match = /rgba?\((\d+), (\d+), (\d+)/.exec(getComputedStyle(node).color);
+    return match ? [Number(match[1]), Number(match[2]), Number(match[3])] : [0, 0, 0];
+  });
+  await text.evaluate((node) => ((node as HTMLElement).style.visibility = 'hidden'));
+  const box = (await text.boundingBox())!;
+  const shot = PNG.sync.read(await page.screenshot({ clip: box, scale: 'css' }));
+  await text.evaluate((node) => ((node as HTMLElement).style.visibility = ''));
+  let lowest = Infinity;
+  for (let i = 0; i < shot.data.length; i += 4) {
+    const behind: Rgb = [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
+    lowest = Math.min(lowest, contrastRatio(colour as Rgb, behind));
+  }
+  return lowest;
+}

@@ -21,20 +21,23 @@ export const emailAddressOf = (text: string): string | null => {
 
 export const isDay = (text: string): boolean => DAY_PATTERN.test(text);
 
-const FORMATS = {
-  'email-address': {
-    validate: (text: string) => emailAddressOf(text) !== null,
-    refusal: (name: string) => `The ${name} must be a valid e-mail address.`,
-  },
-  day: { validate: isDay, refusal: (name: string) => `The ${name} must be a date of the form YYYY-MM-DD.` },
+type Format = { validate: (text: string) => boolean; refusal: (name: string) => string };
+
+const emailRefusal = (name: string): string => `The ${name} must be a valid e-mail address.`;
+
+/** The app's own string formats, with the message of a text that does not match. */
+const FORMATS: Record<string, Format> = {
+  'email-address': { validate: (text) => emailAddressOf(text) !== null, refusal: emailRefusal },
+  day: { validate: isDay, refusal: (name) => `The ${name} must be a date of the form YYYY-MM-DD.` },
 };
 
-export const refuseEmail = (name = 'email'): HttpError =>
-  new HttpError(422, FORMATS['email-address'].refusal(name));
+/** The refusal of an address that reaches a route by another way than its body (a sign-in token). */
+export const refuseEmail = (): HttpError => new HttpError(422, emailRefusal('email'));
 
 /**
  * How the route schemas are checked: a value is never converted to the type a schema asks for (5 is not the
- * text "5"), a number must be finite (JSON's 1e999 reads as Infinity), and the app's own formats.
+ * text "5"), and a number must be finite (JSON's 1e999 reads as Infinity; Ajv's default, stated because the
+ * routes rely on it).
  */
 export const VALIDATION: NonNullable<FastifyServerOptions['ajv']> = {
   customOptions: {
@@ -43,10 +46,12 @@ export const VALIDATION: NonNullable<FastifyServerOptions['ajv']> = {
     allowUnionTypes: true,
     // The refusals read the value and the rule that refused it.
     verbose: true,
-    formats: {
-      'email-address': { type: 'string', validate: FORMATS['email-address'].validate },
-      day: { type: 'string', validate: FORMATS.day.validate },
-    },
+    formats: Object.fromEntries(
+      Object.entries(FORMATS).map(([name, format]) => [
+        name,
+        { type: 'string' as const, validate: format.validate },
+      ]),
+    ),
   },
 };
 
@@ -82,7 +87,7 @@ export type RecordIdParams = { id: string };
 /** What a schema refusal turns into; the route and server option `schemaErrorFormatter` take this shape. */
 type SchemaErrorFormatter = NonNullable<FastifyServerOptions['schemaErrorFormatter']>;
 
-const TYPE_WORDS: Record<string, string> = { string: 'a text', number: 'a number', object: 'an object' };
+const TYPE_WORDS: Record<string, string> = { string: 'a text', number: 'a number' };
 
 const typeWords = (types: string): string =>
   types
@@ -90,6 +95,7 @@ const typeWords = (types: string): string =>
     .map((type) => TYPE_WORDS[type] ?? type)
     .join(' or ');
 
+/** The bounds of the refused number's schema, to name both in one message. */
 const limitsOf = (error: FastifySchemaValidationError): { minimum?: unknown; maximum?: unknown } =>
   'parentSchema' in error && typeof error.parentSchema === 'object' && error.parentSchema !== null
     ? error.parentSchema
@@ -114,8 +120,10 @@ const refusalText = (error: FastifySchemaValidationError, part: string): string 
     case 'pattern':
       return error.params.pattern === FILLED_PATTERN ? missing : `The ${name} ${part} is not valid.`;
     case 'format': {
-      const format = FORMATS[String(error.params.format) as keyof typeof FORMATS];
-      return format ? format.refusal(name) : `The ${name} ${part} is not valid.`;
+      const format = String(error.params.format);
+      return Object.hasOwn(FORMATS, format)
+        ? FORMATS[format].refusal(name)
+        : `The ${name} ${part} is not valid.`;
     }
     case 'enum':
       return `The selected ${name} is invalid.`;

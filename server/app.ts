@@ -15,6 +15,7 @@ import { isSeeded, seedDatabase } from './db/seed.ts';
 import { HttpError } from './lib/errors.ts';
 import { createMediaSigner } from './lib/mediaCookies.ts';
 import { isLocalDevOrigin, listenOrigin } from './lib/origin.ts';
+import { refuseFields, VALIDATION } from './lib/schemas.ts';
 import { createOutbox } from './outbox.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
@@ -53,6 +54,7 @@ export type ServerOptions = {
 };
 
 const BODY_LIMIT = 64 * 1024;
+const API_VERSION = '/v1';
 
 const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
@@ -94,6 +96,8 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    ajv: VALIDATION,
+    schemaErrorFormatter: refuseFields,
     frameworkErrors: (error, request, genericReply) => {
       const reply = genericReply as FastifyReply;
       if (isPageRequest(request)) return sendAppPage(context, request, reply);
@@ -161,10 +165,25 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     return reply.code(204).send();
   });
 
-  registerAuthRoutes(app, context);
-  registerAccountRoutes(app, context);
-  registerContentRoutes(app, context);
-  registerScheduleRoutes(app, context);
+  await app.register(
+    async (api) => {
+      // A body that is not a JSON object has no fields: the route's schema then names the first one missing.
+      api.addHook('preValidation', async (request) => {
+        const { body } = request;
+        if (typeof body !== 'object' || body === null || Array.isArray(body)) request.body = {};
+      });
+      registerAuthRoutes(api, context);
+      await api.register(
+        async (versioned) => {
+          registerAccountRoutes(versioned, context);
+          registerContentRoutes(versioned, context);
+          registerScheduleRoutes(versioned, context);
+        },
+        { prefix: API_VERSION },
+      );
+    },
+    { prefix: '/api' },
+  );
   await registerMediaRoutes(app, context);
   await registerDevRoutes(app, context);
   await registerWebRoutes(app, context);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { HttpError } from '../lib/errors.ts';
-import { asBody, requireFilledText, requireText } from '../lib/validate.ts';
+import { fields, filledText, text } from '../lib/schemas.ts';
 import type { UserRow } from '../sessions.ts';
 
 /** The user record the app stores and shows. */
@@ -42,6 +42,30 @@ export const deviceRecord = (row: DeviceRow) => ({
   updated_at: new Date(row.updated_at).toISOString(),
 });
 
+type DeviceRegistration = {
+  player_id: string;
+  device_type: string;
+  device_os: string;
+  language: string;
+  timezone: string | number;
+  device_app_version: string;
+  release_app_version: string;
+};
+
+const deviceRoute = {
+  schema: {
+    body: fields({
+      player_id: filledText({ maxLength: 512 }),
+      device_type: text,
+      device_os: text,
+      language: text,
+      timezone: { type: ['string', 'number'] },
+      device_app_version: text,
+      release_app_version: text,
+    }),
+  },
+};
+
 export const registerAccountRoutes = (app: FastifyInstance, context: Context): void => {
   const { db, now, sessions } = context;
   const deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
@@ -61,9 +85,9 @@ export const registerAccountRoutes = (app: FastifyInstance, context: Context): v
     'INSERT INTO device_registrations (player_id, received_at) VALUES (?, ?)',
   );
 
-  app.get('/api/v1/user', async (request) => ({ data: userRecord(sessions.requireUser(request)) }));
+  app.get('/user', async (request) => ({ data: userRecord(sessions.requireUser(request)) }));
 
-  app.delete<{ Params: { id: string } }>('/api/v1/user/:id', async (request) => {
+  app.delete<{ Params: { id: string } }>('/user/:id', async (request) => {
     const user = sessions.requireUser(request);
     if (request.params.id !== String(user.id))
       throw new HttpError(403, 'You can only delete your own account.');
@@ -72,24 +96,16 @@ export const registerAccountRoutes = (app: FastifyInstance, context: Context): v
     return { data: { message: 'Your account has been deleted.' } };
   });
 
-  app.post('/api/v1/devices', async (request) => {
-    const body = asBody(request.body);
-    const playerId = requireFilledText(body, 'player_id');
-    if (playerId.length > 512)
-      throw new HttpError(422, 'The player_id must not be longer than 512 characters.');
+  app.post<{ Body: DeviceRegistration }>('/devices', deviceRoute, async (request) => {
+    const { player_id: playerId, timezone } = request.body;
+    // Only the registration's own fields: anything else a client sends is not stored.
     const fields = {
-      device_type: requireText(body, 'device_type'),
-      device_os: requireText(body, 'device_os'),
-      language: requireText(body, 'language'),
-      device_app_version: requireText(body, 'device_app_version'),
-      release_app_version: requireText(body, 'release_app_version'),
+      device_type: request.body.device_type,
+      device_os: request.body.device_os,
+      language: request.body.language,
+      device_app_version: request.body.device_app_version,
+      release_app_version: request.body.release_app_version,
     };
-    const timezone = body.timezone;
-    if (timezone === undefined || timezone === null)
-      throw new HttpError(422, 'The timezone field is required.');
-    if (typeof timezone !== 'string' && (typeof timezone !== 'number' || !Number.isFinite(timezone))) {
-      throw new HttpError(422, 'The timezone field must be a text or a number.');
-    }
     // The registration names the device's member as it stands now: with a token that member alone, without
     // one nobody, so a device signed out of an account stops receiving that account's notifications.
     const user = sessions.optionalUser(request);

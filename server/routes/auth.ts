@@ -4,9 +4,19 @@ import type { Context } from '../context.ts';
 import { HttpError } from '../lib/errors.ts';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../lib/passwords.ts';
 import { createSignInThrottle } from '../lib/signInThrottle.ts';
+import {
+  emailAddress,
+  emailAddressOf,
+  fields,
+  filledText,
+  normalEmail,
+  password,
+  refuseEmail,
+  socialProvider,
+  text,
+} from '../lib/schemas.ts';
 import { isSocialProvider, readDevSocialToken, type SocialProvider } from '../lib/socialTokens.ts';
 import { digest, newSecret, newUuid } from '../lib/tokens.ts';
-import { asBody, requireEmail, requireFilledText, requirePassword, requireText } from '../lib/validate.ts';
 import type { UserRow } from '../sessions.ts';
 
 /** The exact refusal the app turns into its "Verify Email" view. */
@@ -28,6 +38,19 @@ const tooManyAttempts = (seconds: number): string => {
   const minutes = Math.ceil(seconds / 60);
   return `Too many failed sign-in attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
 };
+
+type Signup = { Body: { name: string; email: string; password: string } };
+const signupRoute = { schema: { body: fields({ name: filledText(), email: emailAddress, password }) } };
+type Login = { Body: { email: string; password: string } };
+const loginRoute = { schema: { body: fields({ email: filledText(), password: text }) } };
+type SocialLogin = { Body: { access_token: string; provider: SocialProvider } };
+const socialLoginRoute = {
+  schema: { body: fields({ access_token: filledText(), provider: socialProvider }) },
+};
+type ByEmail = { Body: { email: string } };
+const byEmailRoute = { schema: { body: fields({ email: emailAddress }) } };
+type PasswordReset = { Body: { token: string; email: string; password: string } };
+const resetRoute = { schema: { body: fields({ token: filledText(), email: filledText(), password }) } };
 
 const tokenAnswer = (accessToken: string) => ({ data: { access_token: accessToken, token_type: 'Bearer' } });
 const messageAnswer = (message: string) => ({ data: { message } });
@@ -99,11 +122,11 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     });
   };
 
-  app.post('/api/auth/signup', async (request, reply) => {
-    const body = asBody(request.body);
-    const name = requireFilledText(body, 'name').trim();
-    const email = requireEmail(body);
-    const password = requirePassword(body);
+  app.post<Signup>('/auth/signup', signupRoute, async (request, reply) => {
+    const name = request.body.name.trim();
+    const email = normalEmail(request.body.email);
+    const { password } = request.body;
+    // Counted on the name as it is kept, without the spaces around it.
     if (name.length > 100) throw new HttpError(422, 'The name must not be longer than 100 characters.');
     if (userByEmail.get(email)) throw new HttpError(422, 'The email has already been taken.');
 
@@ -122,10 +145,9 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
       );
   });
 
-  app.post('/api/auth/login', async (request, reply) => {
-    const body = asBody(request.body);
-    const email = requireFilledText(body, 'email').trim().toLowerCase();
-    const password = requireText(body, 'password');
+  app.post<Login>('/auth/login', loginRoute, async (request, reply) => {
+    const email = normalEmail(request.body.email);
+    const { password } = request.body;
     const attemptKey = digest(email);
     const waitSeconds = throttle.retryAfterSeconds(attemptKey, now());
     if (waitSeconds > 0) {
@@ -151,18 +173,16 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     return tokenAnswer(sessions.issue(user.id));
   });
 
-  app.post('/api/auth/loginSocial', async (request) => {
-    const body = asBody(request.body);
-    const accessToken = requireFilledText(body, 'access_token');
-    const provider = requireFilledText(body, 'provider');
-    if (!isSocialProvider(provider)) throw new HttpError(422, 'The selected provider is invalid.');
+  app.post<SocialLogin>('/auth/loginSocial', socialLoginRoute, async (request) => {
+    const { access_token: accessToken, provider } = request.body;
     if (!context.devSocialLogin) {
       throw new HttpError(401, 'Sign-in with this provider is not available on this server.');
     }
     const identity = readDevSocialToken(accessToken);
     if (!identity || identity.provider !== provider)
       throw new HttpError(401, 'The sign-in token is not valid.');
-    const email = requireEmail({ email: identity.email });
+    const email = emailAddressOf(identity.email);
+    if (email === null) throw refuseEmail();
 
     const name = (identity.name.trim() || email.split('@')[0]).slice(0, 100);
 
@@ -195,51 +215,46 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     return tokenAnswer(token);
   });
 
-  app.get<{ Params: { uuid: string; hash: string } }>(
-    '/api/auth/verify-email/:uuid/:hash',
-    async (request) => {
-      const { uuid, hash } = request.params;
-      const user = userByUuid.get(uuid);
-      const token = db.transaction(() => {
-        const link = takeLink(hash, 'verify', user);
-        useLinks.run(now(), link.user_id, 'verify');
-        markVerified.run(now(), link.user_id);
-        return sessions.issue(link.user_id);
-      })();
-      return {
-        data: {
-          access_token: token,
-          token_type: 'Bearer',
-          message: 'Your e-mail address has been verified.',
-        },
-      };
-    },
-  );
+  app.get<{ Params: { uuid: string; hash: string } }>('/auth/verify-email/:uuid/:hash', async (request) => {
+    const { uuid, hash } = request.params;
+    const user = userByUuid.get(uuid);
+    const token = db.transaction(() => {
+      const link = takeLink(hash, 'verify', user);
+      useLinks.run(now(), link.user_id, 'verify');
+      markVerified.run(now(), link.user_id);
+      return sessions.issue(link.user_id);
+    })();
+    return {
+      data: {
+        access_token: token,
+        token_type: 'Bearer',
+        message: 'Your e-mail address has been verified.',
+      },
+    };
+  });
 
-  const resend = async (request: FastifyRequest) => {
-    const email = requireEmail(asBody(request.body));
+  const resend = async (request: FastifyRequest<ByEmail>) => {
+    const email = normalEmail(request.body.email);
     const user = userByEmail.get(email);
     if (!user) throw new HttpError(404, 'We can\u2019t find a user with that e-mail address.');
     if (user.email_verified_at !== null) throw new HttpError(422, 'This e-mail address is already verified.');
     sendVerification(user);
     return messageAnswer('A new verification link has been sent to your e-mail address.');
   };
-  app.post('/api/auth/resend-verification-email', resend);
-  app.post('/api/email/verification-notification', resend);
+  app.post<ByEmail>('/auth/resend-verification-email', byEmailRoute, resend);
+  app.post<ByEmail>('/email/verification-notification', byEmailRoute, resend);
 
-  app.post('/api/auth/forgot-password', async (request) => {
-    const email = requireEmail(asBody(request.body));
+  app.post<ByEmail>('/auth/forgot-password', byEmailRoute, async (request) => {
+    const email = normalEmail(request.body.email);
     const user = userByEmail.get(email);
     if (!user) throw new HttpError(404, 'We can\u2019t find a user with that e-mail address.');
     sendReset(user);
     return messageAnswer('We have e-mailed your password reset link.');
   });
 
-  app.post('/api/auth/reset-password', async (request) => {
-    const body = asBody(request.body);
-    const secret = requireFilledText(body, 'token');
-    const email = requireFilledText(body, 'email').trim().toLowerCase();
-    const password = requirePassword(body);
+  app.post<PasswordReset>('/auth/reset-password', resetRoute, async (request) => {
+    const { token: secret, password } = request.body;
+    const email = normalEmail(request.body.email);
     const user = userByEmail.get(email);
     takeLink(secret, 'reset', user);
     const record = await hashPassword(password);

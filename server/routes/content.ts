@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context.ts';
-import { HttpError, notFound } from '../lib/errors.ts';
+import { notFound } from '../lib/errors.ts';
 import { requestOrigin } from '../lib/origin.ts';
-import { asBody, parseId } from '../lib/validate.ts';
+import { fields, recordId, text, unknownIdAs, type RecordIdParams } from '../lib/schemas.ts';
 import { mediaUrl, postSummary, SUMMARY_COLUMNS, type SummaryRow } from '../records.ts';
 import { LATEST_COUNT } from '../db/catalogue.ts';
 
@@ -35,6 +35,16 @@ type MediaRow = {
 
 const RELATED_COUNT = 6;
 const SEARCH_LIMIT = 50;
+
+type ById = { Params: RecordIdParams };
+const categoryRoute = { schema: { params: recordId }, schemaErrorFormatter: unknownIdAs('Category') };
+const postRoute = { schema: { params: recordId }, schemaErrorFormatter: unknownIdAs('Post') };
+const searchRoute = { schema: { querystring: fields({ terms: text }) } };
+const progressBody = fields({ progress: { type: 'number', minimum: 0, maximum: 1 } }, ['progress']);
+const mediaRoute = {
+  schema: { params: recordId, body: progressBody },
+  schemaErrorFormatter: unknownIdAs('Media'),
+};
 
 export const registerContentRoutes = (app: FastifyInstance, context: Context): void => {
   const { db, now, sessions, mediaSigner } = context;
@@ -108,8 +118,12 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
 
   /** The signed-in user's id, or 0, which matches no row. */
   const viewerId = (request: FastifyRequest): number => sessions.optionalUser(request)?.id ?? 0;
+  // Ahead of the schema checks: without a live token a request learns nothing about its fields or ids.
+  const signedIn = async (request: FastifyRequest): Promise<void> => {
+    sessions.requireUser(request);
+  };
 
-  app.get('/api/v1/home', async (request) => {
+  app.get('/home', async (request) => {
     const origin = requestOrigin(request);
     const rows = allSummaries.all({ user: viewerId(request) });
     const byCategory = new Map<number, SummaryRow[]>();
@@ -130,9 +144,8 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
     };
   });
 
-  app.get<{ Params: { id: string } }>('/api/v1/categories/:id/posts', async (request) => {
-    const id = parseId(request.params.id);
-    const category = id === null ? undefined : categoryById.get(id);
+  app.get<ById>('/categories/:id/posts', categoryRoute, async (request) => {
+    const category = categoryById.get(Number(request.params.id));
     if (!category) throw notFound('Category');
     const user = viewerId(request);
     const rows =
@@ -143,9 +156,8 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
     return { data: rows.map((row) => postSummary(row, origin)) };
   });
 
-  app.get<{ Params: { id: string } }>('/api/v1/posts/:id', async (request) => {
-    const id = parseId(request.params.id);
-    const post = id === null ? undefined : postById.get(id);
+  app.get<ById>('/posts/:id', postRoute, async (request) => {
+    const post = postById.get(Number(request.params.id));
     if (!post) throw notFound('Post');
     const viewer = sessions.optionalUser(request);
     const user = viewer?.id ?? 0;
@@ -176,7 +188,7 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
     };
   });
 
-  app.get('/api/v1/likes', async (request) => {
+  app.get('/likes', async (request) => {
     const user = sessions.requireUser(request);
     const origin = requestOrigin(request);
     const groups: { category_name: string; posts: ReturnType<typeof postSummary>[] }[] = [];
@@ -189,10 +201,9 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
     return { data: groups };
   });
 
-  app.post<{ Params: { id: string } }>('/api/v1/posts/:id/likes', async (request) => {
+  app.post<ById>('/posts/:id/likes', { ...postRoute, preValidation: signedIn }, async (request) => {
     const user = sessions.requireUser(request);
-    const id = parseId(request.params.id);
-    const post = id === null ? undefined : postById.get(id);
+    const post = postById.get(Number(request.params.id));
     if (!post) throw notFound('Post');
     const liked = db.transaction(() => {
       if (deleteLike.run(user.id, post.id).changes > 0) return false;
@@ -202,10 +213,8 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
     return { data: { liked } };
   });
 
-  app.get<{ Querystring: { terms?: unknown } }>('/api/v1/search', async (request) => {
-    const terms = request.query.terms;
-    if (terms === undefined) throw new HttpError(422, 'The terms parameter is required.');
-    if (typeof terms !== 'string') throw new HttpError(422, 'The terms parameter must be a text.');
+  app.get<{ Querystring: { terms: string } }>('/search', searchRoute, async (request) => {
+    const { terms } = request.query;
     const folded = terms.trim().toLocaleLowerCase('en');
     if (folded === '') return { data: [] };
     const origin = requestOrigin(request);
@@ -220,16 +229,13 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
     };
   });
 
-  app.post<{ Params: { id: string } }>('/api/v1/media/:id/playback', async (request) => {
+  const playbackRoute = { ...mediaRoute, preValidation: signedIn };
+  app.post<ById & { Body: { progress?: number } }>('/media/:id/playback', playbackRoute, async (request) => {
     const user = sessions.requireUser(request);
-    const id = parseId(request.params.id);
-    if (id === null || !mediaById.get(id)) throw notFound('Media');
-    const progress = asBody(request.body).progress;
+    const id = Number(request.params.id);
+    if (!mediaById.get(id)) throw notFound('Media');
+    const { progress } = request.body;
     if (progress !== undefined) {
-      if (typeof progress !== 'number' || !Number.isFinite(progress)) {
-        throw new HttpError(422, 'The progress field must be a number.');
-      }
-      if (progress < 0 || progress > 1) throw new HttpError(422, 'The progress must be between 0 and 1.');
       savePlayback.run(user.id, id, progress, now());
     }
     return { data: { media_id: id, progress: playbackOf.get(user.id, id)?.progress ?? 0 } };

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context.ts';
-import { HttpError, notFound } from '../lib/errors.ts';
+import { notFound } from '../lib/errors.ts';
 import { requestOrigin } from '../lib/origin.ts';
-import { parseId } from '../lib/validate.ts';
+import { day, fields, isDay, recordIdOrDay, unknownIdAs, type RecordIdParams } from '../lib/schemas.ts';
 import { eventRecord, mediaUrl, type EventRow } from '../records.ts';
 
 type SoonRow = {
@@ -15,8 +15,10 @@ type SoonRow = {
   release_at: string;
 };
 
-const DAY = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 const UPCOMING_LIMIT = 10;
+
+const eventsRoute = { schema: { querystring: fields({ date: day }) } };
+const eventRoute = { schema: { params: recordIdOrDay }, schemaErrorFormatter: unknownIdAs('Event') };
 
 /** Coming soon, the welcome story and the events. */
 export const registerScheduleRoutes = (app: FastifyInstance, context: Context): void => {
@@ -36,7 +38,7 @@ export const registerScheduleRoutes = (app: FastifyInstance, context: Context): 
     'SELECT * FROM events WHERE day >= ? ORDER BY date, id LIMIT ?',
   );
 
-  app.get('/api/v1/soon', async (request) => {
+  app.get('/soon', async (request) => {
     const origin = requestOrigin(request);
     return {
       data: soon.all().map((row) => ({
@@ -50,31 +52,26 @@ export const registerScheduleRoutes = (app: FastifyInstance, context: Context): 
     };
   });
 
-  app.get('/api/v1/stories', async (request) => {
+  app.get('/stories', async (request) => {
     const origin = requestOrigin(request);
     return { data: stories.all().map((row) => ({ type: row.type, uri: mediaUrl(origin, row.path) })) };
   });
 
-  app.get<{ Querystring: { date?: unknown } }>('/api/v1/events', async (request) => {
-    const date = request.query.date;
-    if (date === undefined) throw new HttpError(422, 'The date parameter is required.');
-    if (typeof date !== 'string' || !DAY.test(date)) {
-      throw new HttpError(422, 'The date must be a date of the form YYYY-MM-DD.');
-    }
+  app.get<{ Querystring: { date: string } }>('/events', eventsRoute, async (request) => {
+    const { date } = request.query;
     const origin = requestOrigin(request);
     return { data: eventsOfDay.all(date).map((row) => eventRecord(row, origin)) };
   });
 
   // An event by its id, or the first event of a day given as YYYY-MM-DD (event links carry a date).
-  app.get<{ Params: { id: string } }>('/api/v1/events/:id', async (request) => {
+  app.get<{ Params: RecordIdParams }>('/events/:id', eventRoute, async (request) => {
     const key = request.params.id;
-    const id = parseId(key);
-    const row = id !== null ? eventById.get(id) : DAY.test(key) ? firstEventOfDay.get(key) : undefined;
+    const row = isDay(key) ? firstEventOfDay.get(key) : eventById.get(Number(key));
     if (!row) throw notFound('Event');
     return { data: eventRecord(row, requestOrigin(request)) };
   });
 
-  app.get('/api/v1/listEvents', async (request) => {
+  app.get('/listEvents', async (request) => {
     const origin = requestOrigin(request);
     const days: { date: string; events: ReturnType<typeof eventRecord>[] }[] = [];
     for (const row of allEvents.all()) {
@@ -86,7 +83,7 @@ export const registerScheduleRoutes = (app: FastifyInstance, context: Context): 
     return { data: days };
   });
 
-  app.get('/api/v1/homeEvents', async (request) => {
+  app.get('/homeEvents', async (request) => {
     const origin = requestOrigin(request);
     const today = new Date(now()).toISOString().slice(0, 10);
     return { data: upcomingEvents.all(today, UPCOMING_LIMIT).map((row) => eventRecord(row, origin)) };

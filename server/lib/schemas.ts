@@ -46,6 +46,21 @@ export const VALIDATION: NonNullable<FastifyServerOptions['ajv']> = {
     allowUnionTypes: true,
     // The refusals read the value and the rule that refused it.
     verbose: true,
+    // Lengths count UTF-16 code units, as the app's own form checks do (JSON Schema's counts characters).
+    keywords: [
+      {
+        keyword: 'minUnits',
+        type: 'string',
+        schemaType: 'number',
+        validate: (limit: number, value: string) => value.length >= limit,
+      },
+      {
+        keyword: 'maxUnits',
+        type: 'string',
+        schemaType: 'number',
+        validate: (limit: number, value: string) => value.length <= limit,
+      },
+    ],
     formats: Object.fromEntries(
       Object.entries(FORMATS).map(([name, format]) => [
         name,
@@ -63,7 +78,7 @@ export const filledText = <Rule extends object>(rule?: Rule) =>
   ({ type: 'string', allOf: [{ pattern: FILLED_PATTERN }, ...(rule ? [rule] : [])] }) as const;
 
 export const emailAddress = filledText({ format: 'email-address' });
-export const password = { type: 'string', minLength: 5, maxLength: 200 } as const;
+export const password = { type: 'string', minUnits: 5, maxUnits: 200 } as const;
 export const socialProvider = filledText({ enum: SOCIAL_PROVIDERS });
 export const day = { type: 'string', format: 'day' } as const;
 
@@ -101,6 +116,10 @@ const limitsOf = (error: FastifySchemaValidationError): { minimum?: unknown; max
     ? error.parentSchema
     : {};
 
+/** The value of the refusing rule (the refusals are verbose). */
+const schemaOf = (error: FastifySchemaValidationError): unknown =>
+  'schema' in error ? error.schema : undefined;
+
 /** The message of one refused field, in the words the app and its users read. */
 const refusalText = (error: FastifySchemaValidationError, part: string): string => {
   const name =
@@ -127,10 +146,10 @@ const refusalText = (error: FastifySchemaValidationError, part: string): string 
     }
     case 'enum':
       return `The selected ${name} is invalid.`;
-    case 'minLength':
-      return `The ${name} must be at least ${String(error.params.limit)} characters.`;
-    case 'maxLength':
-      return `The ${name} must not be longer than ${String(error.params.limit)} characters.`;
+    case 'minUnits':
+      return `The ${name} must be at least ${String(schemaOf(error))} characters.`;
+    case 'maxUnits':
+      return `The ${name} must not be longer than ${String(schemaOf(error))} characters.`;
     case 'minimum':
     case 'maximum': {
       const { minimum, maximum } = limitsOf(error);

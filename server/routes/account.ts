@@ -55,7 +55,7 @@ type DeviceRegistration = {
 const deviceRoute = {
   schema: {
     body: fields({
-      player_id: filledText({ maxLength: 512 }),
+      player_id: filledText({ maxUnits: 512 }),
       device_type: text,
       device_os: text,
       language: text,

@@ -146,6 +146,12 @@ describe('login', () => {
         'The password must be at least 5 characters.',
       ],
       [
+        // Lengths count UTF-16 units as the app's form does: two emoji are four, too short.
+        '/api/auth/signup',
+        { name: 'X', email: 'x@example.org', password: '\u{1F319}\u{1F319}' },
+        'The password must be at least 5 characters.',
+      ],
+      [
         '/api/auth/signup',
         { name: ['X'], email: 'x@example.org', password: 'pass-word' },
         'The name field must be a text.',
@@ -167,6 +173,13 @@ describe('login', () => {
       assert.equal(answer.status, 422, `${path} ${JSON.stringify(body)}`);
       assert.deepEqual(answer.body, { message });
     }
+    // Three emoji are six UTF-16 units: long enough for the app's form, so the backend takes them too.
+    const emoji = await post('/api/auth/signup', {
+      name: 'X',
+      email: 'moon@example.org',
+      password: '\u{1F319}\u{1F319}\u{1F319}',
+    });
+    assert.equal(emoji.status < 300, true, JSON.stringify(emoji.body));
   });
 
   test('a malformed JSON body answers 400 with a message', async () => {

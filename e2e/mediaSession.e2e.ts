@@ -133,12 +133,13 @@ test.describe("the browser's media controls", () => {
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
     await expect.poll(async () => (await postMedia(page, 'audio'))?.currentTime ?? 0).toBeGreaterThan(15.5);
 
-    // Another tab over the post takes it off the controls; back on the post, it is there again, paused.
-    await page.getByRole('tab', { name: 'Search' }).click();
+    // Another screen over the post takes it off the controls; back on the post, it is there again, paused.
+    await page.getByRole('button', { name: 'Open settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     await expect.poll(() => shown(page)).toBeNull();
     expect(await handlerNames(page)).toEqual([]);
     expect(await playbackState(page)).toBe('none');
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Go back' }).first().click();
     await expect.poll(async () => (await shown(page))?.title).toBe('The Long Way Home');
     expect(await playbackState(page)).toBe('paused');
     // Leaving the post closes it, and with it the controls.

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { LEAST_UPPER_BOUND, TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { TraceMap, eachMapping } from '@jridgewell/trace-mapping';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -82,9 +82,27 @@ function readModules(webDir) {
     const mapFile = path.join(jsDir, `${file}.map`);
     if (!fs.existsSync(mapFile)) throw new Error(`${file} has no source map: export with --source-maps`);
     const code = fs.readFileSync(path.join(jsDir, file), 'utf8');
-    const map = new TraceMap(fs.readFileSync(mapFile, 'utf8'));
+    // The map's mappings in generated order, each as [line, column, source].
+    const mappings = [];
+    eachMapping(new TraceMap(fs.readFileSync(mapFile, 'utf8')), (mapping) => {
+      if (mapping.source) mappings.push([mapping.generatedLine, mapping.generatedColumn, mapping.source]);
+    });
+    const isBefore = (mapping, at) =>
+      mapping[0] < at.line || (mapping[0] === at.line && mapping[1] < at.column);
+    /** The source of the first mapping at or after `from` and before `to`. */
+    const sourceBetween = (from, to) => {
+      let low = 0;
+      let high = mappings.length;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (isBefore(mappings[middle], from)) low = middle + 1;
+        else high = middle;
+      }
+      return low < mappings.length && isBefore(mappings[low], to) ? mappings[low][2] : null;
+    };
     const starts = [...code.matchAll(/__d\(function/g)].map((match) => match.index);
-    const where = positions(code, starts);
+    const bodies = starts.map((start) => code.indexOf('{', start) + 1);
+    const where = positions(code, [...bodies.flatMap((body, index) => [starts[index], body]), code.length]);
     starts.forEach((start, index) => {
       const chunk = code.slice(start, starts[index + 1] ?? code.length);
       // Each definition ends with its id and its dependencies: a list (null for an optional one not
@@ -93,16 +111,11 @@ function readModules(webDir) {
       if (!tail) throw new Error(`${file}: a module definition without an id at ${start}`);
       const listed = JSON.parse(tail[2]);
       const deps = (Array.isArray(listed) ? listed : Object.values(listed)).filter(Number.isInteger);
-      // The factory's body is the module's own code; its first mapping names the source file.
-      const body = chunk.indexOf('{') + 1;
-      const { source } = originalPositionFor(map, {
-        line: where[index].line,
-        column: where[index].column + body,
-        bias: LEAST_UPPER_BOUND,
-      });
+      // The factory's body is the module's own code: its first mapping names the source file.
+      const source = sourceBetween(where[2 * index + 1], where[2 * index + 2]);
       modules.set(Number(tail[1]), {
         // Sources are named from the project's root, as the server's root path.
-        source: source ? source.replace(/^\//, '') : `(unmapped in ${file})`,
+        source: source ? source.replace(/^\//, '') : `(module ${tail[1]}, unmapped in ${file})`,
         deps,
       });
     });

@@ -21,10 +21,18 @@ const STEPS: readonly (() => unknown)[] = [
   () => require('./AppRoot'),
 ];
 
-/** Registers the app and so draws it into the page, its code run step by step. */
+/**
+ * Registers the app and so draws it into the page, its code run step by step. A step that fails is
+ * skipped, so the app is registered all the same; a fault of the app's own code is logged rather than
+ * left as an unhandled rejection.
+ */
 export function startApp(): void {
-  void runInSteps(STEPS).then(() => {
-    const { registerApp } = require('./registerApp') as typeof import('./registerApp');
-    registerApp();
-  });
+  void runInSteps(STEPS)
+    .then(() => {
+      const { registerApp } = require('./registerApp') as typeof import('./registerApp');
+      registerApp();
+    })
+    .catch((error: unknown) => {
+      console.log('The app could not be started', error instanceof Error ? error.message : error);
+    });
 }

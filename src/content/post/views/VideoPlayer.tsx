@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
@@ -20,6 +20,7 @@ import {
   playedFraction,
   resumePlan,
 } from './playbackRules';
+import { videoControlsLayout } from './playerChrome';
 import { PlayButton, PositionSlider } from './PlayerControls';
 import type { PostViewProps } from './PostViewProps';
 import { useFocusSave } from './useFocusSave';
@@ -43,7 +44,6 @@ export type VideoPlayerProps = {
   nowPlaying?: NowPlaying | null;
 };
 
-const isIOS = Platform.OS === 'ios';
 const BAND_HEIGHT = 200;
 
 /** The video with its overlay: play and pause, ten-second steps, the position slider and full screen. */
@@ -273,12 +273,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
       : isPortrait
         ? { position: 'absolute' as const, left: 0, right: 0, top: bandOffset, height: BAND_HEIGHT }
         : { position: 'absolute' as const, top: 0, bottom: 0, left: 0, width: screenWidth };
-  const bottomInset = isIOS ? 0 : isFullScreen && isPortrait ? 45 : 15;
-  // The browser's slider has no native thumb inset: it takes the iOS margins, clear of the round corners.
-  const sliderMargins =
-    Platform.OS === 'android'
-      ? { marginLeft: 0, marginRight: isFullScreen ? 5 : 0 }
-      : { marginHorizontal: 10 };
+  const { bottomInset, sliderMargins } = videoControlsLayout(isFullScreen, isPortrait);
   const iconSize = 20;
 
   return (

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
@@ -12,18 +12,12 @@ import { PlatformVideo, videoPresentation } from '@/platform/mediaPlayer';
 import type { MediaPlayerHandle, MediaSource, NowPlaying } from '@/platform/mediaPlayer/types';
 import { screenOrientation } from '@/platform/orientation';
 
-import {
-  backwardTarget,
-  formatClock,
-  forwardTarget,
-  OVERLAY_HIDE_DELAY,
-  playedFraction,
-  resumePlan,
-} from './playbackRules';
+import { backwardTarget, formatClock, forwardTarget, playedFraction, resumePlan } from './playbackRules';
 import { videoControlsLayout } from './playerChrome';
 import { PlayButton, PositionSlider } from './PlayerControls';
 import type { PostViewProps } from './PostViewProps';
 import { useFocusSave } from './useFocusSave';
+import { useOverlayCountdown } from './useOverlayCountdown';
 
 export type VideoPlayerProps = {
   /** The video file with the post's headers; none: nothing plays. */
@@ -57,7 +51,6 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const pausedRef = useRef(true);
   const [isFullScreenRequested, setFullScreenRequested] = useState(false);
   const [isFullScreen, setFullScreen] = useState(false);
-  const [isOverlayShown, setOverlayShown] = useState(true);
   const [isBusy, setBusy] = useState(true);
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0.1);
@@ -68,7 +61,6 @@ export function VideoPlayer(props: VideoPlayerProps) {
   // not stand for how much was watched.
   const isAtEnd = useRef(false);
   const hasFailed = useRef(false);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const bandOffset = (screenHeight - BAND_HEIGHT) / 2;
 
   const setPaused = (value: boolean) => {
@@ -76,22 +68,9 @@ export function VideoPlayer(props: VideoPlayerProps) {
     setPausedState(value);
   };
 
-  const cancelHideCountdown = useCallback(() => {
-    if (hideTimer.current !== null) clearTimeout(hideTimer.current);
-    hideTimer.current = null;
-  }, []);
-
-  /** One countdown at most; it only runs, and only hides, while playing and not dragging. */
-  const restartHideCountdown = useCallback(() => {
-    cancelHideCountdown();
-    if (pausedRef.current || isDragging.current) return;
-    hideTimer.current = setTimeout(() => {
-      hideTimer.current = null;
-      if (!pausedRef.current && !isDragging.current) setOverlayShown(false);
-    }, OVERLAY_HIDE_DELAY);
-  }, [cancelHideCountdown]);
-
-  useEffect(() => cancelHideCountdown, [cancelHideCountdown]);
+  const overlay = useOverlayCountdown();
+  // The overlay hides only while the video plays and the slider is not dragged.
+  const restartHideCountdown = () => overlay.restart(() => !pausedRef.current && !isDragging.current);
 
   // A new post opens a new player, so only the first value is reported.
   const [initialPlaybackPosition] = useState(playbackPosition);
@@ -134,11 +113,11 @@ export function VideoPlayer(props: VideoPlayerProps) {
   };
 
   useFocusSave({
-    onFocus: () => setOverlayShown(true),
+    onFocus: overlay.show,
     onPutAway: saveProgress,
     onBlur: () => {
       setPaused(true);
-      cancelHideCountdown();
+      overlay.cancel();
       saveProgress();
       void leaveFullScreen();
       setFullScreen(false);
@@ -162,7 +141,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const playPauseFromSystem = (shouldPlay: boolean) => {
     if (shouldPlay !== pausedRef.current) return;
     togglePlay();
-    setOverlayShown(true);
+    overlay.show();
   };
 
   const stepBackward = () => {
@@ -197,7 +176,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   };
 
   const showOverlay = () => {
-    setOverlayShown(true);
+    overlay.show();
     restartHideCountdown();
   };
 
@@ -213,7 +192,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
       console.log('last playback time', plan.time);
       seek(plan.time);
       setPaused(true);
-      setOverlayShown(true);
+      overlay.show();
     }
     restartHideCountdown();
   };
@@ -242,7 +221,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
     lastFraction.current = 1;
     isAtEnd.current = true;
     setPaused(true);
-    cancelHideCountdown();
+    overlay.cancel();
     setPosition(0);
     seek(0.1);
   };
@@ -254,16 +233,16 @@ export function VideoPlayer(props: VideoPlayerProps) {
     hasFailed.current = true;
     setPaused(true);
     setBusy(false);
-    cancelHideCountdown();
-    setOverlayShown(true);
+    overlay.cancel();
+    overlay.show();
     Utility.showAlert('Error', 'Media load error.');
   };
 
   // The browser refused to start sound before any interaction: show it paused, so a press starts it.
   const onPlayRefused = () => {
     setPaused(true);
-    cancelHideCountdown();
-    setOverlayShown(true);
+    overlay.cancel();
+    overlay.show();
   };
 
   const isLandscapeFullScreen = isFullScreen && !isPortrait;
@@ -300,7 +279,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
         onFullScreenWillPresent={() => void enterFullScreen()}
         onFullScreenWillDismiss={() => void leaveFullScreen()}
       />
-      {isOverlayShown ? (
+      {overlay.isShown ? (
         <View style={styles.overlay} testID="post.video.overlay">
           <Pressable
             accessibilityRole="button"

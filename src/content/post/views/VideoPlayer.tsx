@@ -6,17 +6,16 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
 import { Utility } from '@/app/constants/Utility';
-import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 import { inAppMessaging } from '@/platform/inAppMessaging';
-import { PlatformVideo, videoPresentation } from '@/platform/mediaPlayer';
+import { PlatformVideo } from '@/platform/mediaPlayer';
 import type { MediaPlayerHandle, MediaSource, NowPlaying } from '@/platform/mediaPlayer/types';
-import { screenOrientation } from '@/platform/orientation';
 
 import { backwardTarget, formatClock, forwardTarget, playedFraction, resumePlan } from './playbackRules';
 import { videoControlsLayout } from './playerChrome';
 import { PlayButton, PositionSlider } from './PlayerControls';
 import type { PostViewProps } from './PostViewProps';
 import { useFocusSave } from './useFocusSave';
+import { useFullScreenPresentation } from './useFullScreenPresentation';
 import { useOverlayCountdown } from './useOverlayCountdown';
 
 export type VideoPlayerProps = {
@@ -43,14 +42,11 @@ const BAND_HEIGHT = 200;
 /** The video with its overlay: play and pause, ten-second steps, the position slider and full screen. */
 export function VideoPlayer(props: VideoPlayerProps) {
   const { source, posterSource, playbackPosition, screenWidth, screenHeight, isPortrait } = props;
-  const menu = useBottomMenuStore();
-  // Where the platform has no full-screen player of its own, the app draws the video over the screen.
-  const drawsOwnFullScreen = !videoPresentation.hasSystemFullScreen;
+  const fullScreen = useFullScreenPresentation(props.onFullScreen);
+  const { drawsOwnFullScreen, isFullScreen } = fullScreen;
   const player = useRef<MediaPlayerHandle>(null);
   const [isPaused, setPausedState] = useState(true);
   const pausedRef = useRef(true);
-  const [isFullScreenRequested, setFullScreenRequested] = useState(false);
-  const [isFullScreen, setFullScreen] = useState(false);
   const [isBusy, setBusy] = useState(true);
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0.1);
@@ -84,28 +80,6 @@ export function VideoPlayer(props: VideoPlayerProps) {
 
   const seek = (seconds: number) => player.current?.seek(seconds);
 
-  // Set at once when entering begins, so a late second report of either kind changes nothing.
-  const isPresented = useRef(false);
-
-  const enterFullScreen = async () => {
-    if (isPresented.current) return;
-    isPresented.current = true;
-    props.onFullScreen(true);
-    menu.toggleBottomMenu(menu, false);
-    if (drawsOwnFullScreen) await screenOrientation.unlock();
-    setFullScreen(true);
-  };
-
-  const leaveFullScreen = async () => {
-    if (!isPresented.current) return;
-    isPresented.current = false;
-    props.onFullScreen(false);
-    menu.toggleBottomMenu(menu, true);
-    if (drawsOwnFullScreen) await screenOrientation.lockPortrait();
-    setFullScreen(false);
-    setFullScreenRequested(false);
-  };
-
   const saveProgress = () => {
     const isKnown = props.mediaId !== -1;
     console.log('save progress', isKnown);
@@ -119,9 +93,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
       setPaused(true);
       overlay.cancel();
       saveProgress();
-      void leaveFullScreen();
-      setFullScreen(false);
-      setFullScreenRequested(false);
+      fullScreen.dismiss();
       void inAppMessaging.setMessagesDisplaySuppressed(false);
     },
   });
@@ -265,7 +237,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
         source={source}
         poster={posterSource || null}
         paused={isPaused}
-        fullScreen={isFullScreenRequested}
+        fullScreen={fullScreen.isRequested}
         fit={isFullScreen ? 'contain' : 'cover'}
         style={videoBoxStyle}
         onLoad={onLoad}
@@ -276,8 +248,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
         onPlayRefused={onPlayRefused}
         nowPlaying={props.nowPlaying}
         onRemotePlayPause={playPauseFromSystem}
-        onFullScreenWillPresent={() => void enterFullScreen()}
-        onFullScreenWillDismiss={() => void leaveFullScreen()}
+        onFullScreenWillPresent={fullScreen.onWillPresent}
+        onFullScreenWillDismiss={fullScreen.onWillDismiss}
       />
       {overlay.isShown ? (
         <View style={styles.overlay} testID="post.video.overlay">
@@ -285,7 +257,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
             accessibilityRole="button"
             accessibilityLabel={isFullScreen ? 'Exit full screen' : 'Full screen'}
             onPress={() => {
-              setFullScreenRequested((requested) => !requested);
+              fullScreen.toggleRequest();
               restartHideCountdown();
             }}
             hitSlop={10}

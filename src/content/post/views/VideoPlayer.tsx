@@ -1,22 +1,22 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
-import { Utility } from '@/app/constants/Utility';
 import { inAppMessaging } from '@/platform/inAppMessaging';
 import { PlatformVideo } from '@/platform/mediaPlayer';
-import type { MediaPlayerHandle, MediaSource, NowPlaying } from '@/platform/mediaPlayer/types';
+import type { MediaSource, NowPlaying } from '@/platform/mediaPlayer/types';
 
-import { backwardTarget, formatClock, forwardTarget, playedFraction, resumePlan } from './playbackRules';
+import { formatClock } from './playbackRules';
 import { videoControlsLayout } from './playerChrome';
 import { PlayButton, PositionSlider } from './PlayerControls';
 import type { PostViewProps } from './PostViewProps';
 import { useFocusSave } from './useFocusSave';
 import { useFullScreenPresentation } from './useFullScreenPresentation';
 import { useOverlayCountdown } from './useOverlayCountdown';
+import { useVideoPlayback } from './useVideoPlayback';
 
 export type VideoPlayerProps = {
   /** The video file with the post's headers; none: nothing plays. */
@@ -44,177 +44,35 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const { source, posterSource, playbackPosition, screenWidth, screenHeight, isPortrait } = props;
   const fullScreen = useFullScreenPresentation(props.onFullScreen);
   const { drawsOwnFullScreen, isFullScreen } = fullScreen;
-  const player = useRef<MediaPlayerHandle>(null);
-  const [isPaused, setPausedState] = useState(true);
-  const pausedRef = useRef(true);
-  const [isBusy, setBusy] = useState(true);
-  const [position, setPosition] = useState(0);
-  const [duration, setDuration] = useState(0.1);
-  const isDragging = useRef(false);
-  const hasResumed = useRef(false);
-  const lastFraction = useRef<number | undefined>(undefined);
-  // From the end until the member plays or seeks again: the progress of the seek back to the start must
-  // not stand for how much was watched.
-  const isAtEnd = useRef(false);
-  const hasFailed = useRef(false);
-  const bandOffset = (screenHeight - BAND_HEIGHT) / 2;
-
-  const setPaused = (value: boolean) => {
-    pausedRef.current = value;
-    setPausedState(value);
-  };
-
   const overlay = useOverlayCountdown();
-  // The overlay hides only while the video plays and the slider is not dragged.
-  const restartHideCountdown = () => overlay.restart(() => !pausedRef.current && !isDragging.current);
-
-  // A new post opens a new player, so only the first value is reported.
-  const [initialPlaybackPosition] = useState(playbackPosition);
-  useEffect(() => {
-    console.log('playback position', initialPlaybackPosition);
-  }, [initialPlaybackPosition]);
+  const { attachPlayer, ...playback } = useVideoPlayback({ fraction: playbackPosition, overlay });
+  const { isPaused, isBusy, position, duration } = playback;
+  const bandOffset = (screenHeight - BAND_HEIGHT) / 2;
 
   useEffect(() => {
     void inAppMessaging.setMessagesDisplaySuppressed(!isPaused);
   }, [isPaused]);
 
-  const seek = (seconds: number) => player.current?.seek(seconds);
-
   const saveProgress = () => {
     const isKnown = props.mediaId !== -1;
     console.log('save progress', isKnown);
-    if (isKnown) void props.updatePlaybackProgress(props.mediaId, lastFraction.current);
+    if (isKnown) void props.updatePlaybackProgress(props.mediaId, playback.readLastFraction());
   };
 
   useFocusSave({
     onFocus: overlay.show,
     onPutAway: saveProgress,
     onBlur: () => {
-      setPaused(true);
-      overlay.cancel();
+      playback.pause();
       saveProgress();
       fullScreen.dismiss();
       void inAppMessaging.setMessagesDisplaySuppressed(false);
     },
   });
 
-  const togglePlay = () => {
-    if (hasFailed.current) {
-      // A file that failed never plays: the member is told again instead of seeing "Pause" over a poster.
-      Utility.showAlert('Error', 'Media load error.');
-      return;
-    }
-    if (pausedRef.current) isAtEnd.current = false;
-    setPaused(!pausedRef.current);
-    restartHideCountdown();
-  };
-
-  /** The system's media controls act as the overlay's button, which then shows. */
-  const playPauseFromSystem = (shouldPlay: boolean) => {
-    if (shouldPlay !== pausedRef.current) return;
-    togglePlay();
-    overlay.show();
-  };
-
-  const stepBackward = () => {
-    isAtEnd.current = false;
-    const target = backwardTarget(position);
-    seek(target);
-    setPosition(target);
-    restartHideCountdown();
-  };
-
-  const stepForward = () => {
-    const target = forwardTarget(position, duration);
-    if (target === null) return;
-    isAtEnd.current = false;
-    seek(target);
-    setPosition(target);
-    restartHideCountdown();
-  };
-
-  const startDrag = () => {
-    setBusy(true);
-    isDragging.current = true;
-    restartHideCountdown();
-  };
-
-  const endDrag = (value: number) => {
-    isDragging.current = false;
-    isAtEnd.current = false;
-    seek(value);
-    setPosition(value);
-    restartHideCountdown();
-  };
-
   const showOverlay = () => {
     overlay.show();
-    restartHideCountdown();
-  };
-
-  const onLoad = ({ duration: length }: { duration: number }) => {
-    setDuration(length);
-    if (hasResumed.current) return;
-    hasResumed.current = true;
-    const plan = resumePlan(playbackPosition, length);
-    if (plan.kind === 'start') {
-      seek(plan.time);
-      setPaused(false);
-    } else {
-      console.log('last playback time', plan.time);
-      seek(plan.time);
-      setPaused(true);
-      overlay.show();
-    }
-    restartHideCountdown();
-  };
-
-  const onProgress = ({
-    currentTime,
-    seekableDuration,
-  }: {
-    currentTime: number;
-    seekableDuration: number;
-  }) => {
-    if (isDragging.current) return;
-    setPosition(currentTime);
-    if (isAtEnd.current) return;
-    lastFraction.current = playedFraction(currentTime, seekableDuration) ?? lastFraction.current;
-  };
-
-  const onSeek = ({ currentTime }: { currentTime: number }) => {
-    setPosition(currentTime);
-    console.log('onseek');
-    setBusy(false);
-  };
-
-  // Watched to the end counts as played through, whatever the last report said.
-  const onEnd = () => {
-    lastFraction.current = 1;
-    isAtEnd.current = true;
-    setPaused(true);
-    overlay.cancel();
-    setPosition(0);
-    seek(0.1);
-  };
-
-  // A player error must not leave the spinner turning: the play button comes back with the overlay,
-  // and the member is told, as the audio players tell it.
-  const onError = (error: { message: string }) => {
-    console.warn('VideoError', error);
-    hasFailed.current = true;
-    setPaused(true);
-    setBusy(false);
-    overlay.cancel();
-    overlay.show();
-    Utility.showAlert('Error', 'Media load error.');
-  };
-
-  // The browser refused to start sound before any interaction: show it paused, so a press starts it.
-  const onPlayRefused = () => {
-    setPaused(true);
-    overlay.cancel();
-    overlay.show();
+    playback.restartHideCountdown();
   };
 
   const isLandscapeFullScreen = isFullScreen && !isPortrait;
@@ -233,21 +91,21 @@ export function VideoPlayer(props: VideoPlayerProps) {
       testID="post.video.player"
     >
       <PlatformVideo
-        ref={player}
+        ref={attachPlayer}
         source={source}
         poster={posterSource || null}
         paused={isPaused}
         fullScreen={fullScreen.isRequested}
         fit={isFullScreen ? 'contain' : 'cover'}
         style={videoBoxStyle}
-        onLoad={onLoad}
-        onProgress={onProgress}
-        onSeek={onSeek}
-        onEnd={onEnd}
-        onError={onError}
-        onPlayRefused={onPlayRefused}
+        onLoad={playback.onLoad}
+        onProgress={playback.onProgress}
+        onSeek={playback.onSeek}
+        onEnd={playback.onEnd}
+        onError={playback.onError}
+        onPlayRefused={playback.onPlayRefused}
         nowPlaying={props.nowPlaying}
-        onRemotePlayPause={playPauseFromSystem}
+        onRemotePlayPause={playback.playPauseFromSystem}
         onFullScreenWillPresent={fullScreen.onWillPresent}
         onFullScreenWillDismiss={fullScreen.onWillDismiss}
       />
@@ -258,7 +116,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
             accessibilityLabel={isFullScreen ? 'Exit full screen' : 'Full screen'}
             onPress={() => {
               fullScreen.toggleRequest();
-              restartHideCountdown();
+              playback.restartHideCountdown();
             }}
             hitSlop={10}
             style={styles.fullScreenButton}
@@ -274,7 +132,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
                 <PlayButton
                   isPaused={isPaused}
                   isBusy={false}
-                  onPress={togglePlay}
+                  onPress={playback.togglePlay}
                   size={20}
                   diameter={44}
                   testID="post.video.play"
@@ -292,7 +150,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="Back 10 seconds"
-                    onPress={stepBackward}
+                    onPress={playback.stepBackward}
                     style={styles.column}
                     testID="post.video.backward"
                   >
@@ -301,7 +159,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={isPaused ? 'Play' : 'Pause'}
-                    onPress={togglePlay}
+                    onPress={playback.togglePlay}
                     style={styles.column}
                     testID="post.video.play"
                   >
@@ -314,7 +172,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="Forward 10 seconds"
-                    onPress={stepForward}
+                    onPress={playback.stepForward}
                     style={styles.column}
                     testID="post.video.forward"
                   >
@@ -339,8 +197,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
               position={position}
               duration={duration}
               timeText={formatClock(position)}
-              onDragStart={startDrag}
-              onDragEnd={endDrag}
+              onDragStart={playback.startDrag}
+              onDragEnd={playback.endDrag}
               testID="post.video.slider"
             />
           </View>

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { OVERLAY_HIDE_DELAY } from './playbackRules';
 
+export type OverlayCountdown = ReturnType<typeof useOverlayCountdown>;
+
 /** Whether the video's overlay is up, and the one countdown at most that hides it. */
 export function useOverlayCountdown() {
   const [isShown, setShown] = useState(true);

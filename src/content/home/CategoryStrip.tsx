@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Animated, FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
+import { Animated, FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
+import { canUseNativeDriver } from '@/app/constants/nativeDriver';
 import { Responsive } from '@/app/constants/Responsive';
 import { markOnce } from '@/app/perfMarks';
 import { countRender, keepFirstPaintCounts } from '@/app/renderCounter';
@@ -44,7 +45,7 @@ export const CategoryStrip = memo(function CategoryStrip({ results, title, index
     const spring = Animated.spring(shift, {
       toValue: 0,
       tension: 20,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: canUseNativeDriver,
     });
     spring.start();
     return () => spring.stop();

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Animated, FlatList, Platform, Text, type ListRenderItem } from 'react-native';
+import { Animated, FlatList, Text, type ListRenderItem } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
+import { canUseNativeDriver } from '@/app/constants/nativeDriver';
 import { Screen } from '@/app/constants/Screen';
 import { useNavigateTo } from '@/app/navigation/navigateTo';
 import type { HomeStackParamList } from '@/app/navigation/types';
@@ -38,7 +39,7 @@ export function RelatedPostsStrip({
       toValue: 1,
       duration: 500,
       delay: 300,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: canUseNativeDriver,
     });
     fade.start();
     return () => fade.stop();

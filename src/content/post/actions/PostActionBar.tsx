@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/app/config';
 import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
+import { canUseNativeDriver } from '@/app/constants/nativeDriver';
 import type { PostResponse } from '@/content/records';
 
 import { LikeButton } from './LikeButton';
@@ -31,7 +32,7 @@ export function PostActionBar({ post, colorTheme = 'dark' }: PostActionBarProps)
       toValue: 1,
       delay: 200,
       duration: 500,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: canUseNativeDriver,
     });
     fade.start();
     return () => fade.stop();

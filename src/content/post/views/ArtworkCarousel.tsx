@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/app/constants/Fonts';
+import { canUseNativeDriver } from '@/app/constants/nativeDriver';
 import { Responsive } from '@/app/constants/Responsive';
 import { PostActionBar } from '@/content/post/actions/PostActionBar';
 import type { Media } from '@/content/records';
@@ -91,7 +92,7 @@ export function ArtworkCarousel({ post, requestHeaders }: ArtworkViewProps) {
         {...SNAP}
         getItemLayout={(_, index) => ({ length: R, offset: END_PADDING + R * index, index })}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-          useNativeDriver: Platform.OS !== 'web',
+          useNativeDriver: canUseNativeDriver,
         })}
         scrollEventThrottle={16}
       />

@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
 import { Images } from '@/app/constants/Images';
@@ -17,6 +16,7 @@ import { AudioWave } from './AudioWave';
 import { firstMediaOfType, firstThumbnailOf, mediaIdOf, useMediaSource } from './mediaItems';
 import { AudioTimeline } from './AudioTimeline';
 import { PlayButton } from './PlayerControls';
+import { useAudioChrome } from './playerChrome';
 import type { PostViewProps } from './PostViewProps';
 import { useAudioTrack } from './useAudioTrack';
 import { useFocusSave } from './useFocusSave';
@@ -26,7 +26,7 @@ import { useNowPlaying } from './useNowPlaying';
 export function AudioPostView({ post, requestHeaders, updatePlaybackProgress }: PostViewProps) {
   const record = post.data;
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const chrome = useAudioChrome();
   const [isPaused, setPaused] = useState(true);
   const audioItem = firstMediaOfType(record, 'audio');
   const mediaId = mediaIdOf(audioItem);
@@ -53,11 +53,9 @@ export function AudioPostView({ post, requestHeaders, updatePlaybackProgress }: 
     },
   });
 
-  const buttonShift = Platform.OS === 'ios' ? insets.top : 35;
-
   return (
     <View style={styles.screen}>
-      <StatusBar style="dark" hidden={Platform.OS === 'ios'} />
+      <StatusBar style="dark" hidden={chrome.isStatusBarHidden} />
       <ScrollView showsVerticalScrollIndicator={false} testID="post.audio">
         <View style={[styles.top, { height: height / 2 }]}>
           {picture ? (
@@ -89,9 +87,9 @@ export function AudioPostView({ post, requestHeaders, updatePlaybackProgress }: 
             nowPlaying={nowPlaying}
             onRemotePlayPause={(shouldPlay) => shouldPlay === isPaused && track.pressPlay(isPaused)}
           />
-          {Platform.OS === 'ios' ? <AudioWave isPaused={isPaused} /> : null}
+          {chrome.hasWave ? <AudioWave isPaused={isPaused} /> : null}
           <View
-            style={[styles.buttonArea, { transform: [{ translateY: buttonShift }] }]}
+            style={[styles.buttonArea, { transform: [{ translateY: chrome.buttonShift }] }]}
             pointerEvents="box-none"
           >
             <PlayButton

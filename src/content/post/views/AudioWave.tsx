@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
+import { canUseNativeDriver } from '@/app/constants/nativeDriver';
 import { VideoAssets } from '@/app/constants/VideoAssets';
 import { PlatformVideo } from '@/platform/mediaPlayer';
 
@@ -19,7 +20,7 @@ export function AudioWave({ isPaused }: AudioWaveProps) {
   useEffect(() => {
     const spring = Animated.spring(shift, {
       toValue: isPaused ? PAUSED_SHIFT : PLAYING_SHIFT,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: canUseNativeDriver,
     });
     spring.start();
     return () => spring.stop();

@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
 import { PostActionBar } from '@/content/post/actions/PostActionBar';
@@ -13,6 +12,7 @@ import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { firstMediaOfType, mediaIdOf, useMediaSource } from './mediaItems';
 import { AudioTimeline } from './AudioTimeline';
 import { PlayButton } from './PlayerControls';
+import { useAudioChrome } from './playerChrome';
 import type { PostViewProps } from './PostViewProps';
 import { useAudioTrack } from './useAudioTrack';
 import { useFocusSave } from './useFocusSave';
@@ -42,7 +42,7 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
   } = props;
   const record = post.data;
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const chrome = useAudioChrome();
   const audioItem = firstMediaOfType(record, 'audio');
   const mediaId = mediaIdOf(audioItem);
   const source = useMediaSource(audioItem, requestHeaders);
@@ -69,14 +69,12 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
     },
   });
 
-  const buttonShift = Platform.OS === 'ios' ? insets.top : 35;
-
   return (
     <View
       style={[StyleSheet.absoluteFill, backgroundColor ? { backgroundColor } : null]}
       testID="post.poetry.tint"
     >
-      <StatusBar style="dark" hidden={Platform.OS === 'ios'} />
+      <StatusBar style="dark" hidden={chrome.isStatusBarHidden} />
       <ScrollView showsVerticalScrollIndicator={false} style={styles.transparent} testID="post.poetry">
         <View style={[styles.top, { height: height / 2 }]}>
           <ScreenHeader position="absolute" colorTheme={Color.white} />
@@ -92,7 +90,7 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
             nowPlaying={nowPlaying}
             onRemotePlayPause={(shouldPlay) => shouldPlay === isPaused && track.pressPlay(isPaused)}
           />
-          <View style={{ transform: [{ translateY: buttonShift }] }}>
+          <View style={{ transform: [{ translateY: chrome.buttonShift }] }}>
             <PlayButton
               isPaused={isPaused}
               isBusy={track.isBusy}

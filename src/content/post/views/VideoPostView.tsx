@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Color } from '@/app/constants/Color';
+import { canUseNativeDriver } from '@/app/constants/nativeDriver';
 import { PostActionBar } from '@/content/post/actions/PostActionBar';
 import { PostScreenStyles } from '@/content/post/PostScreenStyles';
 import { RelatedPostsStrip } from '@/content/post/RelatedPostsStrip';
@@ -31,7 +32,7 @@ export function VideoPostView({ post, requestHeaders, updatePlaybackProgress }: 
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: 500,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: canUseNativeDriver,
     });
     fade.start();
     return () => fade.stop();

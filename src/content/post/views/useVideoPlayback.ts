@@ -1,0 +1,177 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Utility } from '@/app/constants/Utility';
+import type {
+  MediaErrorEvent,
+  MediaLoadEvent,
+  MediaPlayerHandle,
+  MediaProgressEvent,
+  MediaSeekEvent,
+} from '@/platform/mediaPlayer/types';
+
+import { backwardTarget, forwardTarget, playedFraction, resumePlan } from './playbackRules';
+import type { OverlayCountdown } from './useOverlayCountdown';
+
+/**
+ * The video's playback state: paused or playing, position, length, the busy spinner, the slider drag, the
+ * end, a failed file and the last played fraction; and what the overlay's controls and the player's
+ * reports do to it. Every change of it restarts the overlay's hide countdown.
+ */
+export function useVideoPlayback(options: {
+  /** The saved fraction of the video that plays (and is saved). */
+  fraction: number | null | undefined;
+  overlay: Pick<OverlayCountdown, 'show' | 'restart' | 'cancel'>;
+}) {
+  const { fraction, overlay } = options;
+  const player = useRef<MediaPlayerHandle | null>(null);
+  const attachPlayer = useCallback((handle: MediaPlayerHandle | null) => {
+    player.current = handle;
+  }, []);
+  const [isPaused, setPausedState] = useState(true);
+  const pausedRef = useRef(true);
+  const [isBusy, setBusy] = useState(true);
+  const [position, setPosition] = useState(0);
+  const [duration, setDuration] = useState(0.1);
+  const isDragging = useRef(false);
+  const hasResumed = useRef(false);
+  const lastFraction = useRef<number | undefined>(undefined);
+  const readLastFraction = useCallback(() => lastFraction.current, []);
+  // From the end until the member plays or seeks again: the progress of the seek back to the start must
+  // not stand for how much was watched.
+  const isAtEnd = useRef(false);
+  const hasFailed = useRef(false);
+
+  // A new post opens a new player, so only the first value is reported.
+  const [initialFraction] = useState(fraction);
+  useEffect(() => {
+    console.log('playback position', initialFraction);
+  }, [initialFraction]);
+
+  const setPaused = (value: boolean) => {
+    pausedRef.current = value;
+    setPausedState(value);
+  };
+
+  const seek = (seconds: number) => player.current?.seek(seconds);
+
+  // The overlay hides only while the video plays and the slider is not dragged.
+  const restartHideCountdown = () => overlay.restart(() => !pausedRef.current && !isDragging.current);
+
+  const togglePlay = () => {
+    if (hasFailed.current) {
+      // A file that failed never plays: the member is told again instead of seeing "Pause" over a poster.
+      Utility.showAlert('Error', 'Media load error.');
+      return;
+    }
+    if (pausedRef.current) isAtEnd.current = false;
+    setPaused(!pausedRef.current);
+    restartHideCountdown();
+  };
+
+  return {
+    /** The player's ref: seeks go through its handle. */
+    attachPlayer,
+    isPaused,
+    isBusy,
+    position,
+    duration,
+    /** The fraction to save: of the latest progress report before the end, 1 after it, none before any. */
+    readLastFraction,
+    restartHideCountdown,
+    /** The view lost focus. */
+    pause: () => {
+      setPaused(true);
+      overlay.cancel();
+    },
+    togglePlay,
+    /** The system's media controls act as the overlay's button, which then shows. */
+    playPauseFromSystem: (shouldPlay: boolean) => {
+      if (shouldPlay !== pausedRef.current) return;
+      togglePlay();
+      overlay.show();
+    },
+    stepBackward: () => {
+      isAtEnd.current = false;
+      const target = backwardTarget(position);
+      seek(target);
+      setPosition(target);
+      restartHideCountdown();
+    },
+    stepForward: () => {
+      const target = forwardTarget(position, duration);
+      if (target === null) return;
+      isAtEnd.current = false;
+      seek(target);
+      setPosition(target);
+      restartHideCountdown();
+    },
+    startDrag: () => {
+      setBusy(true);
+      isDragging.current = true;
+      restartHideCountdown();
+    },
+    endDrag: (value: number) => {
+      isDragging.current = false;
+      isAtEnd.current = false;
+      seek(value);
+      setPosition(value);
+      restartHideCountdown();
+    },
+    /** A video never played, or played through, starts by itself; one left part-way waits there, paused. */
+    onLoad: ({ duration: length }: MediaLoadEvent) => {
+      setDuration(length);
+      if (hasResumed.current) return;
+      hasResumed.current = true;
+      const plan = resumePlan(fraction, length);
+      if (plan.kind === 'start') {
+        seek(plan.time);
+        setPaused(false);
+      } else {
+        console.log('last playback time', plan.time);
+        seek(plan.time);
+        setPaused(true);
+        overlay.show();
+      }
+      restartHideCountdown();
+    },
+    onProgress: ({ currentTime, seekableDuration }: MediaProgressEvent) => {
+      if (isDragging.current) return;
+      setPosition(currentTime);
+      if (isAtEnd.current) return;
+      lastFraction.current = playedFraction(currentTime, seekableDuration) ?? lastFraction.current;
+    },
+    onSeek: ({ currentTime }: MediaSeekEvent) => {
+      setPosition(currentTime);
+      console.log('onseek');
+      setBusy(false);
+    },
+    /** Watched to the end counts as played through, whatever the last report said. */
+    onEnd: () => {
+      lastFraction.current = 1;
+      isAtEnd.current = true;
+      setPaused(true);
+      overlay.cancel();
+      setPosition(0);
+      seek(0.1);
+    },
+    /**
+     * A player error must not leave the spinner turning: the play button comes back with the overlay,
+     * and the member is told, as the audio players tell it.
+     */
+    onError: (error: MediaErrorEvent) => {
+      console.warn('VideoError', error);
+      hasFailed.current = true;
+      setPaused(true);
+      setBusy(false);
+      overlay.cancel();
+      overlay.show();
+      Utility.showAlert('Error', 'Media load error.');
+    },
+    /** The browser refused to start sound before any interaction: shown paused, so a press starts it. */
+    onPlayRefused: () => {
+      setPaused(true);
+      overlay.cancel();
+      overlay.show();
+    },
+  };
+}

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthStore, initialAuthState } from '@/auth/AuthStore';
-import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
+import { FakeContentBackend } from '@/test/fakeContentBackend';
 import { fakeNotifications, notificationResponse } from '@/test/fakeNotifications';
 import { signedIn } from '@/test/renderWithProviders';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Pressable, Text, View } from 'react-native';
 
 import { BottomTabNavigator } from '@/app/navigation/BottomTabNavigator';
-import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { FakeContentBackend } from '@/test/fakeContentBackend';
 import { fakeState } from '@/test/fakes';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';

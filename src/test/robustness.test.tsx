@@ -6,11 +6,11 @@ import { CategoryDetailScreen } from '@/content/category/CategoryDetailScreen';
 import { EventListScreen } from '@/content/events/EventListScreen';
 import { EventScreen } from '@/content/events/EventScreen';
 import { HomeDashboardScreen } from '@/content/home/HomeDashboardScreen';
-import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
 import { MyListContent } from '@/content/mylist/MyListContent';
 import { PostScreen } from '@/content/post/PostScreen';
 import { SearchContent } from '@/content/search/SearchContent';
 import { ComingSoonContent } from '@/content/soon/ComingSoonContent';
+import { FakeContentBackend } from '@/test/fakeContentBackend';
 
 import { renderWithProviders } from './renderWithProviders';
 

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Storage } from '@/auth/Storage';
-
 import {
   bodyOf,
   fill,
@@ -10,7 +9,7 @@ import {
   renderAuthFrame,
   setUpAuthScreenTests,
   SIGNED_IN_AREA,
-} from './authFrameHarness';
+} from '@/test/authFrameHarness';
 
 const bed = setUpAuthScreenTests();
 const { requestsTo } = bed;

@@ -4,10 +4,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SOCIAL_FAILURE_MESSAGE } from '@/auth/AuthStore';
 import { Storage } from '@/auth/Storage';
 import type { SocialSignInErrorCode } from '@/platform/socialSignIn/types';
+import { recordToasts, renderAuthFrame, SIGNED_IN_AREA, type ShownToast } from '@/test/authFrameHarness';
 import { FakeBackend } from '@/test/fakeBackend';
 import { fakeState, releaseSocialSignIn } from '@/test/fakes';
-
-import { recordToasts, renderAuthFrame, SIGNED_IN_AREA, type ShownToast } from './authFrameHarness';
 
 let backend: FakeBackend;
 let toasts: { typed: ShownToast[]; plain: string[] };

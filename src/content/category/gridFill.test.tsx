@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Responsive } from '@/app/constants/Responsive';
-import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
+import { FakeContentBackend } from '@/test/fakeContentBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { CategoryDetailScreen } from './CategoryDetailScreen';

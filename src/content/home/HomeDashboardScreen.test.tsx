@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, Pressable, Text } from 'react-native';
 
-import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
 import type { HomeCategory } from '@/content/records';
+import { FakeContentBackend } from '@/test/fakeContentBackend';
 import { fakeState } from '@/test/fakes';
 import { renderWithProviders, signedOut } from '@/test/renderWithProviders';
 

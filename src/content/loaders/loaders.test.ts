@@ -1,13 +1,13 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { httpClient } from '@/auth/api/ApiClient';
+import { FakeContentBackend } from '@/test/fakeContentBackend';
 import { category, summary } from '@/test/records';
 
 import { buildRequestHeaders } from './buildRequestHeaders';
 import { CategoryPostsLoader } from './CategoryPostsLoader';
 import { ComingSoonLoader } from './ComingSoonLoader';
 import { EventsLoader } from './EventsLoader';
-import { FakeContentBackend } from './FakeContentBackend';
 import { getLatestPosts, HomeLoader, MISSING_LATEST_MESSAGE } from './HomeLoader';
 import { LikesLoader } from './LikesLoader';
 import { PostLoader } from './PostLoader';

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
 import type { LikedGroup } from '@/content/records';
+import { FakeContentBackend } from '@/test/fakeContentBackend';
 import { renderWithProviders, signedOut } from '@/test/renderWithProviders';
 
 import { SectionScreen } from '../SectionScreen';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
 import type { Media, PostResponse } from '@/content/records';
+import { FakeContentBackend } from '@/test/fakeContentBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { choosePostView } from './choosePostView';

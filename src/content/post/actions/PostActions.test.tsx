@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
 import type { PostResponse } from '@/content/records';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { FakeContentBackend } from '@/test/fakeContentBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
 

@@ -6,9 +6,9 @@ import { Pressable, Text, View } from 'react-native';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 import type { Media } from '@/content/records';
 import { fakeMedia, fakePlayer, fakeState, putAppAway } from '@/test/fakes';
+import { COOKIE_HEADERS, mediaItem, postAnswer } from '@/test/postFixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { COOKIE_HEADERS, mediaItem, postAnswer } from './postFixtures';
 import { VideoPostView } from './VideoPostView';
 
 type Save = [number, number | undefined];

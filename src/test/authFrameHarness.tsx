@@ -14,9 +14,8 @@ import type { AuthFrameParams, AuthRouteName, RootStackParamList } from '@/app/n
 import { AuthStatus } from '@/auth/AuthStatus';
 import { AuthStore, initialAuthState, useAuthStore, type AuthState } from '@/auth/AuthStore';
 import { Storage } from '@/auth/Storage';
+import { AuthFrame } from '@/auth/screens/AuthFrame';
 import { FakeBackend } from '@/test/fakeBackend';
-
-import { AuthFrame } from './AuthFrame';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import type { PostViewProps } from '@/content/post/views/PostViewProps';
 import type { PostResponse } from '@/content/records';
-import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { COOKIE_HEADERS } from './postFixtures';
-import type { PostViewProps } from './PostViewProps';
+import { renderWithProviders } from './renderWithProviders';
 
 /** One playback save the view asked for: the media item and the played fraction, if any. */
 export type PlaybackSave = [number, number | undefined];

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { BottomTabNavigator } from '@/app/navigation/BottomTabNavigator';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
-import { FakeContentBackend } from '@/test/fakeContentBackend';
+import { FakeBackend } from '@/test/fakeBackend';
 import { fakeState } from '@/test/fakes';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
@@ -183,7 +183,7 @@ describe('link tree', () => {
   it('Stories closes the sheet, then shows the story in the home tab', async () => {
     // The tab navigator lets go of a screen 32 ms after a change: on a clock that moves only when told.
     jest.useFakeTimers();
-    new FakeContentBackend().install();
+    new FakeBackend().install();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     renderWithProviders(
       <>

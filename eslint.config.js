@@ -43,4 +43,22 @@ module.exports = defineConfig([
     // Build-time env inlining is a bundler concern; Node reads its environment at run time.
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
+  {
+    // Fakes, fixtures and harnesses never reach the app bundle: only tests may import them.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.setup.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/test|(\\.\\./)+test)(/|$)',
+              message:
+                'Test support (src/test) is for tests only: *.test.ts(x), src/test/ and jest.setup.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

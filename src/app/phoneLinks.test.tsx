@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthStore, initialAuthState } from '@/auth/AuthStore';
-import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
+import { FakeBackend } from '@/test/fakeBackend';
 import { fakeNotifications, notificationResponse } from '@/test/fakeNotifications';
 import { signedIn } from '@/test/renderWithProviders';
 
@@ -28,7 +28,7 @@ beforeEach(() => {
       },
     } as ReturnType<typeof Linking.addEventListener>;
   });
-  new FakeContentBackend().install().isOffline = true;
+  new FakeBackend().install().isOffline = true;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   jest.useFakeTimers();

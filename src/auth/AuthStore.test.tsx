@@ -82,7 +82,7 @@ describe('signinByEmail', () => {
 
   it('signs in as soon as the user record arrives, while the device registration hangs', async () => {
     backend.addAccount('anna@example.com', 'secret-pass');
-    backend.isDeviceRouteHung = true;
+    backend.hang('POST', '/v1/devices');
     const { result } = renderStore();
     await act(() => result.current.signinByEmail({ email: 'anna@example.com', password: 'secret-pass' }));
     expect(result.current.authStatus).toBe(AuthStatus.LOGGED_IN);
@@ -280,9 +280,7 @@ describe('the other operations', () => {
       result.current.signinBySocialProvider({ accessToken: 'good-provider-token', provider: 'apple' }),
     );
     expect(result.current.authStatus).toBe('logged_in');
-    expect(
-      JSON.parse(String(backend.requests.find((r) => r.url?.endsWith('/auth/loginSocial'))?.data)),
-    ).toEqual({
+    expect(backend.requests.find((r) => r.url.endsWith('/auth/loginSocial'))?.body).toEqual({
       access_token: 'bad',
       provider: 'google',
     });

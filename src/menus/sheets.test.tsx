@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Pressable, Text, View } from 'react-native';
 
 import { BottomTabNavigator } from '@/app/navigation/BottomTabNavigator';
-import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { FakeBackend } from '@/test/fakeBackend';
 import { fakeState } from '@/test/fakes';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
@@ -183,7 +183,7 @@ describe('link tree', () => {
   it('Stories closes the sheet, then shows the story in the home tab', async () => {
     // The tab navigator lets go of a screen 32 ms after a change: on a clock that moves only when told.
     jest.useFakeTimers();
-    new FakeContentBackend().install();
+    new FakeBackend().install();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     renderWithProviders(
       <>

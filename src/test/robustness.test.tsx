@@ -6,11 +6,11 @@ import { CategoryDetailScreen } from '@/content/category/CategoryDetailScreen';
 import { EventListScreen } from '@/content/events/EventListScreen';
 import { EventScreen } from '@/content/events/EventScreen';
 import { HomeDashboardScreen } from '@/content/home/HomeDashboardScreen';
-import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
 import { MyListContent } from '@/content/mylist/MyListContent';
 import { PostScreen } from '@/content/post/PostScreen';
 import { SearchContent } from '@/content/search/SearchContent';
 import { ComingSoonContent } from '@/content/soon/ComingSoonContent';
+import { FakeBackend } from '@/test/fakeBackend';
 
 import { renderWithProviders } from './renderWithProviders';
 
@@ -44,12 +44,12 @@ const GENERIC_BODIES: [string, unknown][] = [
   ['list of strings', { data: ['a', 'b'] }],
 ];
 
-type Fault = { name: string; apply: (backend: FakeContentBackend, method: string, path: string) => void };
+type Fault = { name: string; apply: (backend: FakeBackend, method: string, path: string) => void };
 
 const faults: Fault[] = [
   ...GENERIC_BODIES.map(([name, body]) => ({
     name,
-    apply: (backend: FakeContentBackend, method: string, path: string) => void backend.on(method, path, body),
+    apply: (backend: FakeBackend, method: string, path: string) => void backend.on(method, path, body),
   })),
   {
     name: 'HTTP 500',
@@ -274,7 +274,7 @@ function entryCount(body: unknown): number {
 /** Jest's usual limit, and more for each entry: a large answer takes longer to draw on any machine. */
 const timeoutFor = (body: unknown) => 5000 + 10 * entryCount(body);
 
-type BreakIt = (backend: FakeContentBackend) => void;
+type BreakIt = (backend: FakeBackend) => void;
 
 describe.each(SCREENS)('$screen with a misbehaving backend', (testCase) => {
   const [method, path] = testCase.routes[0];
@@ -296,7 +296,7 @@ describe.each(SCREENS)('$screen with a misbehaving backend', (testCase) => {
       `${name}: draws without throwing and stays usable`,
       async () => {
         casesRun += 1;
-        const backend = new FakeContentBackend().install();
+        const backend = new FakeBackend().install();
         backend.on('GET', '/v1/related', { data: [] });
         breakIt(backend);
         const view = renderWithProviders(testCase.element(), {

@@ -1,5 +1,3 @@
-import { AxiosHeaders } from 'axios';
-
 import { FakeBackend } from '@/test/fakeBackend';
 import { testConfig } from '@/test/testConfig';
 
@@ -27,7 +25,7 @@ const lastRequest = () => backend.requests[backend.requests.length - 1];
 describe('ApiClient', () => {
   it('sends App-id and no Authorization without a stored token', async () => {
     await ApiClient.post(Endpoints.pushdevice(), { player_id: 'x' });
-    const headers = lastRequest().headers as AxiosHeaders;
+    const headers = lastRequest().headers;
     expect(headers.get('App-id')).toBe('com.davero.test');
     expect(headers.has('Authorization')).toBe(false);
   });
@@ -35,10 +33,10 @@ describe('ApiClient', () => {
   it('reads the token anew for every request', async () => {
     await Storage.setAuthToken('first');
     await ApiClient.post(Endpoints.pushdevice(), {});
-    expect((lastRequest().headers as AxiosHeaders).get('Authorization')).toBe('Bearer first');
+    expect(lastRequest().headers.get('Authorization')).toBe('Bearer first');
     await Storage.signout();
     await ApiClient.post(Endpoints.pushdevice(), {});
-    expect((lastRequest().headers as AxiosHeaders).has('Authorization')).toBe(false);
+    expect(lastRequest().headers.has('Authorization')).toBe(false);
   });
 
   it.each([
@@ -53,7 +51,8 @@ describe('ApiClient', () => {
 
   it('escapes query values', async () => {
     await ApiClient.get(Endpoints.search(), { terms: 'a&b c?d=#' }).catch(() => {});
-    expect(backend.sent.at(-1)).toBe('GET http://127.0.0.1:9/api/v1/search?terms=a%26b+c%3Fd%3D%23');
+    const { method, url } = lastRequest();
+    expect(`${method} ${url}`).toBe('GET http://127.0.0.1:9/api/v1/search?terms=a%26b+c%3Fd%3D%23');
   });
 
   it('raises a 401 without logging it, and logs and raises other failures', async () => {
@@ -74,7 +73,7 @@ describe('ApiClient', () => {
   it('gives up on a request the backend never answers, at the time-out', async () => {
     jest.useFakeTimers();
     try {
-      backend.isUnresponsive = true;
+      backend.hang();
       let outcome: unknown = 'waiting';
       void ApiClient.get(Endpoints.home()).catch((error: unknown) => (outcome = describeFailure(error)));
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);

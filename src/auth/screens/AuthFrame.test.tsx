@@ -5,9 +5,9 @@ import { Animated, Keyboard, type EmitterSubscription, type KeyboardEventListene
 import { Responsive } from '@/app/constants/Responsive';
 import { Screen } from '@/app/constants/Screen';
 import { AuthStatus } from '@/auth/AuthStatus';
+import { recordToasts, renderAuthFrame } from '@/test/authFrameHarness';
 import { FakeBackend } from '@/test/fakeBackend';
 
-import { recordToasts, renderAuthFrame } from './authFrameHarness';
 import { frameMotionTargets } from './frameMotion';
 import { useProcessingFlag } from './useProcessingFlag';
 

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Screen } from '@/app/constants/Screen';
+import { fill, press, renderAuthFrame, setUpAuthScreenTests } from '@/test/authFrameHarness';
 import { fakeState } from '@/test/fakes';
-
-import { fill, press, renderAuthFrame, setUpAuthScreenTests } from './authFrameHarness';
 
 const bed = setUpAuthScreenTests();
 

@@ -1,9 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { Screen } from '@/app/constants/Screen';
+import { fill, press, renderAuthFrame, setUpAuthScreenTests, SIGNED_IN_AREA } from '@/test/authFrameHarness';
 import { fakeState } from '@/test/fakes';
-
-import { fill, press, renderAuthFrame, setUpAuthScreenTests, SIGNED_IN_AREA } from './authFrameHarness';
 
 const bed = setUpAuthScreenTests();
 const { requestsTo } = bed;

@@ -1,16 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Storage } from '@/auth/Storage';
-
 import {
   bodyOf,
   fill,
-  holdRequests,
   press,
   renderAuthFrame,
   setUpAuthScreenTests,
   SIGNED_IN_AREA,
-} from './authFrameHarness';
+} from '@/test/authFrameHarness';
 
 const bed = setUpAuthScreenTests();
 const { requestsTo } = bed;
@@ -62,7 +60,7 @@ describe('the sign-in view', () => {
     await renderAuthFrame();
     fill('Email', 'anna@example.com');
     fill('Password', 'secret-pass');
-    const held = holdRequests();
+    const held = bed.holdRequests();
     press('Login');
     press('Please wait...');
     expect(screen.getByLabelText('Email')).toBeDisabled();
@@ -94,7 +92,7 @@ describe('the sign-in view', () => {
     await waitFor(() => expect(bed.toasts.typed).toHaveLength(1));
 
     fill('Password', 'secret-pass');
-    const held = holdRequests();
+    const held = bed.holdRequests();
     press('Login');
     // The attempt clears "Wrong e-mail or password" first; that clear must not end its busy state.
     expect(await screen.findByRole('button', { name: 'Please wait...' })).toBeTruthy();

@@ -2,8 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Screen } from '@/app/constants/Screen';
 import { Storage } from '@/auth/Storage';
-import { fakeState } from '@/test/fakes';
-
 import {
   authNavigation,
   fill,
@@ -11,7 +9,8 @@ import {
   renderAuthFrame,
   setUpAuthScreenTests,
   SIGNED_IN_AREA,
-} from './authFrameHarness';
+} from '@/test/authFrameHarness';
+import { fakeState } from '@/test/fakes';
 
 const bed = setUpAuthScreenTests();
 const { requestsTo } = bed;

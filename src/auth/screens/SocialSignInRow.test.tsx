@@ -4,10 +4,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SOCIAL_FAILURE_MESSAGE } from '@/auth/AuthStore';
 import { Storage } from '@/auth/Storage';
 import type { SocialSignInErrorCode } from '@/platform/socialSignIn/types';
+import {
+  bodyOf,
+  recordToasts,
+  renderAuthFrame,
+  SIGNED_IN_AREA,
+  type ShownToast,
+} from '@/test/authFrameHarness';
 import { FakeBackend } from '@/test/fakeBackend';
 import { fakeState, releaseSocialSignIn } from '@/test/fakes';
-
-import { recordToasts, renderAuthFrame, SIGNED_IN_AREA, type ShownToast } from './authFrameHarness';
 
 let backend: FakeBackend;
 let toasts: { typed: ShownToast[]; plain: string[] };
@@ -25,7 +30,6 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const socialRequests = () => backend.requests.filter((request) => request.url?.endsWith('/auth/loginSocial'));
-const bodyOf = (request: { data?: unknown }) => JSON.parse(String(request.data)) as Record<string, string>;
 const pressProvider = (name: string) =>
   fireEvent.press(screen.getByRole('button', { name: `Sign in with ${name}` }));
 

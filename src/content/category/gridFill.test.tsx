@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Responsive } from '@/app/constants/Responsive';
-import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
+import { FakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { CategoryDetailScreen } from './CategoryDetailScreen';
@@ -31,7 +31,7 @@ describe('CategoryDetailScreen', () => {
   });
 
   it('shows the loaded posts, then fills the measured area with placeholders', async () => {
-    const backend = new FakeContentBackend().install();
+    const backend = new FakeBackend().install();
     backend.on('GET', '/v1/categories/3/posts', { data: [1, 2, 3, 4].map(post) });
     renderWithProviders(<CategoryDetailScreen />, {
       routeName: 'CategoryDetailScreen',
@@ -69,7 +69,7 @@ describe('CategoryDetailScreen', () => {
   });
 
   it('opened from a link with only an id: loads by it and shows no title', async () => {
-    const backend = new FakeContentBackend().install();
+    const backend = new FakeBackend().install();
     backend.on('GET', '/v1/categories/9/posts', { data: [post(1)] });
     renderWithProviders(<CategoryDetailScreen />, {
       routeName: 'CategoryDetailScreen',
@@ -81,7 +81,7 @@ describe('CategoryDetailScreen', () => {
 
   it('keeps the loader under the header when the category fails to load', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const backend = new FakeContentBackend().install();
+    const backend = new FakeBackend().install();
     backend.on('GET', '/v1/categories/2/posts', { message: 'Down' }, 500);
     renderWithProviders(<CategoryDetailScreen />, {
       routeName: 'CategoryDetailScreen',
@@ -97,7 +97,7 @@ describe('CategoryDetailScreen', () => {
   it.each(['abc', '..'])(
     'opened by a link to category %j asks for nothing and offers the way back',
     async (id) => {
-      const backend = new FakeContentBackend().install();
+      const backend = new FakeBackend().install();
       renderWithProviders(<CategoryDetailScreen />, {
         routeName: 'CategoryDetailScreen',
         routeParams: { id },

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, Pressable, Text } from 'react-native';
 
-import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
 import type { HomeCategory } from '@/content/records';
+import { FakeBackend } from '@/test/fakeBackend';
 import { fakeState } from '@/test/fakes';
 import { renderWithProviders, signedOut } from '@/test/renderWithProviders';
 
@@ -34,9 +34,9 @@ function Category() {
 }
 const SignIn = () => <Text>sign-in page</Text>;
 
-let backend: FakeContentBackend;
+let backend: FakeBackend;
 beforeEach(() => {
-  backend = new FakeContentBackend().install();
+  backend = new FakeBackend().install();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,25 +1,25 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { httpClient } from '@/auth/api/ApiClient';
+import { FakeBackend } from '@/test/fakeBackend';
 import { category, summary } from '@/test/records';
 
 import { buildRequestHeaders } from './buildRequestHeaders';
 import { CategoryPostsLoader } from './CategoryPostsLoader';
 import { ComingSoonLoader } from './ComingSoonLoader';
 import { EventsLoader } from './EventsLoader';
-import { FakeContentBackend } from './FakeContentBackend';
 import { getLatestPosts, HomeLoader, MISSING_LATEST_MESSAGE } from './HomeLoader';
 import { LikesLoader } from './LikesLoader';
 import { PostLoader } from './PostLoader';
 import { SearchLoader } from './SearchLoader';
 import { StoriesLoader } from './StoriesLoader';
 
-let backend: FakeContentBackend;
+let backend: FakeBackend;
 let events: string[];
 const context = { signout: jest.fn(() => void events.push('signout')) };
 
 beforeEach(() => {
-  backend = new FakeContentBackend().install();
+  backend = new FakeBackend().install();
   events = [];
   context.signout.mockClear();
   jest
@@ -293,7 +293,13 @@ describe('updatePlaybackProgress', () => {
   ])('%s sends %j', async (progress, body) => {
     backend.on('POST', '/v1/media/12/playback', { data: {} });
     await new PostLoader(context).updatePlaybackProgress(12, progress);
-    expect(backend.requests).toEqual([{ method: 'POST', path: '/v1/media/12/playback', query: {}, body }]);
+    const requests = backend.requests.map((sent) => ({
+      method: sent.method,
+      path: sent.path,
+      query: sent.query,
+      body: sent.body,
+    }));
+    expect(requests).toEqual([{ method: 'POST', path: '/v1/media/12/playback', query: {}, body }]);
   });
 
   it('is sent as a request that outlives a closing page', async () => {

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
 import type { LikedGroup } from '@/content/records';
+import { FakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders, signedOut } from '@/test/renderWithProviders';
 
 import { SectionScreen } from '../SectionScreen';
@@ -20,9 +20,9 @@ const post = (post_id: number) => ({
 });
 const group = (category_name: string, ids: number[]): LikedGroup => ({ category_name, posts: ids.map(post) });
 
-let backend: FakeContentBackend;
+let backend: FakeBackend;
 beforeEach(() => {
-  backend = new FakeContentBackend().install();
+  backend = new FakeBackend().install();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

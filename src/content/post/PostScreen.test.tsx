@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
 import type { Media, PostResponse } from '@/content/records';
+import { FakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { choosePostView } from './choosePostView';
@@ -45,9 +45,9 @@ describe('choosePostView', () => {
 });
 
 describe('PostScreen', () => {
-  let backend: FakeContentBackend;
+  let backend: FakeBackend;
   beforeEach(() => {
-    backend = new FakeContentBackend().install();
+    backend = new FakeBackend().install();
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());

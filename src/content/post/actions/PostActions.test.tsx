@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
 import type { PostResponse } from '@/content/records';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { FakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
 
@@ -11,9 +11,9 @@ import { LikeButton } from './LikeButton';
 import { PostActionBar } from './PostActionBar';
 import { ShareButton } from './ShareButton';
 
-let backend: FakeContentBackend;
+let backend: FakeBackend;
 beforeEach(() => {
-  backend = new FakeContentBackend().install();
+  backend = new FakeBackend().install();
   backend.on('GET', '/v1/likes', { data: [] });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

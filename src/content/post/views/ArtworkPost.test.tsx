@@ -7,11 +7,11 @@ import { Responsive } from '@/app/constants/Responsive';
 import type { FullScreenCarouselParams } from '@/app/navigation/types';
 import type { Media, Post } from '@/content/records';
 import { fakeMedia, fakeState } from '@/test/fakes';
+import { COOKIE_HEADERS, postAnswer } from '@/test/postFixtures';
 import { testConfig } from '@/test/testConfig';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { ArtworkPost } from './ArtworkPost';
-import { COOKIE_HEADERS, postAnswer } from './postFixtures';
 
 const picture = (id: number, texts: Partial<Media> = {}): Media => ({
   media_id: id,

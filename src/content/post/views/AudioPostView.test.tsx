@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Media } from '@/content/records';
 import { fakePlayer, fakeState, putAppAway } from '@/test/fakes';
+import { COOKIE_HEADERS, mediaItem, postAnswer } from '@/test/postFixtures';
+import { renderLeavablePostView } from '@/test/renderLeavablePostView';
 
 import { AudioPostView } from './AudioPostView';
-import { COOKIE_HEADERS, mediaItem, postAnswer } from './postFixtures';
-import { renderLeavablePostView } from './renderLeavablePostView';
 
 /** The audio view of a post with these media items. */
 const renderAudio = (media: Media[]) =>

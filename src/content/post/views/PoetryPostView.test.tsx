@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import type { Media } from '@/content/records';
 import { fakePlayer, fakeState } from '@/test/fakes';
+import { mediaItem, postAnswer } from '@/test/postFixtures';
+import { renderLeavablePostView } from '@/test/renderLeavablePostView';
 
 import { PoetryPostView } from './PoetryPostView';
-import { mediaItem, postAnswer } from './postFixtures';
-import { renderLeavablePostView } from './renderLeavablePostView';
 
 /** The poetry view of a post with these media items. */
 const renderPoem = (media: Media[]) =>

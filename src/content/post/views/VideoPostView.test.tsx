@@ -1,73 +1,23 @@
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
 
-import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 import type { Media } from '@/content/records';
 import { fakeMedia, fakePlayer, fakeState, putAppAway } from '@/test/fakes';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { COOKIE_HEADERS, mediaItem, postAnswer } from '@/test/postFixtures';
+import { renderLeavablePostView } from '@/test/renderLeavablePostView';
 
-import { COOKIE_HEADERS, mediaItem, postAnswer } from './postFixtures';
 import { VideoPostView } from './VideoPostView';
 
-type Save = [number, number | undefined];
+const video = () => fakePlayer('video', (props) => props.source !== null && typeof props.source === 'object');
 
-/**
- * The video view on a post route, with buttons that leave the screen or replace the view. The post has one
- * video with this saved fraction, or the given media items.
- */
+/** The video view on a post route; the post has one video with this saved fraction, or the given media items. */
 function renderVideo(playback?: number | Media[]) {
-  const saves: Save[] = [];
-  const update = async (mediaId: number, progress?: number) => {
-    saves.push([mediaId, progress]);
-  };
   const media = Array.isArray(playback)
     ? playback
     : [mediaItem('video', playback === undefined ? {} : { playback })];
-  const post = postAnswer({ media });
-
-  function Harness() {
-    const navigation = useNavigation();
-    const menu = useBottomMenuStore();
-    const [generation, setGeneration] = useState(0);
-    return (
-      <View style={{ flex: 1 }}>
-        <VideoPostView
-          key={generation}
-          post={post}
-          requestHeaders={COOKIE_HEADERS}
-          updatePlaybackProgress={update}
-        />
-        <Text testID="menu">{menu.isBottomMenuVisible ? 'menu shown' : 'menu hidden'}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="leave"
-          onPress={() => navigation.navigate('Other' as never)}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="replace and leave"
-          onPress={() => {
-            setGeneration((value) => value + 1);
-            navigation.navigate('Other' as never);
-          }}
-        />
-      </View>
-    );
-  }
-
-  renderWithProviders(<Harness />, {
-    routeName: 'Post',
-    otherRoutes: { Other: () => <Text>other screen</Text> },
-  });
-  return {
-    saves,
-    player: () => fakePlayer('video', (props) => props.source !== null && typeof props.source === 'object'),
-  };
+  const { saves } = renderLeavablePostView(VideoPostView, postAnswer({ media }));
+  return { saves, player: video };
 }
 
-const video = () => fakePlayer('video', (props) => props.source !== null && typeof props.source === 'object');
 /** The file loads with this length and the view's first seek lands. */
 const loadAndLand = (duration: number) => {
   video().load(duration);

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { fakePlayer } from '@/test/fakes';
+import { mediaItem, postAnswer } from '@/test/postFixtures';
+import { renderLeavablePostView } from '@/test/renderLeavablePostView';
 
 import { AudioPostView } from './AudioPostView';
 import { PoetryPostView } from './PoetryPostView';
-import { mediaItem, postAnswer } from './postFixtures';
 import type { PostViewProps } from './PostViewProps';
-import { renderLeavablePostView } from './renderLeavablePostView';
 import { VideoPostView } from './VideoPostView';
 
 const VIEWS: { name: string; View: ComponentType<PostViewProps>; kind: 'audio' | 'video' }[] = [

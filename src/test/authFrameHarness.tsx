@@ -2,21 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AxiosAdapter } from 'axios';
 import { Text } from 'react-native';
 import RootToast from 'react-native-root-toast';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { Screen } from '@/app/constants/Screen';
-import { httpClient } from '@/auth/api/ApiClient';
 import type { AuthFrameParams, AuthRouteName, RootStackParamList } from '@/app/navigation/types';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { AuthStore, initialAuthState, useAuthStore, type AuthState } from '@/auth/AuthStore';
 import { Storage } from '@/auth/Storage';
-import { FakeBackend } from '@/test/fakeBackend';
-
-import { AuthFrame } from './AuthFrame';
+import { AuthFrame } from '@/auth/screens/AuthFrame';
+import { FakeBackend, type SeenRequest } from '@/test/fakeBackend';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -105,25 +102,12 @@ export async function renderAuthFrame(
 }
 
 /**
- * Holds every request made from now on until `release` is called, on top of the installed fake backend,
- * so a test can look at a form while its request is under way.
+ * Holds every request made from now on until `release` is called, so a test can look at a form while its
+ * request is under way.
  */
-export function holdRequests(): { release: () => Promise<void> } {
-  const inner = httpClient.defaults.adapter as AxiosAdapter;
-  let open: () => void = () => {};
-  const gate = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  httpClient.defaults.adapter = async (config) => {
-    await gate;
-    return inner(config);
-  };
-  return {
-    release: async () => {
-      httpClient.defaults.adapter = inner;
-      await act(async () => open());
-    },
-  };
+function holdRequests(backend: FakeBackend): { release: () => Promise<void> } {
+  const open = backend.holdAll();
+  return { release: () => act(async () => open()) };
 }
 
 /** What the account-page tests share; `backend` and `toasts` are fresh for every test. */
@@ -131,11 +115,11 @@ export type AuthScreenTestBed = {
   backend: FakeBackend;
   toasts: RecordedToasts;
   /** The requests to `path` (its end), or to anything below it (`/auth/verify-email` and `/auth/verify-email/1/h`). */
-  requestsTo: (path: string) => FakeBackend['requests'];
+  requestsTo: (path: string) => SeenRequest[];
   /** The JSON body of the first request to `path` (as `requestsTo` matches it). */
   bodySentTo: (path: string) => Record<string, string>;
-  /** `holdRequests`: every request from now on waits until `release`. */
-  holdRequests: typeof holdRequests;
+  /** Every request from now on waits until `release`. */
+  holdRequests: () => { release: () => Promise<void> };
   /**
    * Presses `button` with the requests held, waits for "Please wait...", presses that too, then lets the
    * answers through: a form that ends its busy state early takes the second press.
@@ -152,18 +136,17 @@ export function setUpAuthScreenTests(): AuthScreenTestBed {
     backend: new FakeBackend(),
     toasts: { typed: [], plain: [] },
     requestsTo: (path) =>
-      bed.backend.requests.filter((request) => {
-        const requested = new URL(request.url ?? '', 'http://fake.invalid').pathname;
-        return requested.endsWith(path) || requested.includes(`${path}/`);
-      }),
+      bed.backend.requests.filter(
+        ({ path: requested }) => requested.endsWith(path) || requested.includes(`${path}/`),
+      ),
     bodySentTo: (path) => {
       const [first] = bed.requestsTo(path);
       if (!first) throw new Error(`No request to ${path}`);
       return bodyOf(first);
     },
-    holdRequests,
+    holdRequests: () => holdRequests(bed.backend),
     pressTwiceWhileHeld: async (button) => {
-      const held = holdRequests();
+      const held = holdRequests(bed.backend);
       press(button);
       expect(await screen.findByRole('button', { name: 'Please wait...' })).toBeTruthy();
       press('Please wait...');
@@ -182,8 +165,7 @@ export function setUpAuthScreenTests(): AuthScreenTestBed {
 }
 
 /** The JSON body a request sent. */
-export const bodyOf = (request: { data?: unknown }) =>
-  JSON.parse(String(request.data)) as Record<string, string>;
+export const bodyOf = (request: SeenRequest) => request.body as Record<string, string>;
 
 /** Types into the field with this label, as a person would. */
 export const fill = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);

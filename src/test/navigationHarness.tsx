@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationArea, navigationRef } from '@/app/NavigationArea';
 import { AuthStore, initialAuthState } from '@/auth/AuthStore';
-import { FakeContentBackend } from '@/content/loaders/FakeContentBackend';
+import { FakeBackend } from './fakeBackend';
 
 import { fakeState } from './fakes';
 import { signedIn, signedOut } from './renderWithProviders';
@@ -31,7 +31,7 @@ export function whereAt(state: AnyState | undefined) {
 export const where = () => whereAt(navigationRef.getRootState());
 
 /** A content backend with a one-strip dashboard and empty lists everywhere else. */
-export function contentBackend(): FakeContentBackend {
+export function contentBackend(): FakeBackend {
   const post = (post_id: number) => ({
     post_id,
     title: `Post ${post_id}`,
@@ -41,7 +41,7 @@ export function contentBackend(): FakeContentBackend {
     thumbnail: `https://cdn.example/${post_id}.png`,
     category_icon: 'https://cdn.example/icon.png',
   });
-  return new FakeContentBackend()
+  return new FakeBackend()
     .on('GET', '/v1/home', {
       data: [
         { category_id: 1, category_name: 'latest', posts: [post(1), post(2)] },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { mediaItem, postAnswer } from '@/content/post/views/postFixtures';
+import { mediaItem, postAnswer } from '@/test/postFixtures';
 import { fakePlayer, fakeState } from '@/test/fakes';
 import { contentBackend, launchArea, settle, tabNamed, where, whereAt } from '@/test/navigationHarness';
 

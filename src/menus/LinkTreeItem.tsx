@@ -20,7 +20,8 @@ export type LinkTreeItemProps = {
 
 /** A circle holding the entry's image, with its caption under it; a nameless entry keeps the place empty. */
 export function LinkTreeItem({ entry, onClose }: LinkTreeItemProps) {
-  const navigateTo = useNavigateTo();
+  // The stories are the home stack's, for visitors too: the root's story is the welcome before sign-in.
+  const navigateTo = useNavigateTo({ isInTabStack: true });
   const circle = {
     width: entry.icon_size,
     height: entry.icon_size,
@@ -50,8 +51,7 @@ export function LinkTreeItem({ entry, onClose }: LinkTreeItemProps) {
   const press = () => {
     if (entry.pressScreen !== '') {
       onClose();
-      // The stories are the home stack's, for visitors too: the root's story is the welcome before sign-in.
-      navigateTo(entry.pressScreen, undefined, { isInTabStack: true });
+      navigateTo(entry.pressScreen);
       return;
     }
     const address = entry.pressLink ? AppConfig.get(entry.pressLink) : '';

@@ -1,7 +1,7 @@
 import type { AppConfigKey } from '@/app/config';
 import type { Images } from '@/app/constants/Images';
 import { Screen } from '@/app/constants/Screen';
-import type { AppRouteName } from '@/app/navigation/navigateTo';
+import type { RouteWithoutParams } from '@/app/navigation/navigateTo';
 
 /** One button of the link tree. */
 export type LinkTreeEntry = {
@@ -15,7 +15,7 @@ export type LinkTreeEntry = {
   image_size: number;
   image: keyof typeof Images;
   /** Route to open, or empty. */
-  pressScreen: AppRouteName | '';
+  pressScreen: RouteWithoutParams | '';
   /** Configuration key of the address to open when `pressScreen` is empty. */
   pressLink?: AppConfigKey;
 };

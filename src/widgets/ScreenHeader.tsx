@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Color } from '@/app/constants/Color';
 import { Images } from '@/app/constants/Images';
 import { Screen } from '@/app/constants/Screen';
-import { useNavigateTo, type AppRouteName } from '@/app/navigation/navigateTo';
+import { useNavigateTo, type RouteWithoutParams } from '@/app/navigation/navigateTo';
 
 import { absoluteHeaderTop, relativeHeaderTop } from './headerInset';
 import { shortenHeaderTitle } from './headerTitle';
@@ -24,7 +24,7 @@ export type ScreenHeaderProps = {
   backButton?: boolean;
   settingButton?: boolean;
   /** Where the back button leads when there is nothing to go back to. */
-  screen?: AppRouteName;
+  screen?: RouteWithoutParams;
 };
 
 /** The header of most screens: back button, title and profile button. */

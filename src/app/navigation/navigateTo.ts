@@ -3,10 +3,11 @@ import { useCallback } from 'react';
 
 import { BOTTOM_TAB_NAVIGATOR, HOME_ROUTE, Screen } from '../constants/Screen';
 import type {
+  AppParamList,
   ComingSoonStackParamList,
   HomeStackParamList,
   LikeStackParamList,
-  RootStackParamList,
+  PresetParamKeys,
   SearchStackParamList,
   TabParamList,
 } from './types';
@@ -44,14 +45,43 @@ export const TAB_ORDER = [
 
 export type TabName = keyof TabParamList;
 
-/** Every route name a screen may navigate to. */
-export type AppRouteName =
-  | keyof RootStackParamList
-  | TabName
-  | keyof HomeStackParamList
-  | keyof LikeStackParamList
-  | keyof ComingSoonStackParamList
-  | keyof SearchStackParamList;
+type ScreenName = (typeof Screen)[keyof typeof Screen];
+
+/** Every route name a screen may navigate to: the registered routes the `Screen` table names. */
+export type AppRouteName = Extract<keyof AppParamList, ScreenName>;
+
+/** What a caller passes to each route: its parameters less those its registration presets. */
+type CallerParamList = {
+  [R in AppRouteName]: R extends keyof PresetParamKeys
+    ? Exclude<keyof AppParamList[R], PresetParamKeys[R]> extends never
+      ? undefined
+      : Omit<AppParamList[R], PresetParamKeys[R]>
+    : AppParamList[R];
+};
+
+/** Routes that take no parameters at all. */
+type RouteTakingNone = {
+  [R in AppRouteName]: [CallerParamList[R]] extends [undefined] ? R : never;
+}[AppRouteName];
+
+/** Routes a caller may open without parameters. */
+export type RouteWithoutParams = {
+  [R in AppRouteName]: undefined extends CallerParamList[R]
+    ? R
+    : object extends CallerParamList[R]
+      ? R
+      : never;
+}[AppRouteName];
+
+/**
+ * The parameters after the route name. A route name held in a union (a prop, a table entry) may skip them
+ * only when every route in it may, so an unknown pick of routes never drops a required parameter.
+ */
+export type ParamsOf<R extends AppRouteName> = [R] extends [RouteTakingNone]
+  ? []
+  : [R] extends [RouteWithoutParams]
+    ? [params?: CallerParamList[R]]
+    : [params: CallerParamList[R]];
 
 /** The first tab (in tab order) whose stack registers the route; Home, the hub, wins shared routes. */
 export function tabHolding(route: string): TabName | null {
@@ -93,11 +123,11 @@ export type NavigateOptions = {
  * back button and the Home tab still lead to its start.
  * Returns false when no navigator holds the route (such as an auth route while signed in).
  */
-export function navigateFrom(
+function navigateFrom(
   navigation: AnyNavigation,
   route: AppRouteName,
-  params?: object,
-  options: NavigateOptions = {},
+  params: object | undefined,
+  options: NavigateOptions,
 ): boolean {
   const chain = lineage(navigation);
   const tab = tabHolding(route);
@@ -126,16 +156,17 @@ export function navigateFrom(
   return false;
 }
 
-/** Returns `navigateTo(route, params)` for the calling screen; every "navigate to" of the app goes through it. */
-export function useNavigateTo(): (
-  route: AppRouteName,
-  params?: object,
-  options?: NavigateOptions,
-) => boolean {
+/** Opens a route with exactly the parameters it takes; false when no navigator holds it. */
+export type NavigateTo = <R extends AppRouteName>(route: R, ...params: ParamsOf<R>) => boolean;
+
+/**
+ * Returns `navigateTo(route, params)` for the calling screen; every "navigate to" of the app goes through it.
+ * The options hold for every route the caller opens with it.
+ */
+export function useNavigateTo({ isInTabStack = false }: NavigateOptions = {}): NavigateTo {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return useCallback(
-    (route: AppRouteName, params?: object, options?: NavigateOptions) =>
-      navigateFrom(navigation, route, params, options),
-    [navigation],
+  return useCallback<NavigateTo>(
+    (route, ...params) => navigateFrom(navigation, route, params[0], { isInTabStack }),
+    [navigation, isInTabStack],
   );
 }

@@ -58,6 +58,29 @@ export type RootStackParamList = {
   FullScreenCarousel: FullScreenCarouselParams;
 };
 
+/** Every navigator's routes in one list; a route several stacks register takes the same parameters in each. */
+export type AppParamList = RootStackParamList &
+  TabParamList &
+  HomeStackParamList &
+  LikeStackParamList &
+  ComingSoonStackParamList &
+  SearchStackParamList;
+
+/** The parameters each route's registration fills with `initialParams`, so no caller passes them. */
+export type PresetParamKeys = {
+  SettingScreen: keyof FrameParams;
+  ProfileScreen: keyof FrameParams;
+  AboutUsScreen: keyof FrameParams;
+  LikeScreen: keyof FrameParams;
+  SearchScreen: keyof FrameParams;
+  ComingSoonScreen: keyof FrameParams;
+  SignInScreen: 'screen';
+  SignUpScreen: 'screen';
+  VerifyEmailScreen: 'screen';
+  ForgotPasswordScreen: 'screen';
+  ResetPasswordScreen: 'screen';
+};
+
 /** The five account routes, all drawn by the auth frame. */
 export type AuthRouteName =
   'SignInScreen' | 'SignUpScreen' | 'VerifyEmailScreen' | 'ForgotPasswordScreen' | 'ResetPasswordScreen';

@@ -168,7 +168,7 @@ export function StoryScreen() {
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else if (isSignedIn) navigateTo(Screen.HomeScreen);
-    else navigateTo(Screen.SignInScreen, { screen: Screen.SignInScreen });
+    else navigateTo(Screen.SignInScreen);
   };
 
   const next = () => {
@@ -302,7 +302,7 @@ export function StoryScreen() {
             role="link"
             accessibilityLabel="Create an account"
             style={styles.footerLink}
-            onPress={() => navigateTo(Screen.SignInScreen, { screen: Screen.SignInScreen })}
+            onPress={() => navigateTo(Screen.SignInScreen)}
           >
             Create an account
           </Text>

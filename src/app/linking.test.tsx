@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { messaging } from '@/platform/messaging';
 import { fakeState } from '@/test/fakes';
+import { fakeLinkingEvents } from '@/test/linkingEvents';
 import { contentBackend, launchArea, where } from '@/test/navigationHarness';
 import { testConfig } from '@/test/testConfig';
 
@@ -19,19 +20,10 @@ async function launch(isSignedIn: boolean) {
   return where;
 }
 
-let urlListeners: ((event: { url: string }) => void)[] = [];
+let links: ReturnType<typeof fakeLinkingEvents>;
 
 beforeEach(() => {
-  urlListeners = [];
-  jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
-  jest.mocked(Linking.addEventListener).mockImplementation((_type, listener) => {
-    urlListeners.push(listener as (event: { url: string }) => void);
-    return {
-      remove: () => {
-        urlListeners = urlListeners.filter((item) => item !== listener);
-      },
-    } as ReturnType<typeof Linking.addEventListener>;
-  });
+  links = fakeLinkingEvents();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -235,7 +227,7 @@ describe('a link that arrives while the app runs', () => {
 
   it('pushes a post onto the home stack and brings the Home tab into focus', async () => {
     const current = await runningAt(true, 'kestavo://search');
-    act(() => urlListeners.forEach((listener) => listener({ url: 'kestavo://posts/42' })));
+    act(() => links.deliver('kestavo://posts/42'));
     expect(current()).toEqual({ chain: `${HOME} > Post`, params: { postId: '42' }, stack: ['Home', 'Post'] });
   });
 
@@ -262,18 +254,18 @@ describe('a link that arrives while the app runs', () => {
 
   it('opens the story of the home stack for a member and the root story for a visitor', async () => {
     const member = await runningAt(true);
-    act(() => urlListeners.forEach((listener) => listener({ url: 'kestavo://story' })));
+    act(() => links.deliver('kestavo://story'));
     expect(member()).toMatchObject({ chain: `${HOME} > StoryScreen`, stack: ['Home', 'StoryScreen'] });
     view.unmount();
 
     const visitor = await runningAt(false, 'kestavo://search');
-    act(() => urlListeners.forEach((listener) => listener({ url: 'kestavo://story' })));
+    act(() => links.deliver('kestavo://story'));
     expect(visitor().chain).toBe('StoryScreen');
   });
 
   it('opens an account page for a visitor browsing the tabs', async () => {
     const current = await runningAt(false, 'kestavo://search');
-    act(() => urlListeners.forEach((listener) => listener({ url: 'kestavo://verify-email/u1/h1' })));
+    act(() => links.deliver('kestavo://verify-email/u1/h1'));
     expect(current()).toMatchObject({
       chain: 'VerifyEmailScreen',
       params: { screen: 'VerifyEmailScreen', uuid: 'u1', hash: 'h1' },
@@ -286,7 +278,7 @@ describe('a link that arrives while the app runs', () => {
       const error = jest.spyOn(console, 'error').mockImplementation(() => {});
       await runningAt(true, 'kestavo://likes');
       const before = navigationRef.getRootState();
-      act(() => urlListeners.forEach((listener) => listener({ url })));
+      act(() => links.deliver(url));
       expect(navigationRef.getRootState()).toEqual(before);
       expect(error).not.toHaveBeenCalled();
       error.mockRestore();
@@ -295,10 +287,10 @@ describe('a link that arrives while the app runs', () => {
 
   it('stops listening when the navigation area closes', async () => {
     await launch(true);
-    expect(urlListeners).toHaveLength(1);
+    expect(links.listenerCount()).toBe(1);
     expect(fakeState.dynamicLinks.listeners).toHaveLength(1);
     view.unmount();
-    expect(urlListeners).toHaveLength(0);
+    expect(links.listenerCount()).toBe(0);
     expect(fakeState.dynamicLinks.listeners).toHaveLength(0);
   });
 });

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthStore, initialAuthState } from '@/auth/AuthStore';
 import { FakeBackend } from '@/test/fakeBackend';
 import { fakeNotifications, notificationResponse } from '@/test/fakeNotifications';
+import { fakeLinkingEvents } from '@/test/linkingEvents';
 import { signedIn } from '@/test/renderWithProviders';
 
 import { LinkingConfig } from './linking';
@@ -15,19 +16,10 @@ import { NavigationArea, navigationRef } from './NavigationArea';
 jest.unmock('@/platform/dynamicLinks');
 jest.unmock('@/platform/messaging');
 
-let urlListeners: ((event: { url: string }) => void)[] = [];
+let links: ReturnType<typeof fakeLinkingEvents>;
 
 beforeEach(() => {
-  urlListeners = [];
-  jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
-  jest.mocked(Linking.addEventListener).mockImplementation((_type, listener) => {
-    urlListeners.push(listener as (event: { url: string }) => void);
-    return {
-      remove: () => {
-        urlListeners = urlListeners.filter((item) => item !== listener);
-      },
-    } as ReturnType<typeof Linking.addEventListener>;
-  });
+  links = fakeLinkingEvents();
   new FakeBackend().install().isOffline = true;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -57,7 +49,7 @@ function current() {
 }
 
 async function launchSignedIn() {
-  const listening = urlListeners.length;
+  const listening = links.listenerCount();
   const view = render(
     <SafeAreaProvider>
       <AuthStore.Provider initialState={{ ...initialAuthState, ...signedIn }}>
@@ -66,7 +58,7 @@ async function launchSignedIn() {
     </SafeAreaProvider>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await waitFor(() => expect(urlListeners).toHaveLength(listening + 1));
+  await waitFor(() => expect(links.listenerCount()).toBe(listening + 1));
   settle();
   return view;
 }
@@ -92,7 +84,7 @@ describe('a verified https link of the maker', () => {
     await launchSignedIn();
     expect(current()).toEqual({ at: `${HOME} > Post`, params: { postId: '42' } });
 
-    act(() => urlListeners.forEach((listener) => listener({ url: `${origin}/likes` })));
+    act(() => links.deliver(`${origin}/likes`));
     settle();
     expect(current().at).toBe(LIKES);
     // Each arrival reaches the navigation through one road only, and no dynamic link is reported.
@@ -112,7 +104,7 @@ describe('a tapped notification', () => {
     settle();
     expect(current()).toEqual({ at: `${HOME} > EventScreen`, params: { date: '2021-06-25' } });
 
-    act(() => urlListeners.forEach((listener) => listener({ url: 'kestavo://likes' })));
+    act(() => links.deliver('kestavo://likes'));
     settle();
     // The system reports the same tap again: it was handled already.
     act(() => fakeNotifications.respond(notificationResponse('tap-1', { path: 'events/2021-06-25' })));
@@ -145,7 +137,7 @@ describe('a tapped notification', () => {
     ]);
 
     // A late report of the same tap once the listener is there changes nothing.
-    act(() => urlListeners.forEach((listener) => listener({ url: 'kestavo://likes' })));
+    act(() => links.deliver('kestavo://likes'));
     settle();
     act(() => fakeNotifications.respond(launch));
     settle();

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { mediaItem, postAnswer } from '@/test/postFixtures';
 import { fakePlayer, fakeState } from '@/test/fakes';
+import { fakeLinkingEvents } from '@/test/linkingEvents';
 import { contentBackend, launchArea, settle, tabNamed, where, whereAt } from '@/test/navigationHarness';
 
 import { navigationRef } from '../NavigationArea';
@@ -10,22 +10,17 @@ import { tabHolding } from './navigateTo';
 
 const HOME = 'BottomTabNavigator > HomeScreen';
 
-let urlListeners: ((event: { url: string }) => void)[] = [];
+let links: ReturnType<typeof fakeLinkingEvents>;
 
 beforeEach(() => {
-  urlListeners = [];
-  jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
-  jest.mocked(Linking.addEventListener).mockImplementation((_type, listener) => {
-    urlListeners.push(listener as (event: { url: string }) => void);
-    return { remove: () => {} } as ReturnType<typeof Linking.addEventListener>;
-  });
+  links = fakeLinkingEvents();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 const press = (name: string) => settle(() => fireEvent.press(screen.getByRole('button', { name })));
 const pressTab = (name: string) => settle(() => fireEvent.press(tabNamed(name)));
-const receiveLink = (url: string) => settle(() => urlListeners.forEach((listener) => listener({ url })));
+const receiveLink = (url: string) => settle(() => links.deliver(url));
 
 /** The Home tab shows the dashboard: its stack holds only "Home" and the dashboard's strip is drawn. */
 async function expectDashboard() {

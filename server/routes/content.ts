@@ -5,7 +5,7 @@ import { HttpError, notFound } from '../lib/errors.ts';
 import { requestOrigin } from '../lib/origin.ts';
 import { asBody, parseId } from '../lib/validate.ts';
 import { mediaUrl, postSummary, SUMMARY_COLUMNS, type SummaryRow } from '../records.ts';
-import { LATEST_COUNT } from '../db/catalogue.ts';
+import { HOME_STRIP_COUNT, LATEST_COUNT } from '../db/catalogue.ts';
 
 type CategoryRow = {
   id: number;
@@ -47,15 +47,16 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
   const categories = db.prepare<[], CategoryRow>('SELECT * FROM categories ORDER BY position, id');
   const categoryById = db.prepare<[number], CategoryRow>('SELECT * FROM categories WHERE id = ?');
   const newest = `ORDER BY p.release_at DESC, p.id DESC`;
-  const allSummaries = db.prepare<{ user: number }, SummaryRow>(
-    `SELECT ${SUMMARY_COLUMNS} FROM posts p JOIN categories c ON c.id = p.category_id ${newest}`,
-  );
   const latestSummaries = db.prepare<{ user: number; limit: number }, SummaryRow>(
     `SELECT ${SUMMARY_COLUMNS} FROM posts p JOIN categories c ON c.id = p.category_id ${newest} LIMIT @limit`,
   );
   const categorySummaries = db.prepare<{ user: number; category: number }, SummaryRow>(
     `SELECT ${SUMMARY_COLUMNS} FROM posts p JOIN categories c ON c.id = p.category_id
      WHERE p.category_id = @category ${newest}`,
+  );
+  const categoryStrip = db.prepare<{ user: number; category: number; limit: number }, SummaryRow>(
+    `SELECT ${SUMMARY_COLUMNS} FROM posts p JOIN categories c ON c.id = p.category_id
+     WHERE p.category_id = @category ${newest} LIMIT @limit`,
   );
   const relatedSummaries = db.prepare<
     { user: number; post: number; category: number; limit: number },
@@ -92,9 +93,9 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
   >(
     `SELECT p.id, p.title, p.description, p.thumbnail, c.name AS category_name
      FROM posts p JOIN categories c ON c.id = p.category_id
-     WHERE instr(fold_case(p.title), @terms) > 0
-        OR instr(fold_case(coalesce(p.description, '')), @terms) > 0
-        OR instr(fold_case(c.name), @terms) > 0
+     WHERE instr(p.search_title, @terms) > 0
+        OR instr(p.search_description, @terms) > 0
+        OR p.category_id IN (SELECT id FROM categories WHERE instr(fold_case(name), @terms) > 0)
      ${newest} LIMIT @limit`,
   );
   const mediaById = db.prepare<[number], { id: number }>('SELECT id FROM media WHERE id = ?');
@@ -111,20 +112,14 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
 
   app.get('/api/v1/home', async (request) => {
     const origin = requestOrigin(request);
-    const rows = allSummaries.all({ user: viewerId(request) });
-    const byCategory = new Map<number, SummaryRow[]>();
-    for (const row of rows) {
-      const list = byCategory.get(row.category_id);
-      if (list) list.push(row);
-      else byCategory.set(row.category_id, [row]);
-    }
+    const user = viewerId(request);
     return {
       data: categories.all().map((category) => ({
         category_id: category.hides_id ? null : category.id,
         category_name: category.name,
         posts: (category.kind === 'latest'
-          ? rows.slice(0, latestCount)
-          : (byCategory.get(category.id) ?? [])
+          ? latestSummaries.all({ user, limit: Math.min(latestCount, HOME_STRIP_COUNT) })
+          : categoryStrip.all({ user, category: category.id, limit: HOME_STRIP_COUNT })
         ).map((row) => postSummary(row, origin)),
       })),
     };

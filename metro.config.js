@@ -12,6 +12,9 @@ const PAPER_FALLBACK_ICONS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const paperGlyphs = path.join(__dirname, 'src', 'widgets', 'paperGlyphs.ts');
+// The app's imports of the UI kit reach only the parts it uses: see src/auth/screens/paperKit.js.
+const paperKit = path.join(__dirname, 'src', 'auth', 'screens', 'paperKit.js');
+const appSources = path.join(__dirname, 'src') + path.sep;
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -19,6 +22,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: paperGlyphs };
+  }
+  if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(appSources)) {
+    return { type: 'sourceFile', filePath: paperKit };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

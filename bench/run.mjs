@@ -394,11 +394,7 @@ async function measureCategoryGrid(browser, url, token, category) {
 }
 
 async function measureSearchKeystroke(browser, url, token) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript((value) => localStorage.setItem('@userToken', value), token);
   const page = await context.newPage();
   await page.goto(`${url}/search`);
@@ -407,34 +403,35 @@ async function measureSearchKeystroke(browser, url, token) {
     .or(page.getByPlaceholder(/search/i))
     .first();
   await field.waitFor({ timeout: 30_000 });
-  await field.fill('n');
   const samples = [];
-  for (const text of ['no', 'ni', 'mo', 'li', 'po']) {
+  // Two letters that find posts in every seeded catalogue, so each keystroke ends in painted results.
+  for (const text of ['po', 'mu', 'vi', 'ar', 'da']) {
     await field.fill(text.slice(0, 1));
+    await page.getByText('No results found').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(300);
-    const started = await page.evaluate(() => performance.now());
-    await field.fill(text);
-    const ended = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const done = () => requestAnimationFrame(() => resolve(performance.now()));
-          const isPainted = () =>
-            document.querySelector('[data-testid^="search.result"]') ||
-            document.body.innerText.includes('No results found');
-          if (isPainted()) return done();
-          const observer = new MutationObserver(() => {
-            if (isPainted()) {
-              observer.disconnect();
-              done();
-            }
-          });
-          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-        }),
+    await page.evaluate(() => {
+      globalThis.__LK_SEARCH_PAINTED__ = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="search.result"]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now()));
+        });
+        observer.observe(document.body, { subtree: true, childList: true });
+      });
+      globalThis.__LK_SEARCH_STARTED__ = performance.now();
+    });
+    await page.keyboard.type(text.slice(1));
+    samples.push(
+      await page.evaluate(() =>
+        Promise.race([
+          globalThis.__LK_SEARCH_PAINTED__.then((ended) => ended - globalThis.__LK_SEARCH_STARTED__),
+          new Promise((_, reject) => setTimeout(() => reject(new Error('no results painted')), 15_000)),
+        ]),
+      ),
     );
-    samples.push(ended - started);
   }
   await context.close();
-  return { keystrokeToResultsMs: median(samples) };
+  return { keystrokeToResultsMs: median(samples), samplesMs: samples.map((value) => Math.round(value)) };
 }
 
 async function measureLighthouse(url) {

@@ -742,6 +742,7 @@ async function main() {
     pass,
   }));
   results.budgets = budgets;
+  fs.writeFileSync(path.join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
 
   const format = (value) => (typeof value === 'number' ? value.toFixed(1) : 'n/a');
   const pair = (a, b) => `${format(a)} / ${format(b)}`;
@@ -833,7 +834,6 @@ async function main() {
     console.log('\nMeasures that failed:');
     for (const failure of failures) console.log(`- ${failure}`);
   }
-  fs.writeFileSync(path.join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log('\nWrote bench/results.json');
 }
 

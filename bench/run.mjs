@@ -404,8 +404,10 @@ async function measureSearchKeystroke(browser, url, token) {
     .first();
   await field.waitFor({ timeout: 30_000 });
   const samples = [];
-  // Two letters that find posts in every seeded catalogue, so each keystroke ends in painted results.
-  for (const text of ['po', 'mu', 'vi', 'ar', 'da']) {
+  // Two letters found in every generated post (its description says "Post n of ... davero.example
+  // #generated"), so every catalogue answers the same full page of results and the figures differ by the
+  // catalogue's size alone, not by how many cards are drawn.
+  for (const text of ['po', 'da', 'ge', 'ex', 'of']) {
     await field.fill(text.slice(0, 1));
     await page.getByText('No results found').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(300);
@@ -463,14 +465,34 @@ async function measureLighthouse(url) {
   }
 }
 
+/** Waits until the backend answers a small request at once again: a heavy run leaves a queue behind. */
+async function drained(url) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const started = Date.now();
+    try {
+      await (await fetch(`${url}/api/v1/stories`)).text();
+      if (Date.now() - started < 200) return;
+    } catch {
+      // still busy
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+
+/** 200 connections on each path for 10 s, after a short warm-up that is not counted. */
 async function measureLoad(url, targets) {
   const results = {};
   for (const [name, target] of Object.entries(targets)) {
+    await drained(url);
+    await autocannon({ url: `${url}${target}`, connections: 20, duration: 2 });
+    await drained(url);
     const result = await autocannon({ url: `${url}${target}`, connections: 200, duration: 10 });
     results[name] = {
       requestsPerSecond: Math.round(result.requests.average),
       p99LatencyMs: result.latency.p99,
       errors: result.errors + result.non2xx + result.timeouts,
+      errorKinds: { socket: result.errors, non2xx: result.non2xx, timeouts: result.timeouts },
     };
   }
   return results;
@@ -572,9 +594,10 @@ async function main() {
       load[name] = await measure(`Backend load, ${SEEDS[name]} posts a category`, () =>
         measureLoad(backends[name].url, {
           home: '/api/v1/home',
-          category: `/api/v1/categories/${catalogues[name].category.id}/posts`,
           post: `/api/v1/posts/${catalogues[name].postId}`,
           search: '/api/v1/search?terms=the',
+          // Last: its answers are the largest, and the longest to drain.
+          category: `/api/v1/categories/${catalogues[name].category.id}/posts`,
         }),
       );
     }

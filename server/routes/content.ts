@@ -58,13 +58,24 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
     `SELECT ${SUMMARY_COLUMNS} FROM posts p JOIN categories c ON c.id = p.category_id
      WHERE p.category_id = @category ${newest} LIMIT @limit`,
   );
-  const relatedSummaries = db.prepare<
+  // Related posts: the post's own category first, then the others, newest first in each. Two queries
+  // that each walk an index, where one ordering by "same category" sorted the whole catalogue each time.
+  const relatedInCategory = db.prepare<
     { user: number; post: number; category: number; limit: number },
     SummaryRow
   >(
     `SELECT ${SUMMARY_COLUMNS} FROM posts p JOIN categories c ON c.id = p.category_id
-     WHERE p.id <> @post ORDER BY (p.category_id = @category) DESC, p.release_at DESC, p.id DESC LIMIT @limit`,
+     WHERE p.category_id = @category AND p.id <> @post ${newest} LIMIT @limit`,
   );
+  const relatedElsewhere = db.prepare<{ user: number; category: number; limit: number }, SummaryRow>(
+    `SELECT ${SUMMARY_COLUMNS} FROM posts p JOIN categories c ON c.id = p.category_id
+     WHERE p.category_id <> @category ${newest} LIMIT @limit`,
+  );
+  const relatedSummaries = (user: number, post: number, category: number): SummaryRow[] => {
+    const same = relatedInCategory.all({ user, post, category, limit: RELATED_COUNT });
+    if (same.length >= RELATED_COUNT) return same;
+    return [...same, ...relatedElsewhere.all({ user, category, limit: RELATED_COUNT - same.length })];
+  };
   const postById = db.prepare<[number], PostRow>(
     `SELECT p.id, p.category_id, c.name AS category_name, p.title, p.subtitle, p.description
      FROM posts p JOIN categories c ON c.id = p.category_id WHERE p.id = ?`,
@@ -163,9 +174,9 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
             ? { title: row.title, subtitle: row.subtitle, description: row.description }
             : {}),
         })),
-        related_posts: relatedSummaries
-          .all({ user, post: post.id, category: post.category_id, limit: RELATED_COUNT })
-          .map((row) => postSummary(row, origin)),
+        related_posts: relatedSummaries(user, post.id, post.category_id).map((row) =>
+          postSummary(row, origin),
+        ),
       },
       meta: { cookie: { signature: mediaSigner.grant(now()) } },
     };

@@ -418,7 +418,7 @@ export const LATEST_COUNT = 8;
  * How many of a category's newest posts the home answer lists: a strip shows a few, "SEE ALL" opens the
  * whole category. Without a bound the home answer grows with the catalogue (megabytes at thousands of posts).
  */
-export const HOME_STRIP_COUNT = 30;
+export const HOME_STRIP_COUNT = 12;
 
 /** A generated post of a kind, for catalogues of a chosen size. */
 export const generatedPost = (kind: PostKind, categoryName: string, index: number): SeedPost => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
+import { HOME_STRIP_COUNT } from '../db/catalogue.ts';
 import { call, newMember, signIn, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -53,7 +54,7 @@ describe('home and categories', () => {
         ['Music Videos', 5],
         ['Poetry', 4],
         ['Fan Artwork', 4],
-        ['Audio Journeys', 30],
+        ['Audio Journeys', 12],
         ['Sketchbook', 1],
         ['Behind the Scenes', 3],
         ['Concert Films', 0],
@@ -80,8 +81,9 @@ describe('home and categories', () => {
     const categories = await home();
     const journeys = categories.find((c) => c.category_name === 'Audio Journeys');
     const listed: Summary[] = (await get(`/api/v1/categories/${journeys?.category_id}/posts`)).body.data;
+    assert.equal(listed.length, 30, 'the whole category, where home lists its newest');
     assert.deepEqual(
-      listed.map((entry) => entry.post_id),
+      listed.slice(0, HOME_STRIP_COUNT).map((entry) => entry.post_id),
       journeys?.posts.map((entry) => entry.post_id),
     );
     const empty = categories.find((c) => c.category_name === 'Concert Films');

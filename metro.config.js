@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -12,5 +13,30 @@ const configurationKey = createHash('sha256')
   .update(JSON.stringify(exp.extra ?? {}))
   .digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${configurationKey}`;
+
+// The UI kit's fallback icon family (by either of the names it tries; Expo reads the second as the first)
+// is the app's few glyphs instead of the whole family, since it is never drawn: see
+// src/widgets/paperGlyphs.ts.
+const PAPER_FALLBACK_ICONS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperGlyphs = path.join(__dirname, 'src', 'widgets', 'paperGlyphs.ts');
+// The app's imports of the UI kit reach only the parts it uses: see src/auth/screens/paperKit.js.
+const paperKit = path.join(__dirname, 'src', 'auth', 'screens', 'paperKit.js');
+const appSources = path.join(__dirname, 'src') + path.sep;
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    PAPER_FALLBACK_ICONS.has(moduleName) &&
+    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: paperGlyphs };
+  }
+  if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(appSources)) {
+    return { type: 'sourceFile', filePath: paperKit };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

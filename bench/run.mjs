@@ -3,6 +3,7 @@
 // writes bench/results.json. Never part of npm test.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,18 +15,43 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, 'bench', 'out');
-fs.mkdirSync(outDir, { recursive: true });
 
 const BUDGETS = {
   initialJsGzipKb: 450,
   homeRenderRatio: 1.2,
   cardsPerStrip: 5,
+  splashToPictureMs: 1000,
+  gridCards: 60,
+  gridLongestTaskMs: 200,
+  gridHeapRatio: 1.5,
+  searchRatio: 1.5,
+  loadP99Ratio: 2,
+  androidBytecodeMb: 4.0,
   lighthouseAccessibility: 100,
   lighthouseBestPractices: 95,
   totalBlockingTimeMs: 200,
   cumulativeLayoutShift: 0.1,
 };
+
+/** DevTools protocol throttling of the first-screen runs: a mid-range phone on a slow mobile network. */
+const THROTTLING = { cpuSlowdown: 4, latencyMs: 150, downloadKbps: 1600, uploadKbps: 750 };
+
+const SEEDS = { small: 10, large: 1000, huge: 5000 };
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+const MB = 1_000_000;
+
+/** Failed measures, each reported in the table instead of ending the run. */
+const failures = [];
+async function measure(name, work) {
+  console.log(`\n${name}...`);
+  try {
+    return await work();
+  } catch (error) {
+    console.error(`${name} failed:`, error);
+    failures.push(`${name}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    return null;
+  }
+}
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -51,8 +77,8 @@ function initialJavaScript(webDir) {
   return { files: sources.length, rawKb: raw / 1024, gzipKb: gzip / 1024 };
 }
 
-/** A navigation-only Expo web app on the same pins, built in a temp folder to compare bundles against. */
-function buildBareApp() {
+/** A navigation-only Expo app on the same pins, in a temp folder, to compare the bundles against. */
+function makeBareApp() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lk-bare-'));
   const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
   fs.writeFileSync(
@@ -85,11 +111,61 @@ function App() {
 registerRootComponent(App);
 `,
   );
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.join(dir, 'dist')], {
-    cwd: dir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  return dir;
+}
+
+/** `expo export` of one platform into a fresh folder, read by `read`, then removed. */
+async function withExport(dir, platform, read, extraArgs = []) {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), `lk-export-${platform}-`));
+  try {
+    run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, ...extraArgs], {
+      cwd: dir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    return await read(out);
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/** Bytes of the phone bundle (Hermes bytecode) an export wrote for a platform. */
+function phoneBundleBytes(out, platform) {
+  const jsDir = path.join(out, '_expo', 'static', 'js', platform);
+  const files = fs.readdirSync(jsDir).filter((name) => name.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`no Hermes bytecode in ${jsDir}`);
+  return files.reduce((sum, name) => sum + fs.statSync(path.join(jsDir, name)).size, 0);
+}
+
+/** Generated JavaScript characters per package of a plain-JS phone export, from its source map. */
+async function bytesPerPackage(out, platform) {
+  const { SourceMapConsumer } = createRequire(import.meta.url)('source-map');
+  const jsDir = path.join(out, '_expo', 'static', 'js', platform);
+  const file = fs.readdirSync(jsDir).find((name) => name.endsWith('.js'));
+  const lines = fs.readFileSync(path.join(jsDir, file), 'utf8').split('\n');
+  const map = JSON.parse(fs.readFileSync(path.join(jsDir, `${file}.map`), 'utf8'));
+  const consumer = await new SourceMapConsumer(map);
+  const mappings = [];
+  consumer.eachMapping((mapping) => mappings.push(mapping));
+  mappings.sort((a, b) => a.generatedLine - b.generatedLine || a.generatedColumn - b.generatedColumn);
+  const sizes = {};
+  mappings.forEach((mapping, index) => {
+    const next = mappings[index + 1];
+    const length =
+      next && next.generatedLine === mapping.generatedLine
+        ? next.generatedColumn - mapping.generatedColumn
+        : (lines[mapping.generatedLine - 1] ?? '').length - mapping.generatedColumn;
+    const source = mapping.source ?? '';
+    const match = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+    const name = match ? match[1] : 'the app';
+    sizes[name] = (sizes[name] ?? 0) + length;
   });
-  return path.join(dir, 'dist');
+  consumer.destroy?.();
+  return Object.fromEntries(
+    Object.entries(sizes)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 16)
+      .map(([name, size]) => [name, Math.round(size / 1024)]),
+  );
 }
 
 async function startBackend(port, seedPerCategory) {
@@ -144,11 +220,7 @@ const median = (values) => {
 async function measureStartup(browser, url, token, runs = 3) {
   const samples = [];
   for (let i = 0; i < runs; i += 1) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE);
     await context.addInitScript((value) => {
       localStorage.setItem('@userToken', value);
       globalThis.__LK_COUNT_RENDERS__ = true;
@@ -182,12 +254,147 @@ async function measureStartup(browser, url, token, runs = 3) {
   };
 }
 
+/**
+ * The end of the splash (the `auth-decided` mark) to the first screen's largest picture painted, under
+ * DevTools protocol throttling, in a fresh browser profile each run. The picture is the full-width image
+ * showing `picturePath`; it counts as painted one frame after it has loaded and is laid out.
+ */
+async function measureFirstScreen(browser, url, { token, picturePath }, runs = 3) {
+  const samples = [];
+  for (let i = 0; i < runs; i += 1) {
+    const context = await browser.newContext(PHONE);
+    await context.addInitScript(
+      ({ value, target }) => {
+        if (value) localStorage.setItem('@userToken', value);
+        globalThis.__LK_PICTURE_AT__ = null;
+        const look = () => {
+          const minimumWidth = window.innerWidth * 0.9;
+          for (const image of document.images) {
+            const source = image.currentSrc || image.src;
+            if (!source.includes(target) || !image.complete || image.naturalWidth === 0) continue;
+            if (image.getBoundingClientRect().width < minimumWidth) continue;
+            requestAnimationFrame(() => {
+              globalThis.__LK_PICTURE_AT__ = performance.now();
+            });
+            return;
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      { value: token, target: picturePath },
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: THROTTLING.latencyMs,
+      downloadThroughput: (THROTTLING.downloadKbps * 1000) / 8,
+      uploadThroughput: (THROTTLING.uploadKbps * 1000) / 8,
+    });
+    try {
+      await page.goto(url, { timeout: 90_000 });
+      await page.waitForFunction(() => globalThis.__LK_PICTURE_AT__ !== null, null, { timeout: 90_000 });
+      samples.push(
+        await page.evaluate(
+          () =>
+            globalThis.__LK_PICTURE_AT__ -
+            (performance.getEntriesByName('auth-decided')[0]?.startTime ?? NaN),
+        ),
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  return { splashToPictureMs: median(samples), samplesMs: samples.map((value) => Math.round(value)) };
+}
+
+/**
+ * A category of thousands of posts: cards in the page on opening and after scrolling to the last post,
+ * the longest task while scrolling, and the JS heap (after a collection) at both moments.
+ */
+async function measureCategoryGrid(browser, url, token, category) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript((value) => {
+    localStorage.setItem('@userToken', value);
+    globalThis.__LK_LONG_TASKS__ = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        globalThis.__LK_LONG_TASKS__.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  }, token);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const heapMb = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize / MB;
+  };
+  const cards = () => page.locator('[data-testid="category.grid"] [data-testid="postCard"]').count();
+  try {
+    await page.goto(`${url}/category/${category.id}`);
+    await page
+      .locator('[data-testid="category.grid"] [data-testid="postCard"]')
+      .first()
+      .waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    const cardsOnOpen = await cards();
+    const heapOnOpenMb = await heapMb();
+    const scrollStart = await page.evaluate(() => performance.now());
+    const lastCard = page
+      .locator('[data-testid="category.grid"] [data-testid="postCard.title"]')
+      .getByText(category.lastTitle, { exact: true });
+    const deadline = Date.now() + 180_000;
+    let steps = 0;
+    while (Date.now() < deadline) {
+      const atEnd = await page.evaluate(async () => {
+        const grid = document.querySelector('[data-testid="category.grid"]');
+        const scroller = [...grid.querySelectorAll('*')].find(
+          (element) =>
+            element.scrollHeight > element.clientHeight + 1 &&
+            getComputedStyle(element).overflowY !== 'visible',
+        );
+        if (!scroller) return true;
+        // A brisk fling: two screens a frame.
+        scroller.scrollBy(0, scroller.clientHeight * 2);
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      });
+      steps += 1;
+      if (atEnd && (await lastCard.count()) > 0) break;
+      if (atEnd) await page.waitForTimeout(100);
+    }
+    await lastCard.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    const cardsAtEnd = await cards();
+    const longestTaskMs = await page.evaluate(
+      (since) =>
+        Math.max(
+          0,
+          ...globalThis.__LK_LONG_TASKS__.filter((task) => task.start >= since).map((task) => task.duration),
+        ),
+      scrollStart,
+    );
+    const heapAtEndMb = await heapMb();
+    return {
+      posts: category.count,
+      scrollSteps: steps,
+      cardsOnOpen,
+      cardsAtEnd,
+      longestTaskMs,
+      heapOnOpenMb,
+      heapAtEndMb,
+      heapRatio: heapAtEndMb / heapOnOpenMb,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function measureSearchKeystroke(browser, url, token) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript((value) => localStorage.setItem('@userToken', value), token);
   const page = await context.newPage();
   await page.goto(`${url}/search`);
@@ -196,34 +403,37 @@ async function measureSearchKeystroke(browser, url, token) {
     .or(page.getByPlaceholder(/search/i))
     .first();
   await field.waitFor({ timeout: 30_000 });
-  await field.fill('n');
   const samples = [];
-  for (const text of ['no', 'ni', 'mo', 'li', 'po']) {
+  // Two letters found in every generated post (its description says "Post n of ... davero.example
+  // #generated"), so every catalogue answers the same full page of results and the figures differ by the
+  // catalogue's size alone, not by how many cards are drawn.
+  for (const text of ['po', 'da', 'ge', 'ex', 'of']) {
     await field.fill(text.slice(0, 1));
+    await page.getByText('No results found').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(300);
-    const started = await page.evaluate(() => performance.now());
-    await field.fill(text);
-    const ended = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const done = () => requestAnimationFrame(() => resolve(performance.now()));
-          const isPainted = () =>
-            document.querySelector('[data-testid^="search.result"]') ||
-            document.body.innerText.includes('No results found');
-          if (isPainted()) return done();
-          const observer = new MutationObserver(() => {
-            if (isPainted()) {
-              observer.disconnect();
-              done();
-            }
-          });
-          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-        }),
+    await page.evaluate(() => {
+      globalThis.__LK_SEARCH_PAINTED__ = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="search.result"]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now()));
+        });
+        observer.observe(document.body, { subtree: true, childList: true });
+      });
+      globalThis.__LK_SEARCH_STARTED__ = performance.now();
+    });
+    await page.keyboard.type(text.slice(1));
+    samples.push(
+      await page.evaluate(() =>
+        Promise.race([
+          globalThis.__LK_SEARCH_PAINTED__.then((ended) => ended - globalThis.__LK_SEARCH_STARTED__),
+          new Promise((_, reject) => setTimeout(() => reject(new Error('no results painted')), 15_000)),
+        ]),
+      ),
     );
-    samples.push(ended - started);
   }
   await context.close();
-  return { keystrokeToResultsMs: median(samples) };
+  return { keystrokeToResultsMs: median(samples), samplesMs: samples.map((value) => Math.round(value)) };
 }
 
 async function measureLighthouse(url) {
@@ -255,164 +465,419 @@ async function measureLighthouse(url) {
   }
 }
 
-async function measureLoad(url, postId) {
+/** Waits until the backend answers a small request at once again: a heavy run leaves a queue behind. */
+async function drained(url) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const started = Date.now();
+    try {
+      await (await fetch(`${url}/api/v1/stories`)).text();
+      if (Date.now() - started < 200) return;
+    } catch {
+      // still busy
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+
+/** 200 connections on each path for 10 s, after a short warm-up that is not counted. */
+async function measureLoad(url, targets) {
   const results = {};
-  for (const [name, target] of [
-    ['home', '/api/v1/home'],
-    ['post', `/api/v1/posts/${postId}`],
-    ['search', '/api/v1/search?terms=the'],
-  ]) {
+  for (const [name, target] of Object.entries(targets)) {
+    await drained(url);
+    await autocannon({ url: `${url}${target}`, connections: 20, duration: 2 });
+    await drained(url);
     const result = await autocannon({ url: `${url}${target}`, connections: 200, duration: 10 });
     results[name] = {
       requestsPerSecond: Math.round(result.requests.average),
       p99LatencyMs: result.latency.p99,
       errors: result.errors + result.non2xx + result.timeouts,
+      errorKinds: { socket: result.errors, non2xx: result.non2xx, timeouts: result.timeouts },
     };
   }
   return results;
 }
 
+/** The pieces of a backend's catalogue the measures address. */
+async function catalogueOf(url) {
+  const home = (await (await fetch(`${url}/api/v1/home`)).json()).data;
+  const category = home.find(
+    (entry) => entry.category_id !== null && entry.category_name !== 'latest' && entry.posts.length,
+  );
+  const posts = (await (await fetch(`${url}/api/v1/categories/${category.category_id}/posts`)).json()).data;
+  const stories = (await (await fetch(`${url}/api/v1/stories`)).json()).data;
+  const latest = home.find((entry) => entry.category_name === 'latest');
+  const pathOf = (address) => new URL(address).pathname;
+  return {
+    category: { id: category.category_id, count: posts.length, lastTitle: posts[posts.length - 1].title },
+    postId: posts[0].post_id,
+    carouselPicture: pathOf(latest.posts[0].thumbnail),
+    storyPicture: pathOf(stories.find((item) => item.type === 'image').uri),
+    firstStoryIsImage: stories[0]?.type === 'image',
+  };
+}
+
+const ratio = (a, b) => (typeof a === 'number' && typeof b === 'number' && b > 0 ? a / b : null);
+
 async function main() {
-  console.log('Building the web app and a bare navigation app...');
-  run('node', [path.join(root, 'scripts', 'build-web.mjs')], { cwd: root });
-  const bareDir = buildBareApp();
-  const bundle = { app: initialJavaScript(path.join(root, 'dist')), bare: initialJavaScript(bareDir) };
-  bundle.gzipRatio = bundle.app.gzipKb / bundle.bare.gzipKb;
+  const loadAtStart = os.loadavg();
+  const bareDir = makeBareApp();
+  const bundle = await measure('Web bundles', async () => {
+    run('node', [path.join(root, 'scripts', 'build-web.mjs')], { cwd: root });
+    const app = initialJavaScript(path.join(root, 'dist'));
+    const bare = await withExport(bareDir, 'web', initialJavaScript);
+    return { app, bare, gzipRatio: app.gzipKb / bare.gzipKb };
+  });
+  const phone = {};
+  for (const platform of ['android', 'ios']) {
+    phone[platform] = await measure(`Phone bundle (${platform})`, async () => {
+      const appBytes = await withExport(root, platform, (out) => phoneBundleBytes(out, platform));
+      const bareBytes = await withExport(bareDir, platform, (out) => phoneBundleBytes(out, platform));
+      return { appMb: appBytes / MB, bareMb: bareBytes / MB, ratio: appBytes / bareBytes };
+    });
+  }
+  const androidPackagesKb = await measure('Android JavaScript by package', () =>
+    withExport(root, 'android', (out) => bytesPerPackage(out, 'android'), ['--no-bytecode', '--source-maps']),
+  );
 
   const basePort = 30000 + Math.floor(Math.random() * 10000);
-  const small = await startBackend(basePort, 10);
-  const large = await startBackend(basePort + 1, 1000);
+  const backends = {};
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   let results;
   try {
-    const [smallToken, largeToken] = await Promise.all([createMember(small.url), createMember(large.url)]);
-    const startupSmall = await measureStartup(browser, small.url, smallToken);
-    const startupLarge = await measureStartup(browser, large.url, largeToken);
-    const search = await measureSearchKeystroke(browser, small.url, smallToken);
-    const lighthouseScores = await measureLighthouse(small.url);
-    const home = await (await fetch(`${small.url}/api/v1/home`)).json();
-    const postId = home.data.find((entry) => entry.posts?.length)?.posts[0].post_id ?? 1;
-    const load = await measureLoad(small.url, postId);
+    for (const [index, [name, size]] of Object.entries(SEEDS).entries()) {
+      backends[name] = await startBackend(basePort + index, size);
+    }
+    const tokens = {};
+    const catalogues = {};
+    for (const name of Object.keys(SEEDS)) {
+      tokens[name] = await measure(`A member of the ${SEEDS[name]}-post backend`, () =>
+        createMember(backends[name].url),
+      );
+      catalogues[name] = await measure(`The ${SEEDS[name]}-post catalogue`, () =>
+        catalogueOf(backends[name].url),
+      );
+    }
+    const startup = {};
+    for (const [name, size] of Object.entries(SEEDS)) {
+      startup[`posts${size}`] = await measure(`Start-up, ${size} posts a category`, () =>
+        measureStartup(browser, backends[name].url, tokens[name]),
+      );
+    }
+    const small = backends.small.url;
+    const firstScreen = {
+      throttling: THROTTLING,
+      firstLaunch: await measure('First launch under throttling', () =>
+        measureFirstScreen(browser, small, { token: null, picturePath: catalogues.small.storyPicture }),
+      ),
+      signedIn: await measure('Signed-in launch under throttling', () =>
+        measureFirstScreen(browser, small, {
+          token: tokens.small,
+          picturePath: catalogues.small.carouselPicture,
+        }),
+      ),
+    };
+    const categoryGrid = await measure(`Category grid of ${SEEDS.huge} posts`, () =>
+      measureCategoryGrid(browser, backends.huge.url, tokens.huge, catalogues.huge.category),
+    );
+    const search = {
+      small: await measure('Search keystroke, small catalogue', () =>
+        measureSearchKeystroke(browser, small, tokens.small),
+      ),
+      huge: await measure(`Search keystroke, ${SEEDS.huge} posts a category`, () =>
+        measureSearchKeystroke(browser, backends.huge.url, tokens.huge),
+      ),
+    };
+    const lighthouseScores = await measure('Lighthouse', () => measureLighthouse(small));
+    const load = {};
+    for (const name of ['small', 'huge']) {
+      load[name] = await measure(`Backend load, ${SEEDS[name]} posts a category`, () =>
+        measureLoad(backends[name].url, {
+          home: '/api/v1/home',
+          post: `/api/v1/posts/${catalogues[name].postId}`,
+          search: '/api/v1/search?terms=the',
+          // Last: its answers are the largest, and the longest to drain.
+          category: `/api/v1/categories/${catalogues[name].category.id}/posts`,
+        }),
+      );
+    }
     results = {
       measuredAt: new Date().toISOString(),
-      machine: { cpus: os.cpus().length, node: process.version },
+      machine: {
+        cpus: os.cpus().length,
+        node: process.version,
+        loadAverageAtStart: loadAtStart.map((value) => Number(value.toFixed(2))),
+        loadAverageAtEnd: os.loadavg().map((value) => Number(value.toFixed(2))),
+      },
+      seeds: SEEDS,
       bundle,
-      startup: { posts10: startupSmall, posts1000: startupLarge },
-      homeRenderRatio: startupLarge.answerToFirstCardMs / startupSmall.answerToFirstCardMs,
-      search,
+      phone,
+      androidPackagesKb,
+      startup,
+      homeRenderRatio: ratio(startup.posts1000?.answerToFirstCardMs, startup.posts10?.answerToFirstCardMs),
+      homeRenderRatioHuge: ratio(
+        startup.posts5000?.answerToFirstCardMs,
+        startup.posts10?.answerToFirstCardMs,
+      ),
+      firstScreen,
+      categoryGrid,
+      search: {
+        ...search,
+        ratio: ratio(search.huge?.keystrokeToResultsMs, search.small?.keystrokeToResultsMs),
+      },
       lighthouse: lighthouseScores,
       load,
+      loadP99Ratio: Object.fromEntries(
+        ['home', 'category', 'search'].map((name) => [
+          name,
+          ratio(load.huge?.[name]?.p99LatencyMs, load.small?.[name]?.p99LatencyMs),
+        ]),
+      ),
+      failures,
     };
   } finally {
     await browser.close();
-    small.stop();
-    large.stop();
+    for (const backend of Object.values(backends)) backend.stop();
   }
 
+  const atMost = (value, limit) => typeof value === 'number' && value <= limit;
+  const atLeast = (value, limit) => typeof value === 'number' && value >= limit;
+  const r = results;
   const budgets = [
     [
       'initial JS gzip (KB)',
-      results.bundle.app.gzipKb,
+      r.bundle?.app.gzipKb,
       `<= ${BUDGETS.initialJsGzipKb}`,
-      results.bundle.app.gzipKb <= BUDGETS.initialJsGzipKb,
+      atMost(r.bundle?.app.gzipKb, BUDGETS.initialJsGzipKb),
     ],
     [
       'home render 1000/10',
-      results.homeRenderRatio,
+      r.homeRenderRatio,
       `<= ${BUDGETS.homeRenderRatio}`,
-      results.homeRenderRatio <= BUDGETS.homeRenderRatio,
+      atMost(r.homeRenderRatio, BUDGETS.homeRenderRatio),
     ],
     [
-      'cards per strip at first paint (1000)',
-      results.startup.posts1000.maxCardsPerStrip,
+      'home render 5000/10',
+      r.homeRenderRatioHuge,
+      `<= ${BUDGETS.homeRenderRatio}`,
+      atMost(r.homeRenderRatioHuge, BUDGETS.homeRenderRatio),
+    ],
+    [
+      'cards per strip at first paint (5000)',
+      r.startup.posts5000?.maxCardsPerStrip,
       `<= ${BUDGETS.cardsPerStrip}`,
-      (results.startup.posts1000.maxCardsPerStrip ?? Infinity) <= BUDGETS.cardsPerStrip,
+      atMost(r.startup.posts5000?.maxCardsPerStrip, BUDGETS.cardsPerStrip),
+    ],
+    [
+      'splash end → story picture, throttled (ms)',
+      r.firstScreen.firstLaunch?.splashToPictureMs,
+      `<= ${BUDGETS.splashToPictureMs}`,
+      atMost(r.firstScreen.firstLaunch?.splashToPictureMs, BUDGETS.splashToPictureMs),
+    ],
+    [
+      'splash end → carousel picture, throttled (ms)',
+      r.firstScreen.signedIn?.splashToPictureMs,
+      `<= ${BUDGETS.splashToPictureMs}`,
+      atMost(r.firstScreen.signedIn?.splashToPictureMs, BUDGETS.splashToPictureMs),
+    ],
+    [
+      'grid cards on opening (5000)',
+      r.categoryGrid?.cardsOnOpen,
+      `<= ${BUDGETS.gridCards}`,
+      atMost(r.categoryGrid?.cardsOnOpen, BUDGETS.gridCards),
+    ],
+    [
+      'grid cards at the end (5000)',
+      r.categoryGrid?.cardsAtEnd,
+      `<= ${BUDGETS.gridCards}`,
+      atMost(r.categoryGrid?.cardsAtEnd, BUDGETS.gridCards),
+    ],
+    [
+      'grid longest task scrolling (ms)',
+      r.categoryGrid?.longestTaskMs,
+      `<= ${BUDGETS.gridLongestTaskMs}`,
+      atMost(r.categoryGrid?.longestTaskMs, BUDGETS.gridLongestTaskMs),
+    ],
+    [
+      'grid heap end / opening',
+      r.categoryGrid?.heapRatio,
+      `<= ${BUDGETS.gridHeapRatio}`,
+      atMost(r.categoryGrid?.heapRatio, BUDGETS.gridHeapRatio),
+    ],
+    [
+      'search keystroke 5000/small',
+      r.search.ratio,
+      `<= ${BUDGETS.searchRatio}`,
+      atMost(r.search.ratio, BUDGETS.searchRatio),
+    ],
+    ...['home', 'category', 'search'].map((name) => [
+      `load ${name} p99 5000/small`,
+      r.loadP99Ratio[name],
+      `<= ${BUDGETS.loadP99Ratio}`,
+      atMost(r.loadP99Ratio[name], BUDGETS.loadP99Ratio),
+    ]),
+    [
+      'backend load errors',
+      r.load.small && r.load.huge
+        ? [...Object.values(r.load.small), ...Object.values(r.load.huge)].reduce(
+            (sum, item) => sum + item.errors,
+            0,
+          )
+        : null,
+      '= 0',
+      Boolean(r.load.small && r.load.huge) &&
+        [...Object.values(r.load.small), ...Object.values(r.load.huge)].every((item) => item.errors === 0),
+    ],
+    [
+      'Android bytecode (MB)',
+      r.phone.android?.appMb,
+      `<= ${BUDGETS.androidBytecodeMb}`,
+      atMost(r.phone.android?.appMb, BUDGETS.androidBytecodeMb),
     ],
     [
       'Lighthouse accessibility',
-      results.lighthouse.accessibility,
+      r.lighthouse?.accessibility,
       `>= ${BUDGETS.lighthouseAccessibility}`,
-      results.lighthouse.accessibility >= BUDGETS.lighthouseAccessibility,
+      atLeast(r.lighthouse?.accessibility, BUDGETS.lighthouseAccessibility),
     ],
     [
       'Lighthouse best practices',
-      results.lighthouse.bestPractices,
+      r.lighthouse?.bestPractices,
       `>= ${BUDGETS.lighthouseBestPractices}`,
-      results.lighthouse.bestPractices >= BUDGETS.lighthouseBestPractices,
+      atLeast(r.lighthouse?.bestPractices, BUDGETS.lighthouseBestPractices),
     ],
     [
       'total blocking time (ms)',
-      results.lighthouse.tbtMs,
+      r.lighthouse?.tbtMs,
       `<= ${BUDGETS.totalBlockingTimeMs}`,
-      results.lighthouse.tbtMs <= BUDGETS.totalBlockingTimeMs,
+      atMost(r.lighthouse?.tbtMs, BUDGETS.totalBlockingTimeMs),
     ],
     [
       'cumulative layout shift',
-      results.lighthouse.cls,
+      r.lighthouse?.cls,
       `<= ${BUDGETS.cumulativeLayoutShift}`,
-      results.lighthouse.cls <= BUDGETS.cumulativeLayoutShift,
-    ],
-    [
-      'backend load errors',
-      Object.values(results.load).reduce((sum, item) => sum + item.errors, 0),
-      '= 0',
-      Object.values(results.load).every((item) => item.errors === 0),
+      atMost(r.lighthouse?.cls, BUDGETS.cumulativeLayoutShift),
     ],
   ].map(([name, value, budget, pass]) => ({
     name,
-    value: typeof value === 'number' ? Number(value.toFixed(2)) : value,
+    value: typeof value === 'number' ? Number(value.toFixed(2)) : (value ?? 'not measured'),
     budget,
     pass,
   }));
   results.budgets = budgets;
+  fs.writeFileSync(path.join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
 
-  const format = (value) => (typeof value === 'number' ? value.toFixed(1) : String(value));
+  const format = (value) => (typeof value === 'number' ? value.toFixed(1) : 'n/a');
+  const pair = (a, b) => `${format(a)} / ${format(b)}`;
+  const t = THROTTLING;
   const rows = [
-    ['web JS raw / gzip (KB)', `${format(results.bundle.app.rawKb)} / ${format(results.bundle.app.gzipKb)}`],
     [
-      'bare nav app raw / gzip (KB)',
-      `${format(results.bundle.bare.rawKb)} / ${format(results.bundle.bare.gzipKb)}`,
+      'machine: cpus, load average start → end',
+      `${r.machine.cpus}, ${r.machine.loadAverageAtStart[0]} → ${r.machine.loadAverageAtEnd[0]}`,
     ],
-    ['gzip ratio app / bare', format(results.bundle.gzipRatio)],
+    ['web JS raw / gzip (KB)', pair(r.bundle?.app.rawKb, r.bundle?.app.gzipKb)],
+    ['bare nav app raw / gzip (KB)', pair(r.bundle?.bare.rawKb, r.bundle?.bare.gzipKb)],
+    ['gzip ratio app / bare', format(r.bundle?.gzipRatio)],
+    ...['android', 'ios'].map((platform) => [
+      `${platform} bytecode app / bare (MB), ratio`,
+      `${pair(r.phone[platform]?.appMb, r.phone[platform]?.bareMb)}, ${format(r.phone[platform]?.ratio)}`,
+    ]),
     [
-      'splash end → first card, 10 / 1000 (ms)',
-      `${format(results.startup.posts10.splashToFirstCardMs)} / ${format(results.startup.posts1000.splashToFirstCardMs)}`,
+      'android JS by package (KB)',
+      r.androidPackagesKb
+        ? Object.entries(r.androidPackagesKb)
+            .map(([name, size]) => `${name} ${size}`)
+            .join(', ')
+        : 'n/a',
     ],
     [
-      'home answer → first card, 10 / 1000 (ms)',
-      `${format(results.startup.posts10.answerToFirstCardMs)} / ${format(results.startup.posts1000.answerToFirstCardMs)}`,
+      `splash end → first card, ${Object.values(SEEDS).join(' / ')} (ms)`,
+      Object.values(SEEDS)
+        .map((size) => format(r.startup[`posts${size}`]?.splashToFirstCardMs))
+        .join(' / '),
     ],
     [
-      'cards at first paint, 10 / 1000',
-      `${results.startup.posts10.cardsAtFirstPaint} / ${results.startup.posts1000.cardsAtFirstPaint}`,
+      `home answer → first card, ${Object.values(SEEDS).join(' / ')} (ms)`,
+      Object.values(SEEDS)
+        .map((size) => format(r.startup[`posts${size}`]?.answerToFirstCardMs))
+        .join(' / '),
     ],
-    ['search keystroke → results (ms)', format(results.search.keystrokeToResultsMs)],
+    [
+      `cards at first paint, ${Object.values(SEEDS).join(' / ')}`,
+      Object.values(SEEDS)
+        .map((size) => r.startup[`posts${size}`]?.cardsAtFirstPaint ?? 'n/a')
+        .join(' / '),
+    ],
+    [
+      'throttling (DevTools protocol)',
+      `CPU ${t.cpuSlowdown}x, ${t.latencyMs} ms, ${t.downloadKbps / 1000} Mbps down, ${t.uploadKbps} kbps up`,
+    ],
+    [
+      'splash end → story / carousel picture (ms)',
+      `${pair(r.firstScreen.firstLaunch?.splashToPictureMs, r.firstScreen.signedIn?.splashToPictureMs)} (runs ${
+        r.firstScreen.firstLaunch?.samplesMs?.join(',') ?? '-'
+      } / ${r.firstScreen.signedIn?.samplesMs?.join(',') ?? '-'})`,
+    ],
+    [
+      'grid 5000: cards open / end, steps',
+      `${r.categoryGrid?.cardsOnOpen ?? 'n/a'} / ${r.categoryGrid?.cardsAtEnd ?? 'n/a'}, ${r.categoryGrid?.scrollSteps ?? 'n/a'}`,
+    ],
+    ['grid 5000: heap open / end (MB)', pair(r.categoryGrid?.heapOnOpenMb, r.categoryGrid?.heapAtEndMb)],
+    ['grid 5000: longest task scrolling (ms)', format(r.categoryGrid?.longestTaskMs)],
+    [
+      'search keystroke → results, small / 5000 (ms)',
+      pair(r.search.small?.keystrokeToResultsMs, r.search.huge?.keystrokeToResultsMs),
+    ],
     [
       'Lighthouse perf / a11y / best practices',
-      `${results.lighthouse.performance} / ${results.lighthouse.accessibility} / ${results.lighthouse.bestPractices}`,
+      r.lighthouse
+        ? `${r.lighthouse.performance} / ${r.lighthouse.accessibility} / ${r.lighthouse.bestPractices}`
+        : 'n/a',
     ],
     [
       'LCP / TBT (ms) / CLS',
-      `${results.lighthouse.lcpMs} / ${results.lighthouse.tbtMs} / ${results.lighthouse.cls}`,
+      r.lighthouse ? `${r.lighthouse.lcpMs} / ${r.lighthouse.tbtMs} / ${r.lighthouse.cls}` : 'n/a',
     ],
-    ...Object.entries(results.load).map(([name, item]) => [
-      `load ${name}: req/s, p99 ms, errors`,
-      `${item.requestsPerSecond}, ${item.p99LatencyMs}, ${item.errors}`,
-    ]),
+    ...['small', 'huge'].flatMap((seed) =>
+      Object.entries(r.load[seed] ?? {}).map(([name, item]) => [
+        `load ${name} (${SEEDS[seed]}): req/s, p99 ms, errors`,
+        `${item.requestsPerSecond}, ${item.p99LatencyMs}, ${item.errors}`,
+      ]),
+    ),
   ];
-  console.log('\nMeasure'.padEnd(46) + 'Value');
-  for (const [name, value] of rows) console.log(`${name.padEnd(45)} ${value}`);
-  console.log('\nBudget'.padEnd(46) + 'Value'.padEnd(12) + 'Limit'.padEnd(10) + 'Result');
+  console.log('\nMeasure'.padEnd(48) + 'Value');
+  for (const [name, value] of rows) console.log(`${name.padEnd(47)} ${value}`);
+  console.log('\nBudget'.padEnd(48) + 'Value'.padEnd(14) + 'Limit'.padEnd(10) + 'Result');
   for (const budget of budgets) {
     console.log(
-      `${budget.name.padEnd(45)} ${String(budget.value).padEnd(11)} ${budget.budget.padEnd(9)} ${budget.pass ? 'pass' : 'FAIL'}`,
+      `${budget.name.padEnd(47)} ${String(budget.value).padEnd(13)} ${budget.budget.padEnd(9)} ${budget.pass ? 'pass' : 'FAIL'}`,
     );
   }
-  fs.writeFileSync(path.join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  if (failures.length) {
+    console.log('\nMeasures that failed:');
+    for (const failure of failures) console.log(`- ${failure}`);
+  }
   console.log('\nWrote bench/results.json');
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
+
+export {
+  catalogueOf,
+  chromiumPath,
+  createMember,
+  makeBareApp,
+  measureCategoryGrid,
+  measureFirstScreen,
+  measureLoad,
+  measureSearchKeystroke,
+  measureStartup,
+  phoneBundleBytes,
+  startBackend,
+  withExport,
+};

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 import { addAppShell } from './web-app-shell.mjs';
 
@@ -49,6 +50,30 @@ export function sourcesHash() {
   return hash.digest('hex');
 }
 
+const COMPRESSIBLE = /\.(js|html|css|json|ttf|otf|svg|txt)$/;
+
+/**
+ * Brotli and gzip copies beside each text file and font, which the server sends to browsers that take
+ * them: uncompressed, the code after the splash alone is megabytes, seconds on a phone network.
+ */
+function precompress(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+    const file = path.join(entry.parentPath ?? entry.path, entry.name);
+    const content = fs.readFileSync(file);
+    fs.writeFileSync(
+      `${file}.br`,
+      zlib.brotliCompressSync(content, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(content, { level: 9 }));
+  }
+}
+
 export function buildWeb({ force = false } = {}) {
   const hash = sourcesHash();
   if (!force && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === hash) {
@@ -63,6 +88,8 @@ export function buildWeb({ force = false } = {}) {
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
   addAppShell(outDir);
+  // After the shell step, so the page's compressed copies carry its tags.
+  precompress(outDir);
   fs.writeFileSync(stampFile, hash);
 }
 

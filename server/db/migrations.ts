@@ -171,4 +171,23 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX device_registrations_player ON device_registrations(player_id);
     `,
   },
+  {
+    version: 4,
+    name: 'folded search text',
+    sql: `
+      -- Search compares case-folded text; folding every row on every search scans the catalogue through
+      -- a JavaScript function, so each post keeps its folded title and description, set by triggers.
+      ALTER TABLE posts ADD COLUMN search_title TEXT NOT NULL DEFAULT '';
+      ALTER TABLE posts ADD COLUMN search_description TEXT NOT NULL DEFAULT '';
+      UPDATE posts SET search_title = fold_case(title), search_description = fold_case(coalesce(description, ''));
+      CREATE TRIGGER posts_search_insert AFTER INSERT ON posts BEGIN
+        UPDATE posts SET search_title = fold_case(NEW.title),
+          search_description = fold_case(coalesce(NEW.description, '')) WHERE id = NEW.id;
+      END;
+      CREATE TRIGGER posts_search_update AFTER UPDATE OF title, description ON posts BEGIN
+        UPDATE posts SET search_title = fold_case(NEW.title),
+          search_description = fold_case(coalesce(NEW.description, '')) WHERE id = NEW.id;
+      END;
+    `,
+  },
 ];

@@ -57,9 +57,6 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
   const categories = db.prepare<[], CategoryRow>('SELECT * FROM categories ORDER BY position, id');
   const categoryById = db.prepare<[number], CategoryRow>('SELECT * FROM categories WHERE id = ?');
   const newest = `ORDER BY p.release_at DESC, p.id DESC`;
-  const allSummaries = db.prepare<{ user: number }, SummaryRow>(
-    `SELECT ${SUMMARY_COLUMNS} FROM posts p JOIN categories c ON c.id = p.category_id ${newest}`,
-  );
   const latestSummaries = db.prepare<{ user: number; limit: number }, SummaryRow>(
     `SELECT ${SUMMARY_COLUMNS} FROM posts p JOIN categories c ON c.id = p.category_id ${newest} LIMIT @limit`,
   );
@@ -67,13 +64,24 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
     `SELECT ${SUMMARY_COLUMNS} FROM posts p JOIN categories c ON c.id = p.category_id
      WHERE p.category_id = @category ${newest}`,
   );
-  const relatedSummaries = db.prepare<
+  // Related posts: the post's own category first, then the others, newest first in each. Two queries
+  // that each walk an index, where one ordering by "same category" sorted the whole catalogue each time.
+  const relatedInCategory = db.prepare<
     { user: number; post: number; category: number; limit: number },
     SummaryRow
   >(
     `SELECT ${SUMMARY_COLUMNS} FROM posts p JOIN categories c ON c.id = p.category_id
-     WHERE p.id <> @post ORDER BY (p.category_id = @category) DESC, p.release_at DESC, p.id DESC LIMIT @limit`,
+     WHERE p.category_id = @category AND p.id <> @post ${newest} LIMIT @limit`,
   );
+  const relatedElsewhere = db.prepare<{ user: number; category: number; limit: number }, SummaryRow>(
+    `SELECT ${SUMMARY_COLUMNS} FROM posts p JOIN categories c ON c.id = p.category_id
+     WHERE p.category_id <> @category ${newest} LIMIT @limit`,
+  );
+  const relatedSummaries = (user: number, post: number, category: number): SummaryRow[] => {
+    const same = relatedInCategory.all({ user, post, category, limit: RELATED_COUNT });
+    if (same.length >= RELATED_COUNT) return same;
+    return [...same, ...relatedElsewhere.all({ user, category, limit: RELATED_COUNT - same.length })];
+  };
   const postById = db.prepare<[number], PostRow>(
     `SELECT p.id, p.category_id, c.name AS category_name, p.title, p.subtitle, p.description
      FROM posts p JOIN categories c ON c.id = p.category_id WHERE p.id = ?`,
@@ -102,9 +110,9 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
   >(
     `SELECT p.id, p.title, p.description, p.thumbnail, c.name AS category_name
      FROM posts p JOIN categories c ON c.id = p.category_id
-     WHERE instr(fold_case(p.title), @terms) > 0
-        OR instr(fold_case(coalesce(p.description, '')), @terms) > 0
-        OR instr(fold_case(c.name), @terms) > 0
+     WHERE instr(p.search_title, @terms) > 0
+        OR instr(p.search_description, @terms) > 0
+        OR p.category_id IN (SELECT id FROM categories WHERE instr(fold_case(name), @terms) > 0)
      ${newest} LIMIT @limit`,
   );
   const mediaById = db.prepare<[number], { id: number }>('SELECT id FROM media WHERE id = ?');
@@ -125,20 +133,14 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
 
   app.get('/home', async (request) => {
     const origin = requestOrigin(request);
-    const rows = allSummaries.all({ user: viewerId(request) });
-    const byCategory = new Map<number, SummaryRow[]>();
-    for (const row of rows) {
-      const list = byCategory.get(row.category_id);
-      if (list) list.push(row);
-      else byCategory.set(row.category_id, [row]);
-    }
+    const user = viewerId(request);
     return {
       data: categories.all().map((category) => ({
         category_id: category.hides_id ? null : category.id,
         category_name: category.name,
         posts: (category.kind === 'latest'
-          ? rows.slice(0, latestCount)
-          : (byCategory.get(category.id) ?? [])
+          ? latestSummaries.all({ user, limit: latestCount })
+          : categorySummaries.all({ user, category: category.id })
         ).map((row) => postSummary(row, origin)),
       })),
     };
@@ -180,9 +182,9 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
             ? { title: row.title, subtitle: row.subtitle, description: row.description }
             : {}),
         })),
-        related_posts: relatedSummaries
-          .all({ user, post: post.id, category: post.category_id, limit: RELATED_COUNT })
-          .map((row) => postSummary(row, origin)),
+        related_posts: relatedSummaries(user, post.id, post.category_id).map((row) =>
+          postSummary(row, origin),
+        ),
       },
       meta: { cookie: { signature: mediaSigner.grant(now()) } },
     };

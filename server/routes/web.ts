@@ -23,8 +23,12 @@ export const registerWebRoutes = async (app: FastifyInstance, context: Context):
     prefix: '/',
     decorateReply: false,
     index: ['index.html'],
+    // The build writes .br and .gz copies beside its files (scripts/build-web.mjs).
+    preCompressed: true,
     cacheControl: false,
-    setHeaders: (response, filePath) => {
+    setHeaders: (response, sentPath) => {
+      // A compressed copy is cached like the file it stands for.
+      const filePath = sentPath.replace(/\.(br|gz)$/, '');
       const cache = filePath.endsWith('.html')
         ? 'no-cache'
         : filePath.includes(`${join('_expo', 'static')}`)

@@ -80,6 +80,7 @@ describe('home and categories', () => {
     const categories = await home();
     const journeys = categories.find((c) => c.category_name === 'Audio Journeys');
     const listed: Summary[] = (await get(`/api/v1/categories/${journeys?.category_id}/posts`)).body.data;
+    assert.equal(listed.length, 30);
     assert.deepEqual(
       listed.map((entry) => entry.post_id),
       journeys?.posts.map((entry) => entry.post_id),
@@ -139,6 +140,19 @@ describe('posts', () => {
     const signature: Record<string, string> = answer.meta.cookie.signature;
     assert.ok(Object.keys(signature).length >= 2);
     for (const value of Object.values(signature)) assert.match(value, /^[A-Za-z0-9_-]+$/);
+  });
+
+  test("related posts: the post's own category first, then the newest of the others", async () => {
+    const categories = await home();
+    const videos = categories.find((c) => c.category_name === 'Music Videos');
+    const own: Summary[] = (await get(`/api/v1/categories/${videos?.category_id}/posts`)).body.data;
+    assert.equal(own.length, 5, 'fewer than six of its own, so others follow');
+    const ownIds = own.map((entry) => entry.post_id);
+    const newestOthers = categories[0].posts
+      .map((entry) => entry.post_id)
+      .filter((id) => !ownIds.includes(id));
+    const related = (await postOf(ownIds[1])).data.related_posts.map((entry: Summary) => entry.post_id);
+    assert.deepEqual(related, [...ownIds.filter((id) => id !== ownIds[1]), ...newestOthers.slice(0, 2)]);
   });
 
   test('every kind of post is seeded as the views expect', async () => {

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import Database from 'better-sqlite3';
 
 import { call, newMember, startServer } from './helpers.ts';
 
@@ -19,6 +20,58 @@ test('a sized catalogue gives every category exactly that many posts', async () 
     assert.equal(post.media[0].type, 'audio');
   } finally {
     await server.close();
+  }
+});
+
+test('a big catalogue: home lists every post of each category, in the category order', async () => {
+  const size = 40;
+  const server = await startServer({ seedPostsPerCategory: size });
+  try {
+    const categories: { category_id: number | null; category_name: string; posts: { post_id: number }[] }[] =
+      (await call(server, '/api/v1/home')).body.data;
+    const poetry = categories.find((category) => category.category_name === 'Poetry');
+    const all: { post_id: number }[] = (await call(server, `/api/v1/categories/${poetry?.category_id}/posts`))
+      .body.data;
+    assert.equal(all.length, size);
+    assert.deepEqual(
+      poetry?.posts.map((entry) => entry.post_id),
+      all.map((entry) => entry.post_id),
+    );
+  } finally {
+    await server.close();
+  }
+});
+
+test('search follows a post whose title or description changes', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'backend-db-'));
+  const dbPath = join(dir, 'dev.sqlite');
+  try {
+    const server = await startServer({ dbPath });
+    await server.close();
+    const db = new Database(dbPath);
+    db.function('fold_case', { deterministic: true }, (text: unknown) =>
+      typeof text === 'string' ? text.toLocaleLowerCase('en') : null,
+    );
+    db.prepare("UPDATE posts SET title = 'Ærøskøbing Harbour', description = NULL WHERE id = 1").run();
+    db.prepare(
+      `INSERT INTO posts (category_id, title, subtitle, summary, description, thumbnail, release_at)
+       VALUES (2, 'Fresh', 's', 's', 'A ÇELLO piece', 'thumbs/aurora.jpg', '2026-12-22T18:00:00Z')`,
+    ).run();
+    db.close();
+    const again = await startServer({ dbPath });
+    try {
+      const titles = async (terms: string) =>
+        (await call(again, `/api/v1/search?terms=${encodeURIComponent(terms)}`)).body.data.map(
+          (result: { title: string }) => result.title,
+        );
+      assert.deepEqual(await titles('ærøsk'), ['Ærøskøbing Harbour']);
+      assert.ok(!(await titles('winter sky')).includes('Ærøskøbing Harbour'), 'the old description is gone');
+      assert.deepEqual(await titles('çello'), ['Fresh']);
+    } finally {
+      await again.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 });
 

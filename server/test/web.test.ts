@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 
 import { call, callWithHost, outbox, startServer, TEST_INDEX_HTML, type TestServer } from './helpers.ts';
@@ -41,6 +43,52 @@ describe('the web app', () => {
       const answer = await call(server, path, { method });
       assert.equal(answer.status, 404, `${method} ${path}`);
       assert.deepEqual(answer.body, { message: 'Not found.' });
+    }
+  });
+
+  test("sends the build's compressed copies to browsers that take them, cached like the originals", async () => {
+    const webDir = mkdtempSync(join(tmpdir(), 'backend-compressed-'));
+    const script = 'console.log("a compressed app");'.repeat(50);
+    const page = `<!doctype html><title>app</title>${' '.repeat(2000)}`;
+    mkdirSync(join(webDir, '_expo', 'static'), { recursive: true });
+    for (const [name, content] of [
+      ['index.html', page],
+      [join('_expo', 'static', 'app.js'), script],
+    ]) {
+      writeFileSync(join(webDir, name), content);
+      writeFileSync(join(webDir, `${name}.br`), brotliCompressSync(content));
+      writeFileSync(join(webDir, `${name}.gz`), gzipSync(content));
+    }
+    const compressed = await startServer({ webDir });
+    const { port } = new URL(compressed.url);
+    const raw = (path: string, encoding: string | null) =>
+      new Promise<{ headers: IncomingHttpHeaders; bytes: Buffer }>((resolve, reject) => {
+        const headers = encoding ? { 'accept-encoding': encoding } : {};
+        httpGet({ host: '127.0.0.1', port, path, headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve({ headers: response.headers, bytes: Buffer.concat(chunks) }));
+        }).on('error', reject);
+      });
+    try {
+      for (const [encoding, decode] of [
+        ['br', brotliDecompressSync],
+        ['gzip', gunzipSync],
+        [null, (bytes: Buffer) => bytes],
+      ] as const) {
+        for (const [path, content, cache] of [
+          ['/_expo/static/app.js', script, 'public, max-age=31536000, immutable'],
+          ['/', page, 'no-cache'],
+        ]) {
+          const answer = await raw(path, encoding);
+          assert.equal(answer.headers['content-encoding'], encoding ?? undefined, `${encoding} ${path}`);
+          assert.equal(answer.headers['cache-control'], cache, `${encoding} ${path}`);
+          assert.equal(decode(answer.bytes).toString('utf8'), content, `${encoding} ${path}`);
+        }
+      }
+    } finally {
+      await compressed.close();
+      rmSync(webDir, { recursive: true, force: true });
     }
   });
 

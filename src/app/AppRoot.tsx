@@ -16,6 +16,7 @@ import { Color } from './constants/Color';
 import { Fonts } from './constants/Fonts';
 import { Splash } from './Splash';
 import { UnreachableNotice } from './UnreachableNotice';
+import { warmUpFirstScreen } from './warmUp';
 
 // Fonts by the family names they are drawn with; only the font files, not the icon sets.
 /** The glyph icons' font: loaded before anything is shown. */
@@ -28,12 +29,18 @@ const TEXT_FONTS = {
   [Fonts.opensans_bold]: OpenSans_700Bold,
   [Fonts.mandalika]: PlayfairDisplay_700Bold,
 };
-/** Icons of the players and the sign-in pages only: fetched last. */
+/**
+ * Icons of the players and the sign-in pages only: fetched last, a while after the first screen is up, so
+ * their megabyte never shares a slow network with that screen or with the code before it. An icon drawn
+ * before then fetches its font itself.
+ */
 const LATER_ICON_FONTS = {
   'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
   material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
   FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
 };
+
+const LATER_FONTS_DELAY_MS = 5000;
 
 const loadFonts = (fonts: Record<string, number>) =>
   loadAsync(fonts).catch((error: unknown) => {
@@ -43,14 +50,18 @@ const loadFonts = (fonts: Record<string, number>) =>
 let backgroundLoads: Promise<ComponentType> | null = null;
 
 /**
- * Everything after the splash: the navigation area's bundle and the fonts. Started once the splash's
+ * Everything after the splash: the navigation area's bundle, the fonts and the first screen's pictures. Started once the splash's
  * picture is on screen, so that picture does not share a slow network with megabytes of code and fonts,
  * and at the latest when the splash ends. A failed fetch is forgotten, so the next call fetches again.
  */
 function startBackgroundLoads(): Promise<ComponentType> {
   if (!backgroundLoads) {
-    void loadFonts(TEXT_FONTS).then(() => loadFonts(LATER_ICON_FONTS));
-    const loading = import('./loadNavigationArea').then((module) => module.loadNavigationArea());
+    void warmUpFirstScreen();
+    const code = import('./loadNavigationArea');
+    // The code first, then the text faces: fetched together they halve the code's share of a slow network.
+    const loadTextFonts = () => void loadFonts(TEXT_FONTS);
+    code.then(loadTextFonts, loadTextFonts);
+    const loading = code.then((module) => module.loadNavigationArea());
     loading.catch((error: unknown) => {
       console.log('The app could not be loaded', error instanceof Error ? error.message : error);
       if (backgroundLoads === loading) backgroundLoads = null;
@@ -98,6 +109,12 @@ function RootProper() {
     });
   }, []);
   const navigationArea = useNavigationArea(!isLoading);
+  const isAreaShown = !isLoading && navigationArea.component !== null;
+  useEffect(() => {
+    if (!isAreaShown) return;
+    const timer = setTimeout(() => void loadFonts(LATER_ICON_FONTS), LATER_FONTS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isAreaShown]);
   if (isLoading) return <Splash onPictureShown={startBackgroundLoads} />;
   if (navigationArea.component) return createElement(navigationArea.component);
   // The app's own code could not be fetched: the network is down, so say so instead of spinning.

@@ -160,3 +160,6 @@ export type EventsOfDateResponse = {
 export function isPlaceholder(entry: ListEntry | null | undefined): entry is PlaceholderEntry {
   return typeof entry === 'object' && entry !== null && (entry as PlaceholderEntry).isPlaceholder === true;
 }
+
+/** The home entry that feeds the carousel and is never shown as a section. */
+export const LATEST_CATEGORY = 'latest';

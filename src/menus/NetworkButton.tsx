@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/widgets/glyphs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '@/app/constants/Color';

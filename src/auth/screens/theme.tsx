@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/widgets/glyphs';
 import type { ComponentProps } from 'react';
 import { configureFonts, MD3LightTheme, type MD3Theme, type PaperProvider } from 'react-native-paper';
 

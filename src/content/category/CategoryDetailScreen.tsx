@@ -12,13 +12,26 @@ import { useCategoryPostsLoader } from '@/content/loaders/CategoryPostsLoader';
 import type { ListEntry, PlaceholderEntry, PostSummary } from '@/content/records';
 import { capitalizeFirst } from '@/widgets/headerTitle';
 import { HeaderedLoader } from '@/widgets/HeaderedLoader';
-import { PostCard } from '@/widgets/PostCard';
+import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';
 import { entryKey, withPlaceholders } from '@/widgets/placeholders';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { useOpenPost } from '@/widgets/useOpenPost';
 
 import { gridCellCount, gridColumns } from './gridFill';
 import { BrandBackdrop } from '@/widgets/BrandBackdrop';
+
+/**
+ * Windowing of a grid that may hold thousands of posts: the screen's rows and half a screen above and
+ * below stay drawn, a few rows at a time. Every row is one card high, so the list places any row without
+ * measuring those before it, and a fling to the end draws only the rows there.
+ */
+const WINDOW_SCREENS = 2;
+const ROWS_PER_BATCH = 4;
+const rowHeight = () => postCardSide('grid') + 2 * postCardMargin('grid');
+const rowLayout = (_rows: ArrayLike<ListEntry> | null | undefined, index: number) => {
+  const length = rowHeight();
+  return { length, offset: length * index, index };
+};
 
 /** One category's posts as a grid, filled with faded cells down to the bottom of the screen. */
 export function CategoryDetailScreen() {
@@ -40,6 +53,8 @@ export function CategoryDetailScreen() {
 
   const columns = gridColumns(Responsive.isBigScreen);
   const cells = gridCellCount(size, Responsive.isBigScreen);
+  // The list counts rows, not cards. The first rows stay drawn for good, so only one screen of them.
+  const initialRows = Math.max(1, Math.ceil(cells / columns));
   const entries = useMemo(() => {
     const list = Array.isArray(posts) ? posts : [];
     const filled = withPlaceholders<ListEntry>(list, cells, pool);
@@ -76,9 +91,10 @@ export function CategoryDetailScreen() {
           numColumns={columns}
           keyExtractor={entryKey}
           renderItem={renderItem}
-          initialNumToRender={Math.max(cells, columns * 5)}
-          maxToRenderPerBatch={columns * 3}
-          windowSize={5}
+          initialNumToRender={initialRows}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
+          getItemLayout={rowLayout}
           showsVerticalScrollIndicator={false}
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.content}

@@ -1,11 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { Responsive } from '@/app/constants/Responsive';
 import { FakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import { postCardMargin, postCardSide } from '@/widgets/PostCard';
+
 import { CategoryDetailScreen } from './CategoryDetailScreen';
-import { gridCellCount } from './gridFill';
+import { gridCellCount, gridColumns } from './gridFill';
+
+/** The most cards a grid keeps drawn, however long the category. */
+const MOST_CARDS = 60;
 
 describe('gridCellCount', () => {
   it.each([
@@ -66,6 +72,49 @@ describe('CategoryDetailScreen', () => {
     expect(screen.getAllByTestId('postCard.placeholder', { includeHiddenElements: true })).toHaveLength(
       fewer,
     );
+  });
+
+  it('draws a window of a long category, and scrolling to the end reaches its last post', async () => {
+    const count = 3000;
+    const backend = new FakeBackend().install();
+    backend.on('GET', '/v1/categories/3/posts', {
+      data: Array.from({ length: count }, (_, index) => post(index + 1)),
+    });
+    renderWithProviders(<CategoryDetailScreen />, {
+      routeName: 'CategoryDetailScreen',
+      routeParams: { item: { category_id: 3, category_name: 'music videos' } },
+    });
+    expect(await screen.findByText('Card 1')).toBeTruthy();
+    const viewport = { width: 360, height: 540 };
+    await act(async () => {
+      fireEvent(screen.getByTestId('category.grid'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, ...viewport } },
+      });
+    });
+    const list = screen.UNSAFE_getByType(ScrollView);
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+    });
+    expect(screen.getAllByTestId('postCard').length).toBeLessThanOrEqual(MOST_CARDS);
+    expect(screen.queryByText(`Card ${count}`)).toBeNull();
+
+    // What the scroll view reports of its content: rows of cards one card high (plus their margins).
+    const columns = gridColumns(Responsive.isBigScreen);
+    const contentHeight =
+      Math.ceil(count / columns) * (postCardSide('grid') + 2 * postCardMargin('grid')) + 16;
+    await act(async () => {
+      fireEvent(list, 'contentSizeChange', viewport.width, contentHeight);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: contentHeight - viewport.height },
+          contentSize: { width: viewport.width, height: contentHeight },
+          layoutMeasurement: viewport,
+        },
+      });
+    });
+    expect(await screen.findByText(`Card ${count}`)).toBeTruthy();
+    expect(screen.getAllByTestId('postCard').length).toBeLessThanOrEqual(MOST_CARDS);
+    expect(screen.queryByText(`Card ${count / 2}`)).toBeNull();
   });
 
   it('opened from a link with only an id: loads by it and shows no title', async () => {

@@ -1,13 +1,13 @@
 import { markOnce } from '@/app/perfMarks';
 import { ApiClient } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
-import { isPlaceholder, type HomeCategory, type PostSummary } from '@/content/records';
+import { isPlaceholder, LATEST_CATEGORY, type HomeCategory, type PostSummary } from '@/content/records';
 
 import { Loader } from './Loader';
 import { dataList, type LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
 
-export const LATEST_CATEGORY = 'latest';
+export { LATEST_CATEGORY };
 export const MISSING_LATEST_MESSAGE = 'Missing latest category in the result';
 /** How many of the newest posts the carousel takes. */
 export const CAROUSEL_SIZE = 5;

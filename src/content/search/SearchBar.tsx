@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/widgets/glyphs';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/widgets/glyphs';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Color } from '@/app/constants/Color';

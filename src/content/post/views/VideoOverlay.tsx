@@ -1,9 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
+import { FontAwesome, MaterialIcons } from '@/widgets/glyphs';
 
 import { formatClock } from './playbackRules';
 import { videoControlsLayout } from './playerChrome';

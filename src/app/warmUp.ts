@@ -1,0 +1,46 @@
+import { ApiClient } from '@/auth/api/ApiClient';
+import { Endpoints } from '@/auth/api/Endpoints';
+import { Storage } from '@/auth/Storage';
+import { LATEST_CATEGORY } from '@/content/records';
+import { imageCache } from '@/platform/imageCache';
+
+/** The carousel's first slides fetched ahead: the one shown first and the one after it. */
+const CAROUSEL_PICTURES = 2;
+
+type Listed = { data?: unknown };
+
+const listOf = (body: Listed | undefined): unknown[] => (Array.isArray(body?.data) ? body.data : []);
+const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+/** The pictures the first screen after the splash opens with: the carousel's for a member, else the story's. */
+export async function firstScreenPictures(): Promise<string[]> {
+  if (await Storage.getAuthToken()) {
+    const categories = listOf((await ApiClient.get<Listed>(Endpoints.home())).data);
+    const latest = categories.find(
+      (entry): entry is { posts?: unknown } =>
+        typeof entry === 'object' &&
+        entry !== null &&
+        (entry as { category_name?: unknown }).category_name === LATEST_CATEGORY,
+    );
+    const posts = Array.isArray(latest?.posts) ? latest.posts : [];
+    return posts
+      .slice(0, CAROUSEL_PICTURES)
+      .map((post) => textOf((post as { thumbnail?: unknown } | null)?.thumbnail))
+      .filter((url): url is string => url !== null);
+  }
+  const [first] = listOf((await ApiClient.get<Listed>(Endpoints.stories())).data) as
+    ({ type?: unknown; uri?: unknown } | null)[] | [];
+  const uri = first?.type === 'image' ? textOf(first.uri) : null;
+  return uri ? [uri] : [];
+}
+
+/**
+ * While the splash plays, fills the picture cache with what the first screen opens with, so it is drawn at
+ * once. It only fills the cache: a failure is dropped without a word (no sign-out, nothing shown), and the
+ * screens still make their own requests.
+ */
+export function warmUpFirstScreen(): Promise<void> {
+  return firstScreenPictures()
+    .then((urls) => imageCache.prefetch(urls))
+    .catch(() => undefined);
+}

@@ -1,8 +1,11 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
-import { httpClient } from '@/auth/api/ApiClient';
-
-import { fakeAnswer, noAnswer, withinTimeout, type FakeReply } from './fakeAnswer';
+import {
+  installTransport,
+  NO_ANSWER,
+  withinTimeout,
+  type FakeReply,
+  type FakeTransport,
+  type SentRequest,
+} from './fakeTransport';
 
 type Account = { name: string; email: string; password: string; verified: boolean; id: number };
 type Reply = FakeReply;
@@ -15,7 +18,7 @@ export class FakeBackend {
   accounts = new Map<string, Account>();
   tokens = new Map<string, string>();
   devices: { body: Record<string, unknown>; authorization: string | undefined }[] = [];
-  requests: InternalAxiosRequestConfig[] = [];
+  requests: SentRequest[] = [];
   /** Each request's method and address with its query, built the way axios' own transports build them. */
   sent: string[] = [];
   isOffline = false;
@@ -44,20 +47,19 @@ export class FakeBackend {
   }
 
   install(): void {
-    httpClient.defaults.adapter = this.adapter;
+    installTransport(this.transport);
   }
 
-  private adapter: AxiosAdapter = async (config) => {
-    this.requests.push(config);
-    const address = httpClient.getUri(config);
-    this.sent.push(`${(config.method ?? 'get').toUpperCase()} ${address}`);
-    const url = new URL(address, 'http://fake.invalid');
+  private transport: FakeTransport = async (request) => {
+    this.requests.push(request);
+    this.sent.push(`${request.method} ${request.address}`);
+    const url = new URL(request.address, 'http://fake.invalid');
     const path = url.pathname;
     if (this.isOffline) {
-      throw noAnswer(config);
+      return NO_ANSWER;
     }
     if (this.isUnresponsive) {
-      return withinTimeout(config, new Promise<never>(() => {}));
+      return withinTimeout(request, new Promise<never>(() => {}));
     }
     const refusal = [...this.refusals.entries()].find(([suffix]) => path.endsWith(suffix));
     let reply: Reply;
@@ -65,18 +67,15 @@ export class FakeBackend {
       this.refusals.delete(refusal[0]);
       reply = refusal[1];
     } else {
-      reply = this.route(config, path);
+      reply = this.route(request, path);
     }
     if (this.isDeviceRouteHung && path.endsWith('/v1/devices')) await new Promise<never>(() => {});
-    return fakeAnswer(config, reply);
+    return reply;
   };
 
-  private route(config: InternalAxiosRequestConfig, path: string): Reply {
-    const body = (typeof config.data === 'string' ? JSON.parse(config.data) : (config.data ?? {})) as Record<
-      string,
-      string
-    >;
-    const authorization = config.headers.get('Authorization') as string | undefined;
+  private route(request: SentRequest, path: string): Reply {
+    const body = (request.data === undefined ? {} : JSON.parse(request.data)) as Record<string, string>;
+    const authorization = request.headers.get('Authorization');
     const tokenEmail = authorization ? this.tokens.get(authorization.replace('Bearer ', '')) : undefined;
     if (path.endsWith('/auth/login')) {
       const account = this.accounts.get(body.email);

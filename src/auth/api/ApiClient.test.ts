@@ -1,5 +1,3 @@
-import { AxiosHeaders } from 'axios';
-
 import { FakeBackend } from '@/test/fakeBackend';
 import { testConfig } from '@/test/testConfig';
 
@@ -27,7 +25,7 @@ const lastRequest = () => backend.requests[backend.requests.length - 1];
 describe('ApiClient', () => {
   it('sends App-id and no Authorization without a stored token', async () => {
     await ApiClient.post(Endpoints.pushdevice(), { player_id: 'x' });
-    const headers = lastRequest().headers as AxiosHeaders;
+    const { headers } = lastRequest();
     expect(headers.get('App-id')).toBe('com.davero.test');
     expect(headers.has('Authorization')).toBe(false);
   });
@@ -35,10 +33,10 @@ describe('ApiClient', () => {
   it('reads the token anew for every request', async () => {
     await Storage.setAuthToken('first');
     await ApiClient.post(Endpoints.pushdevice(), {});
-    expect((lastRequest().headers as AxiosHeaders).get('Authorization')).toBe('Bearer first');
+    expect(lastRequest().headers.get('Authorization')).toBe('Bearer first');
     await Storage.signout();
     await ApiClient.post(Endpoints.pushdevice(), {});
-    expect((lastRequest().headers as AxiosHeaders).has('Authorization')).toBe(false);
+    expect(lastRequest().headers.has('Authorization')).toBe(false);
   });
 
   it.each([

@@ -2,19 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AxiosAdapter } from 'axios';
 import { Text } from 'react-native';
 import RootToast from 'react-native-root-toast';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { Screen } from '@/app/constants/Screen';
-import { httpClient } from '@/auth/api/ApiClient';
 import type { AuthFrameParams, AuthRouteName, RootStackParamList } from '@/app/navigation/types';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { AuthStore, initialAuthState, useAuthStore, type AuthState } from '@/auth/AuthStore';
 import { Storage } from '@/auth/Storage';
 import { FakeBackend } from '@/test/fakeBackend';
+import { installedTransport, installTransport } from '@/test/fakeTransport';
 
 import { AuthFrame } from './AuthFrame';
 
@@ -109,18 +108,18 @@ export async function renderAuthFrame(
  * so a test can look at a form while its request is under way.
  */
 export function holdRequests(): { release: () => Promise<void> } {
-  const inner = httpClient.defaults.adapter as AxiosAdapter;
+  const inner = installedTransport();
   let open: () => void = () => {};
   const gate = new Promise<void>((resolve) => {
     open = resolve;
   });
-  httpClient.defaults.adapter = async (config) => {
+  installTransport(async (request) => {
     await gate;
-    return inner(config);
-  };
+    return inner(request);
+  });
   return {
     release: async () => {
-      httpClient.defaults.adapter = inner;
+      installTransport(inner);
       await act(async () => open());
     },
   };
@@ -153,7 +152,7 @@ export function setUpAuthScreenTests(): AuthScreenTestBed {
     toasts: { typed: [], plain: [] },
     requestsTo: (path) =>
       bed.backend.requests.filter((request) => {
-        const requested = new URL(request.url ?? '', 'http://fake.invalid').pathname;
+        const requested = new URL(request.url, 'http://fake.invalid').pathname;
         return requested.endsWith(path) || requested.includes(`${path}/`);
       }),
     bodySentTo: (path) => {

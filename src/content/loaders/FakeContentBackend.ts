@@ -1,7 +1,11 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
-import { httpClient } from '@/auth/api/ApiClient';
-import { fakeAnswer, noAnswer, withinTimeout, type FakeReply } from '@/test/fakeAnswer';
+import {
+  installTransport,
+  NO_ANSWER,
+  TIMED_OUT,
+  withinTimeout,
+  type FakeReply,
+  type FakeTransport,
+} from '@/test/fakeTransport';
 
 /** One recorded request: method, path under the API base, query and body. */
 export type SeenRequest = { method: string; path: string; query: Record<string, string>; body: unknown };
@@ -47,27 +51,25 @@ export class FakeContentBackend {
   }
 
   install(): this {
-    httpClient.defaults.adapter = this.adapter;
+    installTransport(this.transport);
     return this;
   }
 
-  private adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = new URL(config.url ?? '', 'http://fake.invalid');
+  private transport: FakeTransport = async (sent) => {
+    const url = new URL(sent.address, 'http://fake.invalid');
     const path = url.pathname.replace(/^\/api/, '');
     const query: Record<string, string> = Object.fromEntries(url.searchParams.entries());
-    for (const [key, value] of Object.entries((config.params ?? {}) as Record<string, string>))
-      query[key] = value;
-    const method = (config.method ?? 'get').toUpperCase();
-    const body: unknown = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
+    const { method } = sent;
+    const body: unknown = sent.data === undefined ? undefined : JSON.parse(sent.data);
     const request: SeenRequest = { method, path, query, body };
     this.requests.push(request);
 
     const hold = this.holds.find((entry) => entry.method === method && entry.path === path);
     if (hold) {
       this.holds = this.holds.filter((entry) => entry !== hold);
-      await withinTimeout(config, hold.waiting ?? Promise.resolve());
+      if ((await withinTimeout(sent, hold.waiting ?? Promise.resolve())) === TIMED_OUT) return TIMED_OUT;
     }
-    if (this.isOffline) throw noAnswer(config);
+    if (this.isOffline) return NO_ANSWER;
 
     const route = this.routes.find((candidate) => candidate.method === method && candidate.path === path);
     const reply: Reply = route
@@ -75,6 +77,6 @@ export class FakeContentBackend {
         ? route.reply(request)
         : route.reply
       : { status: 404, body: { message: 'Not found' } };
-    return fakeAnswer(config, reply);
+    return reply;
   };
 }

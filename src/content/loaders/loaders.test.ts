@@ -1,6 +1,4 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
-import { httpClient } from '@/auth/api/ApiClient';
+import { installedTransport, installTransport, type SentRequest } from '@/test/fakeTransport';
 import { category, summary } from '@/test/records';
 
 import { buildRequestHeaders } from './buildRequestHeaders';
@@ -298,12 +296,12 @@ describe('updatePlaybackProgress', () => {
 
   it('is sent as a request that outlives a closing page', async () => {
     backend.on('POST', '/v1/media/12/playback', { data: {} });
-    const transport = httpClient.defaults.adapter as AxiosAdapter;
-    const seen: InternalAxiosRequestConfig[] = [];
-    httpClient.defaults.adapter = (config) => {
+    const transport = installedTransport();
+    const seen: SentRequest[] = [];
+    installTransport((config) => {
       seen.push(config);
       return transport(config);
-    };
+    });
     await new PostLoader(context).updatePlaybackProgress(12, 0.5);
     expect(seen.map((config) => config.fetchOptions)).toEqual([{ keepalive: true }]);
   });

@@ -3,7 +3,7 @@ import type { Dispatch } from 'react';
 import { markOnce } from '@/app/perfMarks';
 import { raiseErrorToast, raiseSuccessToast } from '@/app/toasts';
 
-import { ApiClient, describeFailure } from './api/ApiClient';
+import { ApiClient, type ApiFailure } from './api/ApiClient';
 import { Endpoints } from './api/Endpoints';
 import { AuthStatus } from './AuthStatus';
 import { createDataStore, type StoreAction } from './DataStore';
@@ -98,12 +98,16 @@ type Answer<T> = { data?: T };
 type TokenAnswer = Answer<{ access_token?: unknown }>;
 type MessageAnswer = Answer<{ message?: unknown }>;
 
-const accessTokenOf = (body: TokenAnswer): string | null =>
-  typeof body?.data?.access_token === 'string' && body.data.access_token !== ''
-    ? body.data.access_token
+const accessTokenOf = (body: unknown): string | null => {
+  const answer = body as TokenAnswer | null | undefined;
+  return typeof answer?.data?.access_token === 'string' && answer.data.access_token !== ''
+    ? answer.data.access_token
     : null;
-const messageOf = (body: MessageAnswer): string =>
-  typeof body?.data?.message === 'string' ? body.data.message : '';
+};
+const messageOf = (body: unknown): string => {
+  const answer = body as MessageAnswer | null | undefined;
+  return typeof answer?.data?.message === 'string' ? answer.data.message : '';
+};
 /** A success answer must at least be an object with a `data` object; anything else (say an HTML page) is not one. */
 const isWellFormed = (body: unknown): boolean =>
   typeof body === 'object' &&
@@ -118,10 +122,9 @@ export const MALFORMED_ANSWER_MESSAGE = 'Something went wrong. Please try again.
  */
 function reportRefusal(
   dispatch: AuthDispatch,
-  error: unknown,
+  failure: ApiFailure,
   options: { toast: boolean } = { toast: true },
 ) {
-  const failure = describeFailure(error);
   if (failure.status === null) {
     raiseErrorToast(NO_ANSWER_MESSAGE);
     dispatch({ type: 'error', payload: { message: NO_ANSWER_MESSAGE } });
@@ -132,11 +135,10 @@ function reportRefusal(
   dispatch({ type: 'error', payload: { message } });
 }
 
-async function fetchUser(): Promise<UserRecord> {
-  const answer = await ApiClient.get<Answer<UserRecord>>(Endpoints.user());
-  const user = answer.data?.data;
-  if (!user || typeof user !== 'object') throw new Error('The user answer carries no record');
-  return user;
+/** The member's record in a user answer, or null when the answer carries none. */
+function userRecordOf(body: unknown): UserRecord | null {
+  const user = (body as Answer<UserRecord> | null | undefined)?.data;
+  return user && typeof user === 'object' ? user : null;
 }
 
 /** Whether the sign-in was started by the member (a form, a link) or by the app at start-up. */
@@ -157,26 +159,43 @@ async function registerDevice(): Promise<void> {
  * registration, only for the user record.
  */
 async function completeSignin(dispatch: AuthDispatch, token: string, origin: SigninOrigin): Promise<void> {
+  const failure = await storeSession(token);
+  if (!failure) {
+    dispatchDecision(dispatch, 'signin');
+    return;
+  }
+  console.log('Sign-in could not be completed', failure);
+  if (origin === 'member') {
+    // A token stored while the app says signed out would sign in behind the member's back later.
+    await Storage.signout();
+    raiseErrorToast(SIGNIN_FAILED_MESSAGE);
+    dispatch({ type: 'error', payload: { message: SIGNIN_FAILED_MESSAGE } });
+  } else if (failure.status === 401 || failure.status === 403) {
+    // The stored token is dead: start over signed out instead of keeping the splash for good.
+    await Storage.signout();
+    dispatchDecision(dispatch, 'signout');
+  }
+  // No answer or a server fault at start-up: nothing dispatched, the splash offers to try again.
+}
+
+/** What stopped a sign-in: the user request's status and message, both null when no answer said why. */
+type SigninStop = { status: number | null; message: string | null };
+const NOTHING_SAID: SigninStop = { status: null, message: null };
+
+/** Stores the token and then the member's record; gives back what stopped it, or null once both are stored. */
+async function storeSession(token: string): Promise<SigninStop | null> {
   try {
     await Storage.setAuthToken(token);
     void registerDevice();
-    const user = await fetchUser();
+    const answer = await ApiClient.get(Endpoints.user());
+    if (!answer.ok) return { status: answer.status, message: answer.message };
+    const user = userRecordOf(answer.body);
+    if (!user) return NOTHING_SAID;
     await Storage.setUser(user);
-    dispatchDecision(dispatch, 'signin');
-  } catch (error) {
-    const failure = describeFailure(error);
-    console.log('Sign-in could not be completed', failure);
-    if (origin === 'member') {
-      // A token stored while the app says signed out would sign in behind the member's back later.
-      await Storage.signout();
-      raiseErrorToast(SIGNIN_FAILED_MESSAGE);
-      dispatch({ type: 'error', payload: { message: SIGNIN_FAILED_MESSAGE } });
-    } else if (failure.status === 401 || failure.status === 403) {
-      // The stored token is dead: start over signed out instead of keeping the splash for good.
-      await Storage.signout();
-      dispatchDecision(dispatch, 'signout');
-    }
-    // No answer or a server fault at start-up: nothing dispatched, the splash offers to try again.
+    return null;
+  } catch {
+    // The phone's storage failed.
+    return NOTHING_SAID;
   }
 }
 
@@ -197,19 +216,16 @@ const signinByAuthToken = (dispatch: AuthDispatch) => async (): Promise<void> =>
 const signinByEmail =
   (dispatch: AuthDispatch) =>
   async ({ email, password }: { email: string; password: string }): Promise<void> => {
-    let token: string | null;
-    try {
-      const answer = await ApiClient.post<TokenAnswer>(Endpoints.login(), { email, password });
-      token = accessTokenOf(answer.data);
-    } catch (error) {
-      const failure = describeFailure(error);
-      if (failure.message === UNVERIFIED_MESSAGE) {
-        dispatch({ type: 'account_not_activated', payload: { statusMsg: failure.message } });
+    const answer = await ApiClient.post(Endpoints.login(), { email, password });
+    if (!answer.ok) {
+      if (answer.message === UNVERIFIED_MESSAGE) {
+        dispatch({ type: 'account_not_activated', payload: { statusMsg: answer.message } });
         return;
       }
-      reportRefusal(dispatch, error);
+      reportRefusal(dispatch, answer);
       return;
     }
+    const token = accessTokenOf(answer.body);
     if (token) await completeSignin(dispatch, token, 'member');
     else reportMalformedAnswer(dispatch);
   };
@@ -222,16 +238,8 @@ function reportMalformedAnswer(dispatch: AuthDispatch, message = SIGNIN_FAILED_M
 const signinBySocialProvider =
   (dispatch: AuthDispatch) =>
   async ({ accessToken, provider }: { accessToken: string; provider: 'google' | 'facebook' | 'apple' }) => {
-    let token: string | null = null;
-    try {
-      const answer = await ApiClient.post<TokenAnswer>(Endpoints.loginSocial(), {
-        access_token: accessToken,
-        provider,
-      });
-      token = accessTokenOf(answer.data);
-    } catch {
-      token = null;
-    }
+    const answer = await ApiClient.post(Endpoints.loginSocial(), { access_token: accessToken, provider });
+    const token = answer.ok ? accessTokenOf(answer.body) : null;
     if (token) await completeSignin(dispatch, token, 'member');
     else reportMalformedAnswer(dispatch, SOCIAL_FAILURE_MESSAGE);
   };
@@ -239,35 +247,30 @@ const signinBySocialProvider =
 const signupByEmail =
   (dispatch: AuthDispatch) =>
   async ({ name, email, password }: { name: string; email: string; password: string }): Promise<void> => {
-    try {
-      const answer = await ApiClient.post<MessageAnswer>(Endpoints.signup(), { name, email, password });
-      if (!isWellFormed(answer.data)) return reportMalformedAnswer(dispatch, MALFORMED_ANSWER_MESSAGE);
-      dispatch({
-        type: 'wait_activation',
-        payload: { statusMsg: messageOf(answer.data), pendingEmail: email },
-      });
-    } catch (error) {
-      reportRefusal(dispatch, error);
-    }
+    const answer = await ApiClient.post(Endpoints.signup(), { name, email, password });
+    if (!answer.ok) return reportRefusal(dispatch, answer);
+    if (!isWellFormed(answer.body)) return reportMalformedAnswer(dispatch, MALFORMED_ANSWER_MESSAGE);
+    dispatch({
+      type: 'wait_activation',
+      payload: { statusMsg: messageOf(answer.body), pendingEmail: email },
+    });
   };
 
 const verifyEmail =
   (dispatch: AuthDispatch) =>
   async ({ uuid, hash }: { uuid: string; hash: string }): Promise<void> => {
-    let token: string | null;
-    try {
-      const answer = await ApiClient.get<TokenAnswer>(Endpoints.verifyEmail(uuid, hash));
-      if (!isWellFormed(answer.data)) {
-        // Not an answer at all: the verification page shows its own text instead of loading for good.
-        dispatch({ type: 'error', payload: { message: MALFORMED_ANSWER_MESSAGE } });
-        return;
-      }
-      token = accessTokenOf(answer.data);
-    } catch (error) {
+    const answer = await ApiClient.get(Endpoints.verifyEmail(uuid, hash));
+    if (!answer.ok) {
       // The verification page shows its own text for a refusal.
-      reportRefusal(dispatch, error, { toast: false });
+      reportRefusal(dispatch, answer, { toast: false });
       return;
     }
+    if (!isWellFormed(answer.body)) {
+      // Not an answer at all: the verification page shows its own text instead of loading for good.
+      dispatch({ type: 'error', payload: { message: MALFORMED_ANSWER_MESSAGE } });
+      return;
+    }
+    const token = accessTokenOf(answer.body);
     if (!token) {
       // An accepted link that signs nobody in would leave the page loading for good.
       dispatch({ type: 'error', payload: { message: MALFORMED_ANSWER_MESSAGE } });
@@ -280,52 +283,42 @@ const verifyEmail =
 const resendVerifyEmail =
   (dispatch: AuthDispatch) =>
   async ({ email }: { email: string }): Promise<void> => {
-    try {
-      const answer = await ApiClient.post<MessageAnswer>(Endpoints.resendVerifyEmail(), { email });
-      if (!isWellFormed(answer.data)) return reportMalformedAnswer(dispatch, MALFORMED_ANSWER_MESSAGE);
-      const message = messageOf(answer.data);
-      raiseSuccessToast(message);
-      dispatch({ type: 'verify_email_resent', payload: { statusMsg: message } });
-    } catch (error) {
-      reportRefusal(dispatch, error);
-    }
+    const answer = await ApiClient.post(Endpoints.resendVerifyEmail(), { email });
+    if (!answer.ok) return reportRefusal(dispatch, answer);
+    if (!isWellFormed(answer.body)) return reportMalformedAnswer(dispatch, MALFORMED_ANSWER_MESSAGE);
+    const message = messageOf(answer.body);
+    raiseSuccessToast(message);
+    dispatch({ type: 'verify_email_resent', payload: { statusMsg: message } });
   };
 
 /** Resolves true once the backend agreed to send the e-mail, false after a refusal. */
 const forgotPassword =
   (dispatch: AuthDispatch) =>
   async ({ email }: { email: string }): Promise<boolean> => {
-    try {
-      const answer = await ApiClient.post<MessageAnswer>(Endpoints.forgotPassword(), { email });
-      if (!isWellFormed(answer.data)) {
-        reportMalformedAnswer(dispatch, MALFORMED_ANSWER_MESSAGE);
-        return false;
-      }
-      const message = messageOf(answer.data);
-      raiseSuccessToast(message);
-      dispatch({ type: 'forgot_password', payload: { statusMsg: message } });
-      return true;
-    } catch (error) {
-      reportRefusal(dispatch, error);
+    const answer = await ApiClient.post(Endpoints.forgotPassword(), { email });
+    if (!answer.ok) {
+      reportRefusal(dispatch, answer);
       return false;
     }
+    if (!isWellFormed(answer.body)) {
+      reportMalformedAnswer(dispatch, MALFORMED_ANSWER_MESSAGE);
+      return false;
+    }
+    const message = messageOf(answer.body);
+    raiseSuccessToast(message);
+    dispatch({ type: 'forgot_password', payload: { statusMsg: message } });
+    return true;
   };
 
 const resetPassword =
   (dispatch: AuthDispatch) =>
   async ({ hash, email, password }: { hash: string; email: string; password: string }): Promise<void> => {
-    let token: string | null;
-    try {
-      const answer = await ApiClient.post<TokenAnswer>(Endpoints.resetPassword(), {
-        token: hash,
-        email,
-        password,
-      });
-      token = accessTokenOf(answer.data);
-    } catch (error) {
-      reportRefusal(dispatch, error);
+    const answer = await ApiClient.post(Endpoints.resetPassword(), { token: hash, email, password });
+    if (!answer.ok) {
+      reportRefusal(dispatch, answer);
       return;
     }
+    const token = accessTokenOf(answer.body);
     if (token) void completeSignin(dispatch, token, 'member');
     else reportMalformedAnswer(dispatch);
   };

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AuthStatus } from './AuthStatus';
-import { authReducer, initialAuthState, type AuthAction, type AuthState } from './AuthStore';
+import { authReducer, initialAuthState, type AuthAction, type AuthState } from './authReducer';
 import { createDataStore } from './DataStore';
 
 const before: AuthState = {

@@ -5,100 +5,20 @@ import { raiseErrorToast, raiseSuccessToast } from '@/app/toasts';
 
 import { ApiClient, type ApiFailure } from './api/ApiClient';
 import { Endpoints } from './api/Endpoints';
-import { AuthStatus } from './AuthStatus';
+import type { AuthStatus } from './AuthStatus';
+import { authReducer, initialAuthState, type AuthAction } from './authReducer';
 import { createDataStore } from './DataStore';
 import { getDeviceToken } from './push/PushRegistration';
 import { Storage, type UserRecord } from './Storage';
 
-export type AuthState = {
-  isLoading: boolean;
-  authStatus?: AuthStatus;
-  errorMessage: string;
-  statusMessage: string;
-  signupConfirmationEmail?: string;
-};
-
-export const initialAuthState: AuthState = { isLoading: true, errorMessage: '', statusMessage: '' };
+// The store's state is part of what it offers screens and tests.
+export { initialAuthState, type AuthState } from './authReducer';
 
 export const UNVERIFIED_MESSAGE = 'Please verify your email address';
 export const NO_TOKEN_MESSAGE = 'An error occurred. Undefined Auth token';
 export const SOCIAL_FAILURE_MESSAGE = 'Sorry, we were unable to sign-in you via this account.';
 export const NO_ANSWER_MESSAGE = "We can't reach the server. Please check your connection and try again.";
 export const SIGNIN_FAILED_MESSAGE = "Sorry, we couldn't sign you in. Please try again.";
-
-/** Every action of the auth store, with the payload each carries. */
-export type AuthAction =
-  /** Every payload value, each followed by a blank, becomes the error message. */
-  | { type: 'add_error'; payload: Record<string, unknown> }
-  | { type: 'error'; payload: { message: string } }
-  | { type: 'signin' }
-  | { type: 'signout' }
-  | { type: 'wait_activation'; payload: { statusMsg: string; pendingEmail: string } }
-  | { type: 'account_not_activated'; payload: { statusMsg: string } }
-  | { type: 'account_activated'; payload: { statusMsg: string } }
-  | { type: 'verify_email_resent'; payload: { statusMsg: string } }
-  | { type: 'forgot_password'; payload: { statusMsg: string } }
-  | { type: 'clear_error_message' }
-  | { type: 'clear_auth_message' }
-  | { type: 'set_auth_intent'; payload: AuthStatus };
-
-export function authReducer(state: AuthState, action: AuthAction): AuthState {
-  const text = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''));
-  switch (action.type) {
-    case 'add_error':
-      return {
-        ...state,
-        errorMessage: Object.values(action.payload)
-          .map((value) => `${text(value)} `)
-          .join(''),
-      };
-    case 'error':
-      return { ...state, errorMessage: action.payload.message, authStatus: AuthStatus.LOGGED_OUT };
-    case 'signin':
-      return { ...state, errorMessage: '', authStatus: AuthStatus.LOGGED_IN, isLoading: false };
-    case 'signout':
-      return { ...state, errorMessage: '', authStatus: AuthStatus.LOGGED_OUT, isLoading: false };
-    case 'wait_activation':
-      return {
-        ...state,
-        errorMessage: '',
-        authStatus: AuthStatus.WAITING_ACCOUNT_ACTIVATION,
-        statusMessage: action.payload.statusMsg,
-        signupConfirmationEmail: action.payload.pendingEmail,
-      };
-    case 'account_not_activated':
-      return {
-        ...state,
-        errorMessage: '',
-        authStatus: AuthStatus.ACCOUNT_NOT_ACTIVATED,
-        statusMessage: action.payload.statusMsg,
-      };
-    case 'account_activated':
-      return {
-        ...state,
-        errorMessage: '',
-        authStatus: AuthStatus.ACCOUNT_ACTIVATED,
-        statusMessage: action.payload.statusMsg,
-      };
-    case 'verify_email_resent':
-      return {
-        ...state,
-        errorMessage: '',
-        authStatus: AuthStatus.WAITING_ACCOUNT_ACTIVATION,
-        statusMessage: action.payload.statusMsg,
-      };
-    case 'forgot_password':
-      return { ...state, errorMessage: '', statusMessage: action.payload.statusMsg };
-    case 'clear_error_message':
-      return { ...state, errorMessage: '' };
-    case 'clear_auth_message':
-      return { ...state, errorMessage: '', statusMessage: '' };
-    case 'set_auth_intent':
-      return { ...state, authStatus: action.payload };
-    default:
-      return state;
-  }
-}
 
 type AuthDispatch = Dispatch<AuthAction>;
 

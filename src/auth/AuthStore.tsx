@@ -5,11 +5,12 @@ import { raiseErrorToast, raiseSuccessToast } from '@/app/toasts';
 
 import { ApiClient, type ApiFailure } from './api/ApiClient';
 import { Endpoints } from './api/Endpoints';
+import { accessTokenOf, isWellFormed, messageOf, userRecordOf } from './authAnswers';
 import type { AuthStatus } from './AuthStatus';
 import { authReducer, initialAuthState, type AuthAction } from './authReducer';
 import { createDataStore } from './DataStore';
 import { getDeviceToken } from './push/PushRegistration';
-import { Storage, type UserRecord } from './Storage';
+import { Storage } from './Storage';
 
 // The store's state is part of what it offers screens and tests.
 export { initialAuthState, type AuthState } from './authReducer';
@@ -27,26 +28,6 @@ function dispatchDecision(dispatch: AuthDispatch, type: 'signin' | 'signout'): v
   markOnce('auth-decided');
   dispatch({ type });
 }
-type Answer<T> = { data?: T };
-type TokenAnswer = Answer<{ access_token?: unknown }>;
-type MessageAnswer = Answer<{ message?: unknown }>;
-
-const accessTokenOf = (body: unknown): string | null => {
-  const answer = body as TokenAnswer | null | undefined;
-  return typeof answer?.data?.access_token === 'string' && answer.data.access_token !== ''
-    ? answer.data.access_token
-    : null;
-};
-const messageOf = (body: unknown): string => {
-  const answer = body as MessageAnswer | null | undefined;
-  return typeof answer?.data?.message === 'string' ? answer.data.message : '';
-};
-/** A success answer must at least be an object with a `data` object; anything else (say an HTML page) is not one. */
-const isWellFormed = (body: unknown): boolean =>
-  typeof body === 'object' &&
-  body !== null &&
-  typeof (body as Answer<unknown>).data === 'object' &&
-  (body as Answer<unknown>).data !== null;
 export const MALFORMED_ANSWER_MESSAGE = 'Something went wrong. Please try again.';
 
 /**
@@ -66,12 +47,6 @@ function reportRefusal(
   const message = failure.message ?? MALFORMED_ANSWER_MESSAGE;
   if (options.toast) raiseErrorToast(message);
   dispatch({ type: 'error', payload: { message } });
-}
-
-/** The member's record in a user answer, or null when the answer carries none. */
-function userRecordOf(body: unknown): UserRecord | null {
-  const user = (body as Answer<UserRecord> | null | undefined)?.data;
-  return user && typeof user === 'object' ? user : null;
 }
 
 /** Whether the sign-in was started by the member (a form, a link) or by the app at start-up. */

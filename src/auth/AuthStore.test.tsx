@@ -224,6 +224,21 @@ describe('the other operations', () => {
     expect(result.current.authStatus).toBe('logged_in');
   });
 
+  it('verifying the e-mail stores the new token once, and a storage failure ends like any sign-in failure', async () => {
+    const account = backend.addAccount('v@example.com', 'pw', false);
+    const stored = jest.spyOn(Storage, 'setAuthToken');
+    const { result } = renderStore();
+    await act(() => result.current.verifyEmail({ uuid: String(account.id), hash: 'h' }));
+    expect(result.current.authStatus).toBe('logged_in');
+    expect(stored).toHaveBeenCalledTimes(1);
+
+    await act(() => result.current.signout());
+    stored.mockRejectedValueOnce(new Error('keychain locked'));
+    await act(() => result.current.verifyEmail({ uuid: String(account.id), hash: 'h' }));
+    expect(result.current).toMatchObject({ authStatus: 'logged_out', errorMessage: SIGNIN_FAILED_MESSAGE });
+    expect(toasts).toEqual([errorToast(SIGNIN_FAILED_MESSAGE)]);
+  });
+
   it('resending the verification and asking for a reset show success toasts', async () => {
     backend.addAccount('r@example.com', 'pw');
     const { result } = renderStore();

@@ -184,7 +184,6 @@ const verifyEmail =
       dispatch({ type: 'error', payload: { message: MALFORMED_ANSWER_MESSAGE } });
       return;
     }
-    await Storage.setAuthToken(token);
     await completeSignin(dispatch, token, 'member');
   };
 

@@ -280,6 +280,24 @@ describe('the other operations', () => {
     expect(backend.accounts.get('p@example.com')?.password).toBe('new-password');
   });
 
+  it('resetting the password resolves only once the member is signed in, as the other sign-ins do', async () => {
+    backend.addAccount('p@example.com', 'old');
+    const order: string[] = [];
+    jest.spyOn(Storage, 'setUser').mockImplementation(async () => void order.push('user stored'));
+    const { result } = renderStore();
+    await act(async () => {
+      await result.current.resetPassword({
+        hash: 'good-hash',
+        email: 'p@example.com',
+        password: 'new-password',
+      });
+      order.push('resolved');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(order).toEqual(['user stored', 'resolved']);
+    expect(result.current.authStatus).toBe('logged_in');
+  });
+
   it('social sign-in: any failure shows the fixed text, even without an answer', async () => {
     const { result } = renderStore();
     await act(() => result.current.signinBySocialProvider({ accessToken: 'bad', provider: 'google' }));

@@ -226,7 +226,7 @@ const resetPassword =
       return;
     }
     const token = accessTokenOf(answer.body);
-    if (token) void completeSignin(dispatch, token, 'member');
+    if (token) await completeSignin(dispatch, token, 'member');
     else reportMalformedAnswer(dispatch);
   };
 

@@ -20,6 +20,7 @@ export const NO_TOKEN_MESSAGE = 'An error occurred. Undefined Auth token';
 export const SOCIAL_FAILURE_MESSAGE = 'Sorry, we were unable to sign-in you via this account.';
 export const NO_ANSWER_MESSAGE = "We can't reach the server. Please check your connection and try again.";
 export const SIGNIN_FAILED_MESSAGE = "Sorry, we couldn't sign you in. Please try again.";
+export const MALFORMED_ANSWER_MESSAGE = 'Something went wrong. Please try again.';
 
 type AuthDispatch = Dispatch<AuthAction>;
 
@@ -28,7 +29,6 @@ function dispatchDecision(dispatch: AuthDispatch, type: 'signin' | 'signout'): v
   markOnce('auth-decided');
   dispatch({ type });
 }
-export const MALFORMED_ANSWER_MESSAGE = 'Something went wrong. Please try again.';
 
 /**
  * Reports a failed auth request the one way every operation does: the backend's message when it answered,

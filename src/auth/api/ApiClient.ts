@@ -16,7 +16,7 @@ export function joinUrl(base: string, path: string): string {
 
 const http = createHttpClient({ timeout: REQUEST_TIMEOUT_MS });
 
-/** The transport under the client; tests put a fake backend in place of its adapter. */
+/** The transport under the client; the test transport puts a fake backend in place of its adapter. */
 export const httpClient = http;
 
 http.interceptors.request.use(async (config) => {
@@ -28,7 +28,7 @@ http.interceptors.request.use(async (config) => {
   return config;
 });
 
-/** What the log line may tell of a failed exchange; `redactExchange` takes the secrets out. */
+/** The parts of a failed exchange its log line is built from; `redactExchange` takes the secrets out. */
 function exchangeOf(error: AxiosError): FailedExchange {
   return {
     message: error.message,

@@ -151,3 +151,7 @@ beforeEach(() => {
   require('./src/test/fakeNotifications').fakeNotifications.reset();
   require('./src/test/testConfig').resetTestConfig();
 });
+
+// A request a test leaves held or hung gives up at no later time: its time-out would fire after the test,
+// and its failure line be logged once the test is done.
+afterEach(() => require('./src/test/requestTimeouts').dropRequestTimeouts());

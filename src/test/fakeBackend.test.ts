@@ -1,4 +1,4 @@
-import { ApiClient, describeFailure, REQUEST_TIMEOUT_MS } from '@/auth/api/ApiClient';
+import { ApiClient, REQUEST_TIMEOUT_MS, type ApiResult } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
 
 import { FakeBackend } from './fakeBackend';
@@ -15,13 +15,14 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** Where a request stands: still waiting, answered with its body, or failed as the client describes it. */
-function follow(request: Promise<{ data: unknown }>) {
+/** A success's body, or a failure's status and message. */
+const outcomeOf = (result: ApiResult) =>
+  result.ok ? result.body : { status: result.status, message: result.message };
+
+/** Where a request stands: still waiting, answered with its body, or failed with its status and message. */
+function follow(request: Promise<ApiResult>) {
   const seen: { outcome: unknown } = { outcome: 'waiting' };
-  void request.then(
-    (answer) => (seen.outcome = answer.data),
-    (error: unknown) => (seen.outcome = describeFailure(error)),
-  );
+  void request.then((result) => (seen.outcome = outcomeOf(result)));
   return seen;
 }
 
@@ -75,12 +76,12 @@ describe('the fake backend', () => {
     const account = backend.addAccount('anna@example.com', 'pw', false);
     const link = Endpoints.verifyEmail(String(account.id), 'h');
     backend.refuseNext(link, 500, { message: 'Down' });
-    const refused = await ApiClient.get(link).catch((error: unknown) => describeFailure(error));
+    const refused = outcomeOf(await ApiClient.get(link));
     expect(refused).toEqual({ status: 500, message: 'Down' });
-    expect((await ApiClient.get(link)).data).toEqual({ data: { access_token: expect.any(String) } });
+    expect(outcomeOf(await ApiClient.get(link))).toEqual({ data: { access_token: expect.any(String) } });
 
     backend.on('GET', `/auth/verify-email/${account.id}/h`, { message: 'Expired' }, 422);
-    const overridden = await ApiClient.get(link).catch((error: unknown) => describeFailure(error));
+    const overridden = outcomeOf(await ApiClient.get(link));
     expect(overridden).toEqual({ status: 422, message: 'Expired' });
   });
 });

@@ -2,6 +2,7 @@ import { ApiClient, REQUEST_TIMEOUT_MS, type ApiResult } from '@/auth/api/ApiCli
 import { Endpoints } from '@/auth/api/Endpoints';
 
 import { FakeBackend } from './fakeBackend';
+import { dropRequestTimeouts } from './requestTimeouts';
 
 let backend: FakeBackend;
 
@@ -54,6 +55,24 @@ describe('the fake backend', () => {
       expect(seen.outcome).toBe('waiting');
       await jest.advanceTimersByTimeAsync(1);
       expect(seen.outcome).toEqual({ status: null, message: null });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves no time-out behind once a test ends with a request still waiting', async () => {
+    jest.useFakeTimers();
+    try {
+      backend.on('GET', '/v1/home', { data: [] });
+      backend.hang('GET', '/v1/home');
+      const seen = follow(ApiClient.get(Endpoints.home()));
+      await jest.advanceTimersByTimeAsync(1);
+      expect(jest.getTimerCount()).toBe(1);
+      // What every test's end does.
+      dropRequestTimeouts();
+      expect(jest.getTimerCount()).toBe(0);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(seen.outcome).toBe('waiting');
     } finally {
       jest.useRealTimers();
     }

@@ -152,6 +152,6 @@ beforeEach(() => {
   require('./src/test/testConfig').resetTestConfig();
 });
 
-// A request a test leaves held or hung gives up at no later time: its time-out would fire after the test,
-// and its failure line be logged once the test is done.
+// A request a test leaves held or hung must not time out after that test: its failure line would be logged
+// once the test is done. Dropping its time-out leaves it unanswered for good instead.
 afterEach(() => require('./src/test/requestTimeouts').dropRequestTimeouts());

@@ -151,3 +151,7 @@ beforeEach(() => {
   require('./src/test/fakeNotifications').fakeNotifications.reset();
   require('./src/test/testConfig').resetTestConfig();
 });
+
+// A request a test leaves held or hung must not time out after that test: its failure line would be logged
+// once the test is done. Dropping its time-out leaves it unanswered for good instead.
+afterEach(() => require('./src/test/requestTimeouts').dropRequestTimeouts());

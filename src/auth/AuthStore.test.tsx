@@ -224,6 +224,21 @@ describe('the other operations', () => {
     expect(result.current.authStatus).toBe('logged_in');
   });
 
+  it('verifying the e-mail stores the new token once, and a storage failure ends like any sign-in failure', async () => {
+    const account = backend.addAccount('v@example.com', 'pw', false);
+    const stored = jest.spyOn(Storage, 'setAuthToken');
+    const { result } = renderStore();
+    await act(() => result.current.verifyEmail({ uuid: String(account.id), hash: 'h' }));
+    expect(result.current.authStatus).toBe('logged_in');
+    expect(stored).toHaveBeenCalledTimes(1);
+
+    await act(() => result.current.signout());
+    stored.mockRejectedValueOnce(new Error('keychain locked'));
+    await act(() => result.current.verifyEmail({ uuid: String(account.id), hash: 'h' }));
+    expect(result.current).toMatchObject({ authStatus: 'logged_out', errorMessage: SIGNIN_FAILED_MESSAGE });
+    expect(toasts).toEqual([errorToast(SIGNIN_FAILED_MESSAGE)]);
+  });
+
   it('resending the verification and asking for a reset show success toasts', async () => {
     backend.addAccount('r@example.com', 'pw');
     const { result } = renderStore();
@@ -263,6 +278,24 @@ describe('the other operations', () => {
     });
     expect(result.current.authStatus).toBe('logged_in');
     expect(backend.accounts.get('p@example.com')?.password).toBe('new-password');
+  });
+
+  it('resetting the password resolves only once the member is signed in, as the other sign-ins do', async () => {
+    backend.addAccount('p@example.com', 'old');
+    const order: string[] = [];
+    jest.spyOn(Storage, 'setUser').mockImplementation(async () => void order.push('user stored'));
+    const { result } = renderStore();
+    await act(async () => {
+      await result.current.resetPassword({
+        hash: 'good-hash',
+        email: 'p@example.com',
+        password: 'new-password',
+      });
+      order.push('resolved');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(order).toEqual(['user stored', 'resolved']);
+    expect(result.current.authStatus).toBe('logged_in');
   });
 
   it('social sign-in: any failure shows the fixed text, even without an answer', async () => {

@@ -3,114 +3,32 @@ import type { Dispatch } from 'react';
 import { markOnce } from '@/app/perfMarks';
 import { raiseErrorToast, raiseSuccessToast } from '@/app/toasts';
 
-import { ApiClient, describeFailure } from './api/ApiClient';
+import { ApiClient, type ApiFailure } from './api/ApiClient';
 import { Endpoints } from './api/Endpoints';
-import { AuthStatus } from './AuthStatus';
-import { createDataStore, type StoreAction } from './DataStore';
+import { accessTokenOf, isWellFormed, messageOf, userRecordOf } from './authAnswers';
+import type { AuthStatus } from './AuthStatus';
+import { authReducer, initialAuthState, type AuthAction } from './authReducer';
+import { createDataStore } from './DataStore';
 import { getDeviceToken } from './push/PushRegistration';
-import { Storage, type UserRecord } from './Storage';
+import { Storage } from './Storage';
 
-export type AuthState = {
-  isLoading: boolean;
-  authStatus?: AuthStatus;
-  errorMessage: string;
-  statusMessage: string;
-  signupConfirmationEmail?: string;
-};
-
-export const initialAuthState: AuthState = { isLoading: true, errorMessage: '', statusMessage: '' };
+// The store's state is part of what it offers screens and tests.
+export { initialAuthState, type AuthState } from './authReducer';
 
 export const UNVERIFIED_MESSAGE = 'Please verify your email address';
 export const NO_TOKEN_MESSAGE = 'An error occurred. Undefined Auth token';
 export const SOCIAL_FAILURE_MESSAGE = 'Sorry, we were unable to sign-in you via this account.';
 export const NO_ANSWER_MESSAGE = "We can't reach the server. Please check your connection and try again.";
 export const SIGNIN_FAILED_MESSAGE = "Sorry, we couldn't sign you in. Please try again.";
+export const MALFORMED_ANSWER_MESSAGE = 'Something went wrong. Please try again.';
 
-type Payload = Record<string, unknown>;
-
-export function authReducer(state: AuthState, action: StoreAction): AuthState {
-  const payload = (action.payload ?? {}) as Payload;
-  const text = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''));
-  switch (action.type) {
-    case 'add_error':
-      return {
-        ...state,
-        errorMessage: Object.values(payload)
-          .map((value) => `${text(value)} `)
-          .join(''),
-      };
-    case 'error':
-      return { ...state, errorMessage: text(payload.message), authStatus: AuthStatus.LOGGED_OUT };
-    case 'signin':
-      return { ...state, errorMessage: '', authStatus: AuthStatus.LOGGED_IN, isLoading: false };
-    case 'signout':
-      return { ...state, errorMessage: '', authStatus: AuthStatus.LOGGED_OUT, isLoading: false };
-    case 'wait_activation':
-      return {
-        ...state,
-        errorMessage: '',
-        authStatus: AuthStatus.WAITING_ACCOUNT_ACTIVATION,
-        statusMessage: text(payload.statusMsg),
-        signupConfirmationEmail: text(payload.pendingEmail),
-      };
-    case 'account_not_activated':
-      return {
-        ...state,
-        errorMessage: '',
-        authStatus: AuthStatus.ACCOUNT_NOT_ACTIVATED,
-        statusMessage: text(payload.statusMsg),
-      };
-    case 'account_activated':
-      return {
-        ...state,
-        errorMessage: '',
-        authStatus: AuthStatus.ACCOUNT_ACTIVATED,
-        statusMessage: text(payload.statusMsg),
-      };
-    case 'verify_email_resent':
-      return {
-        ...state,
-        errorMessage: '',
-        authStatus: AuthStatus.WAITING_ACCOUNT_ACTIVATION,
-        statusMessage: text(payload.statusMsg),
-      };
-    case 'forgot_password':
-      return { ...state, errorMessage: '', statusMessage: text(payload.statusMsg) };
-    case 'clear_error_message':
-      return { ...state, errorMessage: '' };
-    case 'clear_auth_message':
-      return { ...state, errorMessage: '', statusMessage: '' };
-    case 'set_auth_intent':
-      return { ...state, authStatus: action.payload as AuthStatus };
-    default:
-      return state;
-  }
-}
-
-type AuthDispatch = Dispatch<StoreAction>;
+type AuthDispatch = Dispatch<AuthAction>;
 
 /** `signin` and `signout` end the start-up phase; the first of them is marked for the benchmark. */
 function dispatchDecision(dispatch: AuthDispatch, type: 'signin' | 'signout'): void {
   markOnce('auth-decided');
   dispatch({ type });
 }
-type Answer<T> = { data?: T };
-type TokenAnswer = Answer<{ access_token?: unknown }>;
-type MessageAnswer = Answer<{ message?: unknown }>;
-
-const accessTokenOf = (body: TokenAnswer): string | null =>
-  typeof body?.data?.access_token === 'string' && body.data.access_token !== ''
-    ? body.data.access_token
-    : null;
-const messageOf = (body: MessageAnswer): string =>
-  typeof body?.data?.message === 'string' ? body.data.message : '';
-/** A success answer must at least be an object with a `data` object; anything else (say an HTML page) is not one. */
-const isWellFormed = (body: unknown): boolean =>
-  typeof body === 'object' &&
-  body !== null &&
-  typeof (body as Answer<unknown>).data === 'object' &&
-  (body as Answer<unknown>).data !== null;
-export const MALFORMED_ANSWER_MESSAGE = 'Something went wrong. Please try again.';
 
 /**
  * Reports a failed auth request the one way every operation does: the backend's message when it answered,
@@ -118,10 +36,9 @@ export const MALFORMED_ANSWER_MESSAGE = 'Something went wrong. Please try again.
  */
 function reportRefusal(
   dispatch: AuthDispatch,
-  error: unknown,
+  failure: ApiFailure,
   options: { toast: boolean } = { toast: true },
 ) {
-  const failure = describeFailure(error);
   if (failure.status === null) {
     raiseErrorToast(NO_ANSWER_MESSAGE);
     dispatch({ type: 'error', payload: { message: NO_ANSWER_MESSAGE } });
@@ -130,13 +47,6 @@ function reportRefusal(
   const message = failure.message ?? MALFORMED_ANSWER_MESSAGE;
   if (options.toast) raiseErrorToast(message);
   dispatch({ type: 'error', payload: { message } });
-}
-
-async function fetchUser(): Promise<UserRecord> {
-  const answer = await ApiClient.get<Answer<UserRecord>>(Endpoints.user());
-  const user = answer.data?.data;
-  if (!user || typeof user !== 'object') throw new Error('The user answer carries no record');
-  return user;
 }
 
 /** Whether the sign-in was started by the member (a form, a link) or by the app at start-up. */
@@ -157,26 +67,43 @@ async function registerDevice(): Promise<void> {
  * registration, only for the user record.
  */
 async function completeSignin(dispatch: AuthDispatch, token: string, origin: SigninOrigin): Promise<void> {
+  const failure = await storeSession(token);
+  if (!failure) {
+    dispatchDecision(dispatch, 'signin');
+    return;
+  }
+  console.log('Sign-in could not be completed', failure);
+  if (origin === 'member') {
+    // A token stored while the app says signed out would sign in behind the member's back later.
+    await Storage.signout();
+    raiseErrorToast(SIGNIN_FAILED_MESSAGE);
+    dispatch({ type: 'error', payload: { message: SIGNIN_FAILED_MESSAGE } });
+  } else if (failure.status === 401 || failure.status === 403) {
+    // The stored token is dead: start over signed out instead of keeping the splash for good.
+    await Storage.signout();
+    dispatchDecision(dispatch, 'signout');
+  }
+  // No answer or a server fault at start-up: nothing dispatched, the splash offers to try again.
+}
+
+/** What stopped a sign-in: the user request's status and message, both null when no answer said why. */
+type SigninStop = { status: number | null; message: string | null };
+const NOTHING_SAID: SigninStop = { status: null, message: null };
+
+/** Stores the token and then the member's record; gives back what stopped it, or null once both are stored. */
+async function storeSession(token: string): Promise<SigninStop | null> {
   try {
     await Storage.setAuthToken(token);
     void registerDevice();
-    const user = await fetchUser();
+    const answer = await ApiClient.get(Endpoints.user());
+    if (!answer.ok) return { status: answer.status, message: answer.message };
+    const user = userRecordOf(answer.body);
+    if (!user) return NOTHING_SAID;
     await Storage.setUser(user);
-    dispatchDecision(dispatch, 'signin');
-  } catch (error) {
-    const failure = describeFailure(error);
-    console.log('Sign-in could not be completed', failure);
-    if (origin === 'member') {
-      // A token stored while the app says signed out would sign in behind the member's back later.
-      await Storage.signout();
-      raiseErrorToast(SIGNIN_FAILED_MESSAGE);
-      dispatch({ type: 'error', payload: { message: SIGNIN_FAILED_MESSAGE } });
-    } else if (failure.status === 401 || failure.status === 403) {
-      // The stored token is dead: start over signed out instead of keeping the splash for good.
-      await Storage.signout();
-      dispatchDecision(dispatch, 'signout');
-    }
-    // No answer or a server fault at start-up: nothing dispatched, the splash offers to try again.
+    return null;
+  } catch {
+    // The phone's storage failed.
+    return NOTHING_SAID;
   }
 }
 
@@ -197,19 +124,16 @@ const signinByAuthToken = (dispatch: AuthDispatch) => async (): Promise<void> =>
 const signinByEmail =
   (dispatch: AuthDispatch) =>
   async ({ email, password }: { email: string; password: string }): Promise<void> => {
-    let token: string | null;
-    try {
-      const answer = await ApiClient.post<TokenAnswer>(Endpoints.login(), { email, password });
-      token = accessTokenOf(answer.data);
-    } catch (error) {
-      const failure = describeFailure(error);
-      if (failure.message === UNVERIFIED_MESSAGE) {
-        dispatch({ type: 'account_not_activated', payload: { statusMsg: failure.message } });
+    const answer = await ApiClient.post(Endpoints.login(), { email, password });
+    if (!answer.ok) {
+      if (answer.message === UNVERIFIED_MESSAGE) {
+        dispatch({ type: 'account_not_activated', payload: { statusMsg: answer.message } });
         return;
       }
-      reportRefusal(dispatch, error);
+      reportRefusal(dispatch, answer);
       return;
     }
+    const token = accessTokenOf(answer.body);
     if (token) await completeSignin(dispatch, token, 'member');
     else reportMalformedAnswer(dispatch);
   };
@@ -222,16 +146,8 @@ function reportMalformedAnswer(dispatch: AuthDispatch, message = SIGNIN_FAILED_M
 const signinBySocialProvider =
   (dispatch: AuthDispatch) =>
   async ({ accessToken, provider }: { accessToken: string; provider: 'google' | 'facebook' | 'apple' }) => {
-    let token: string | null = null;
-    try {
-      const answer = await ApiClient.post<TokenAnswer>(Endpoints.loginSocial(), {
-        access_token: accessToken,
-        provider,
-      });
-      token = accessTokenOf(answer.data);
-    } catch {
-      token = null;
-    }
+    const answer = await ApiClient.post(Endpoints.loginSocial(), { access_token: accessToken, provider });
+    const token = answer.ok ? accessTokenOf(answer.body) : null;
     if (token) await completeSignin(dispatch, token, 'member');
     else reportMalformedAnswer(dispatch, SOCIAL_FAILURE_MESSAGE);
   };
@@ -239,94 +155,78 @@ const signinBySocialProvider =
 const signupByEmail =
   (dispatch: AuthDispatch) =>
   async ({ name, email, password }: { name: string; email: string; password: string }): Promise<void> => {
-    try {
-      const answer = await ApiClient.post<MessageAnswer>(Endpoints.signup(), { name, email, password });
-      if (!isWellFormed(answer.data)) return reportMalformedAnswer(dispatch, MALFORMED_ANSWER_MESSAGE);
-      dispatch({
-        type: 'wait_activation',
-        payload: { statusMsg: messageOf(answer.data), pendingEmail: email },
-      });
-    } catch (error) {
-      reportRefusal(dispatch, error);
-    }
+    const answer = await ApiClient.post(Endpoints.signup(), { name, email, password });
+    if (!answer.ok) return reportRefusal(dispatch, answer);
+    if (!isWellFormed(answer.body)) return reportMalformedAnswer(dispatch, MALFORMED_ANSWER_MESSAGE);
+    dispatch({
+      type: 'wait_activation',
+      payload: { statusMsg: messageOf(answer.body), pendingEmail: email },
+    });
   };
 
 const verifyEmail =
   (dispatch: AuthDispatch) =>
   async ({ uuid, hash }: { uuid: string; hash: string }): Promise<void> => {
-    let token: string | null;
-    try {
-      const answer = await ApiClient.get<TokenAnswer>(Endpoints.verifyEmail(uuid, hash));
-      if (!isWellFormed(answer.data)) {
-        // Not an answer at all: the verification page shows its own text instead of loading for good.
-        dispatch({ type: 'error', payload: { message: MALFORMED_ANSWER_MESSAGE } });
-        return;
-      }
-      token = accessTokenOf(answer.data);
-    } catch (error) {
+    const answer = await ApiClient.get(Endpoints.verifyEmail(uuid, hash));
+    if (!answer.ok) {
       // The verification page shows its own text for a refusal.
-      reportRefusal(dispatch, error, { toast: false });
+      reportRefusal(dispatch, answer, { toast: false });
       return;
     }
+    if (!isWellFormed(answer.body)) {
+      // Not an answer at all: the verification page shows its own text instead of loading for good.
+      dispatch({ type: 'error', payload: { message: MALFORMED_ANSWER_MESSAGE } });
+      return;
+    }
+    const token = accessTokenOf(answer.body);
     if (!token) {
       // An accepted link that signs nobody in would leave the page loading for good.
       dispatch({ type: 'error', payload: { message: MALFORMED_ANSWER_MESSAGE } });
       return;
     }
-    await Storage.setAuthToken(token);
     await completeSignin(dispatch, token, 'member');
   };
 
 const resendVerifyEmail =
   (dispatch: AuthDispatch) =>
   async ({ email }: { email: string }): Promise<void> => {
-    try {
-      const answer = await ApiClient.post<MessageAnswer>(Endpoints.resendVerifyEmail(), { email });
-      if (!isWellFormed(answer.data)) return reportMalformedAnswer(dispatch, MALFORMED_ANSWER_MESSAGE);
-      const message = messageOf(answer.data);
-      raiseSuccessToast(message);
-      dispatch({ type: 'verify_email_resent', payload: { statusMsg: message } });
-    } catch (error) {
-      reportRefusal(dispatch, error);
-    }
+    const answer = await ApiClient.post(Endpoints.resendVerifyEmail(), { email });
+    if (!answer.ok) return reportRefusal(dispatch, answer);
+    if (!isWellFormed(answer.body)) return reportMalformedAnswer(dispatch, MALFORMED_ANSWER_MESSAGE);
+    const message = messageOf(answer.body);
+    raiseSuccessToast(message);
+    dispatch({ type: 'verify_email_resent', payload: { statusMsg: message } });
   };
 
 /** Resolves true once the backend agreed to send the e-mail, false after a refusal. */
 const forgotPassword =
   (dispatch: AuthDispatch) =>
   async ({ email }: { email: string }): Promise<boolean> => {
-    try {
-      const answer = await ApiClient.post<MessageAnswer>(Endpoints.forgotPassword(), { email });
-      if (!isWellFormed(answer.data)) {
-        reportMalformedAnswer(dispatch, MALFORMED_ANSWER_MESSAGE);
-        return false;
-      }
-      const message = messageOf(answer.data);
-      raiseSuccessToast(message);
-      dispatch({ type: 'forgot_password', payload: { statusMsg: message } });
-      return true;
-    } catch (error) {
-      reportRefusal(dispatch, error);
+    const answer = await ApiClient.post(Endpoints.forgotPassword(), { email });
+    if (!answer.ok) {
+      reportRefusal(dispatch, answer);
       return false;
     }
+    if (!isWellFormed(answer.body)) {
+      reportMalformedAnswer(dispatch, MALFORMED_ANSWER_MESSAGE);
+      return false;
+    }
+    const message = messageOf(answer.body);
+    raiseSuccessToast(message);
+    dispatch({ type: 'forgot_password', payload: { statusMsg: message } });
+    return true;
   };
 
 const resetPassword =
   (dispatch: AuthDispatch) =>
   async ({ hash, email, password }: { hash: string; email: string; password: string }): Promise<void> => {
-    let token: string | null;
-    try {
-      const answer = await ApiClient.post<TokenAnswer>(Endpoints.resetPassword(), {
-        token: hash,
-        email,
-        password,
-      });
-      token = accessTokenOf(answer.data);
-    } catch (error) {
-      reportRefusal(dispatch, error);
+    const answer = await ApiClient.post(Endpoints.resetPassword(), { token: hash, email, password });
+    if (!answer.ok) {
+      reportRefusal(dispatch, answer);
       return;
     }
-    if (token) void completeSignin(dispatch, token, 'member');
+    const token = accessTokenOf(answer.body);
+    if (token) await completeSignin(dispatch, token, 'member');
     else reportMalformedAnswer(dispatch);
   };
 

@@ -1,23 +1,23 @@
 import { createContext, useContext, useMemo, useReducer, type Dispatch, type ReactNode } from 'react';
 
-/** A store action: a type text and an optional payload. */
-export type StoreAction = { type: string; payload?: unknown };
+/** Receives the store's dispatch of actions `A` once and returns the operation screens call. */
+export type ActionCreator<A> = (dispatch: Dispatch<A>) => (...args: never[]) => unknown;
 
-/** Receives the store's dispatch once and returns the operation screens call. */
-export type ActionCreator = (dispatch: Dispatch<StoreAction>) => (...args: never[]) => unknown;
-
-type Operations<C extends Record<string, ActionCreator>> = { [K in keyof C]: ReturnType<C[K]> };
+type Operations<C> = {
+  [K in keyof C]: C[K] extends (dispatch: never) => infer Operation ? Operation : never;
+};
 
 /** What screens see: the state together with every operation under its creator's name. */
-export type StoreValue<S, C extends Record<string, ActionCreator>> = S & Operations<C>;
+export type StoreValue<S, C> = S & Operations<C>;
 
 /**
- * Builds a store from a pure reducer, named action creators and an initial state.
+ * Builds a store from a pure reducer over the store's own action type `A`, named action creators that
+ * dispatch those actions, and an initial state.
  * The hook throws outside the provider, so a missing provider fails loudly instead of reading undefined.
  */
-export function createDataStore<S extends object, C extends Record<string, ActionCreator>>(
+export function createDataStore<S extends object, A, C extends Record<string, ActionCreator<A>>>(
   name: string,
-  reducer: (state: S, action: StoreAction) => S,
+  reducer: (state: S, action: A) => S,
   creators: C,
   initialState: S,
 ) {

@@ -6,6 +6,7 @@ import {
   bottomMenuReducer,
   initialBottomMenuState,
   useBottomMenuStore,
+  type BottomMenuAction,
   type BottomMenuState,
 } from './BottomMenuStore';
 
@@ -35,7 +36,8 @@ describe('BottomMenuStore', () => {
 
   it('ignores other action types', () => {
     const state = { ...initialBottomMenuState, isLinkTreeVisible: true };
-    expect(bottomMenuReducer(state, { type: 'toggle_other', payload: initialBottomMenuState })).toBe(state);
+    const other = { type: 'toggle_other', payload: initialBottomMenuState } as unknown as BottomMenuAction;
+    expect(bottomMenuReducer(state, other)).toBe(state);
   });
 
   it('throws outside its provider', () => {

@@ -1,6 +1,6 @@
 import type { Dispatch } from 'react';
 
-import { createDataStore, type StoreAction } from '@/auth/DataStore';
+import { createDataStore } from '@/auth/DataStore';
 
 /** The tab bar's and the three sheets' visibility flags. */
 export type BottomMenuState = {
@@ -22,11 +22,16 @@ const MENU_ACTIONS = new Set([
   'toggle_share_sheet',
   'toggle_link_tree',
   'toggle_social_sheet',
-]);
+] as const);
 
-export function bottomMenuReducer(state: BottomMenuState, action: StoreAction): BottomMenuState {
+type MenuActionType = typeof MENU_ACTIONS extends Set<infer T> ? T : never;
+
+/** Every action of the menu store: each carries all four flags. */
+export type BottomMenuAction = { type: MenuActionType; payload: BottomMenuState };
+
+export function bottomMenuReducer(state: BottomMenuState, action: BottomMenuAction): BottomMenuState {
   if (!MENU_ACTIONS.has(action.type)) return state;
-  const payload = action.payload as BottomMenuState;
+  const { payload } = action;
   return {
     isBottomMenuVisible: payload.isBottomMenuVisible,
     isShareSheetVisible: payload.isShareSheetVisible,
@@ -45,8 +50,8 @@ const flagsOf = (state: BottomMenuState): BottomMenuState => ({
 // Each action carries all four flags from the caller's copy of the state: the other flags are put back
 // as that copy held them (opening one sheet does not close another).
 const toggle =
-  (type: string, flag: keyof BottomMenuState) =>
-  (dispatch: Dispatch<StoreAction>) =>
+  (type: MenuActionType, flag: keyof BottomMenuState) =>
+  (dispatch: Dispatch<BottomMenuAction>) =>
   (state: BottomMenuState, visible: boolean): void =>
     dispatch({ type, payload: { ...flagsOf(state), [flag]: visible } });
 

@@ -2,17 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { HOME_ROUTE, Screen } from '@/app/constants/Screen';
-import { httpClient } from '@/auth/api/ApiClient';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
 import { Storage } from '@/auth/Storage';
 import { fakeState, pressAlertButton } from '@/test/fakes';
+import { installTransport, NO_ANSWER, type FakeTransport } from '@/test/fakeTransport';
 import { renderWithProviders, signedIn, signedOut, type RenderOptions } from '@/test/renderWithProviders';
 
 import { DELETE_FAILED_MESSAGE, deleteAccountWithNotice } from './accountDeletion';
@@ -45,34 +44,17 @@ class UserBackend {
   }
 
   install(): void {
-    httpClient.defaults.adapter = this.adapter;
+    installTransport(this.transport);
   }
 
-  private adapter: AxiosAdapter = async (config) => {
-    const path = new URL(config.url ?? '', 'http://fake.invalid').pathname;
-    const route = `${(config.method ?? 'get').toUpperCase()} ${path}`;
+  private transport: FakeTransport = async (request) => {
+    const path = new URL(request.url, 'http://fake.invalid').pathname;
+    const route = `${request.method} ${path}`;
     this.requests.push(route);
     if (this.held) await this.held;
-    if (this.isOffline) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    const token = String(config.headers.get('Authorization') ?? '').replace('Bearer ', '');
-    const reply = this.replies.get(route) ?? this.route(route, token);
-    const response = {
-      data: reply.body,
-      status: reply.status,
-      statusText: '',
-      headers: new AxiosHeaders(),
-      config,
-    };
-    if (reply.status >= 400) {
-      throw new AxiosError(
-        `Request failed with status code ${reply.status}`,
-        'ERR_BAD_RESPONSE',
-        config,
-        null,
-        response,
-      );
-    }
-    return response;
+    if (this.isOffline) return NO_ANSWER;
+    const token = String(request.headers.get('Authorization') ?? '').replace('Bearer ', '');
+    return this.replies.get(route) ?? this.route(route, token);
   };
 
   private route(route: string, token: string): Reply {

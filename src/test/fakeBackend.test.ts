@@ -1,7 +1,8 @@
-import { ApiClient, describeFailure, REQUEST_TIMEOUT_MS } from '@/auth/api/ApiClient';
+import { ApiClient, REQUEST_TIMEOUT_MS, type ApiResult } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
 
 import { FakeBackend } from './fakeBackend';
+import { dropRequestTimeouts } from './requestTimeouts';
 
 let backend: FakeBackend;
 
@@ -15,13 +16,14 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** Where a request stands: still waiting, answered with its body, or failed as the client describes it. */
-function follow(request: Promise<{ data: unknown }>) {
+/** A success's body, or a failure's status and message. */
+const outcomeOf = (result: ApiResult) =>
+  result.ok ? result.body : { status: result.status, message: result.message };
+
+/** Where a request stands: still waiting, answered with its body, or failed with its status and message. */
+function follow(request: Promise<ApiResult>) {
   const seen: { outcome: unknown } = { outcome: 'waiting' };
-  void request.then(
-    (answer) => (seen.outcome = answer.data),
-    (error: unknown) => (seen.outcome = describeFailure(error)),
-  );
+  void request.then((result) => (seen.outcome = outcomeOf(result)));
   return seen;
 }
 
@@ -58,6 +60,24 @@ describe('the fake backend', () => {
     }
   });
 
+  it('leaves no time-out behind once a test ends with a request still waiting', async () => {
+    jest.useFakeTimers();
+    try {
+      backend.on('GET', '/v1/home', { data: [] });
+      backend.hang('GET', '/v1/home');
+      const seen = follow(ApiClient.get(Endpoints.home()));
+      await jest.advanceTimersByTimeAsync(1);
+      expect(jest.getTimerCount()).toBe(1);
+      // What every test's end does.
+      dropRequestTimeouts();
+      expect(jest.getTimerCount()).toBe(0);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(seen.outcome).toBe('waiting');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('acts on a request to a hung route though it never answers it', async () => {
     jest.useFakeTimers();
     try {
@@ -75,12 +95,12 @@ describe('the fake backend', () => {
     const account = backend.addAccount('anna@example.com', 'pw', false);
     const link = Endpoints.verifyEmail(String(account.id), 'h');
     backend.refuseNext(link, 500, { message: 'Down' });
-    const refused = await ApiClient.get(link).catch((error: unknown) => describeFailure(error));
+    const refused = outcomeOf(await ApiClient.get(link));
     expect(refused).toEqual({ status: 500, message: 'Down' });
-    expect((await ApiClient.get(link)).data).toEqual({ data: { access_token: expect.any(String) } });
+    expect(outcomeOf(await ApiClient.get(link))).toEqual({ data: { access_token: expect.any(String) } });
 
     backend.on('GET', `/auth/verify-email/${account.id}/h`, { message: 'Expired' }, 422);
-    const overridden = await ApiClient.get(link).catch((error: unknown) => describeFailure(error));
+    const overridden = outcomeOf(await ApiClient.get(link));
     expect(overridden).toEqual({ status: 422, message: 'Expired' });
   });
 });

@@ -1,8 +1,13 @@
-import type { AxiosAdapter, AxiosHeaders, InternalAxiosRequestConfig } from 'axios';
-
-import { httpClient } from '@/auth/api/ApiClient';
-
-import { fakeAnswer, noAnswer, withinTimeout, type FakeReply } from './fakeAnswer';
+import {
+  installTransport,
+  NO_ANSWER,
+  TIMED_OUT,
+  withinTimeout,
+  type FakeReply,
+  type FakeTransport,
+  type SentHeaders,
+  type SentRequest,
+} from './fakeTransport';
 
 type Account = { name: string; email: string; password: string; verified: boolean; id: number };
 type Reply = FakeReply;
@@ -15,9 +20,9 @@ export type SeenRequest = {
   query: Record<string, string>;
   /** The parsed JSON body, or undefined when none was sent. */
   body: unknown;
-  /** The full address with its query, built the way axios' own transports build it. */
+  /** The full address with its query, built the way the real transports build it. */
   url: string;
-  headers: AxiosHeaders;
+  headers: SentHeaders;
 };
 
 type Answer = Reply | ((request: SeenRequest) => Reply);
@@ -123,12 +128,12 @@ export class FakeBackend {
   }
 
   install(): this {
-    httpClient.defaults.adapter = this.adapter;
+    installTransport(this.transport);
     return this;
   }
 
-  private adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const request = this.record(config);
+  private transport: FakeTransport = async (sent) => {
+    const request = this.record(sent);
     const { method, path } = request;
 
     const waits = this.heldAll ? [this.heldAll.opened] : [];
@@ -137,8 +142,8 @@ export class FakeBackend {
       this.holds = this.holds.filter((entry) => entry !== hold);
       waits.push(hold.opened);
     }
-    if (waits.length > 0) await withinTimeout(config, Promise.all(waits));
-    if (this.isOffline) throw noAnswer(config);
+    if (waits.length > 0 && (await withinTimeout(sent, Promise.all(waits))) === TIMED_OUT) return TIMED_OUT;
+    if (this.isOffline) return NO_ANSWER;
 
     const refusal = [...this.refusals.entries()].find(([suffix]) => path.endsWith(suffix));
     let reply: Reply;
@@ -156,20 +161,20 @@ export class FakeBackend {
     const hangs = this.hangs.some(
       (entry) => (entry.method ?? method) === method && (entry.path === undefined || entry.path === path),
     );
-    if (hangs) await withinTimeout(config, new Promise<never>(() => {}));
-    return fakeAnswer(config, reply);
+    if (hangs) return withinTimeout(sent, new Promise<never>(() => {}));
+    return reply;
   };
 
-  private record(config: InternalAxiosRequestConfig): SeenRequest {
-    const url = httpClient.getUri(config);
+  private record(sent: SentRequest): SeenRequest {
+    const url = sent.address;
     const parsed = new URL(url, 'http://fake.invalid');
     const request: SeenRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
+      method: sent.method,
       path: parsed.pathname.replace(/^\/api/, ''),
       query: Object.fromEntries(parsed.searchParams.entries()),
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      body: sent.data === undefined ? undefined : JSON.parse(sent.data),
       url,
-      headers: config.headers,
+      headers: sent.headers,
     };
     this.requests.push(request);
     return request;
@@ -229,9 +234,7 @@ export class FakeBackend {
       return signedIn(account.email);
     });
     this.on('GET', '/v1/user', (request: SeenRequest): Reply => {
-      const email = this.tokens.get(
-        request.headers.get('Authorization')?.toString().replace('Bearer ', '') ?? '',
-      );
+      const email = this.tokens.get(request.headers.get('Authorization')?.replace('Bearer ', '') ?? '');
       const account = email ? this.accounts.get(email) : undefined;
       if (!account) return { status: 401, body: { message: 'Unauthenticated.' } };
       return {
@@ -241,7 +244,7 @@ export class FakeBackend {
     });
     this.on('POST', '/v1/devices', (request: SeenRequest): Reply => {
       const body = fields(request);
-      this.devices.push({ body, authorization: request.headers.get('Authorization')?.toString() });
+      this.devices.push({ body, authorization: request.headers.get('Authorization') });
       return { status: 200, body: { data: { player_id: body.player_id } } };
     });
   }

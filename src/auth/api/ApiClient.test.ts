@@ -2,7 +2,7 @@ import { FakeBackend } from '@/test/fakeBackend';
 import { testConfig } from '@/test/testConfig';
 
 import { Storage } from '../Storage';
-import { ApiClient, describeFailure, REQUEST_TIMEOUT_MS } from './ApiClient';
+import { ApiClient, REQUEST_TIMEOUT_MS, type ApiResult } from './ApiClient';
 import { Endpoints } from './Endpoints';
 
 let backend: FakeBackend;
@@ -21,11 +21,14 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const lastRequest = () => backend.requests[backend.requests.length - 1];
+/** A failure's status and message; a success as it is, so it can never pass for a failure. */
+const describeFailure = (result: ApiResult) =>
+  result.ok ? result : { status: result.status, message: result.message };
 
 describe('ApiClient', () => {
   it('sends App-id and no Authorization without a stored token', async () => {
     await ApiClient.post(Endpoints.pushdevice(), { player_id: 'x' });
-    const headers = lastRequest().headers;
+    const { headers } = lastRequest();
     expect(headers.get('App-id')).toBe('com.davero.test');
     expect(headers.has('Authorization')).toBe(false);
   });
@@ -45,29 +48,58 @@ describe('ApiClient', () => {
     ['/api', Endpoints.home(), '/api/v1/home'],
   ])('joins %s and %s', async (base, path, expected) => {
     testConfig.API_URL = base;
-    await ApiClient.get(path).catch(() => {});
+    await ApiClient.get(path);
     expect(lastRequest().url).toBe(expected);
   });
 
   it('escapes query values', async () => {
-    await ApiClient.get(Endpoints.search(), { terms: 'a&b c?d=#' }).catch(() => {});
+    await ApiClient.get(Endpoints.search(), { terms: 'a&b c?d=#' });
     const { method, url } = lastRequest();
     expect(`${method} ${url}`).toBe('GET http://127.0.0.1:9/api/v1/search?terms=a%26b+c%3Fd%3D%23');
   });
 
   it('raises a 401 without logging it, and logs and raises other failures', async () => {
-    const unauthorised = await ApiClient.get(Endpoints.user()).catch((error: unknown) => error);
+    const unauthorised = await ApiClient.get(Endpoints.user());
     expect(describeFailure(unauthorised)).toEqual({ status: 401, message: 'Unauthenticated.' });
     expect(lines).toEqual([]);
 
     backend.refuseNext('/v1/home', 500, { message: 'Server error' });
-    const serverFault = await ApiClient.get(Endpoints.home()).catch((error: unknown) => error);
+    const serverFault = await ApiClient.get(Endpoints.home());
     expect(describeFailure(serverFault)).toEqual({ status: 500, message: 'Server error' });
     backend.isOffline = true;
-    const noAnswer = await ApiClient.get(Endpoints.home()).catch((error: unknown) => error);
+    const noAnswer = await ApiClient.get(Endpoints.home());
     expect(describeFailure(noAnswer)).toEqual({ status: null, message: null });
     expect(lines).toHaveLength(2);
     expect(lines.every((line) => line.startsWith('HttpClient received a response error {'))).toBe(true);
+  });
+
+  it('answers with one result and never rejects: the body, or the status, message and reason', async () => {
+    await expect(ApiClient.post(Endpoints.pushdevice(), { player_id: 'p' })).resolves.toEqual({
+      ok: true,
+      body: { data: { player_id: 'p' } },
+    });
+    backend.refuseNext('/v1/home', 502, '<html>Bad gateway</html>');
+    await expect(ApiClient.get(Endpoints.home())).resolves.toEqual({
+      ok: false,
+      status: 502,
+      message: null,
+      reason: 'Request failed with status code 502',
+    });
+    backend.isOffline = true;
+    await expect(ApiClient.delete(Endpoints.user(3))).resolves.toEqual({
+      ok: false,
+      status: null,
+      message: null,
+      reason: 'Network Error',
+    });
+    // A request step that fails before anything is sent is a failure too, not a rejection.
+    jest.spyOn(Storage, 'getAuthToken').mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(ApiClient.get(Endpoints.home())).resolves.toEqual({
+      ok: false,
+      status: null,
+      message: null,
+      reason: 'keychain locked',
+    });
   });
 
   it('gives up on a request the backend never answers, at the time-out', async () => {
@@ -75,7 +107,7 @@ describe('ApiClient', () => {
     try {
       backend.hang();
       let outcome: unknown = 'waiting';
-      void ApiClient.get(Endpoints.home()).catch((error: unknown) => (outcome = describeFailure(error)));
+      void ApiClient.get(Endpoints.home()).then((result) => (outcome = describeFailure(result)));
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
       expect(outcome).toBe('waiting');
       await jest.advanceTimersByTimeAsync(1);
@@ -89,7 +121,7 @@ describe('ApiClient', () => {
   it('keeps secrets and addresses out of the failure line', async () => {
     await Storage.setAuthToken('very-secret-token');
     backend.refuseNext('/auth/login', 500);
-    await ApiClient.post(Endpoints.login(), { email: 'a@example.com', password: 'hunter22' }).catch(() => {});
+    await ApiClient.post(Endpoints.login(), { email: 'a@example.com', password: 'hunter22' });
     const [line] = lines;
     expect(line).toContain('auth/login');
     expect(line).not.toContain('a@example.com');
@@ -107,7 +139,7 @@ describe('ApiClient', () => {
     ],
   ])('keeps the link secret out of the line when a verification is %s', async (_name, fail) => {
     fail();
-    await ApiClient.get(Endpoints.verifyEmail('u-1', 'secret-hash-1')).catch(() => {});
+    await ApiClient.get(Endpoints.verifyEmail('u-1', 'secret-hash-1'));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('/auth/verify-email/[redacted]');
     expect(lines[0]).not.toContain('secret-hash-1');

@@ -1,10 +1,10 @@
-import { create as createHttpClient, isAxiosError, type AxiosResponse } from 'axios';
+import { create as createHttpClient, isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
 
 import { AppConfig } from '@/app/config';
 import { appLifecycle } from '@/platform/appLifecycle';
 
 import { Storage } from '../Storage';
-import { redactFailure } from './redact';
+import { redactExchange, redactFailure, type FailedExchange } from './redact';
 
 /** A hung request would freeze a form for good: every request ends within this time. */
 export const REQUEST_TIMEOUT_MS = 20000;
@@ -16,7 +16,7 @@ export function joinUrl(base: string, path: string): string {
 
 const http = createHttpClient({ timeout: REQUEST_TIMEOUT_MS });
 
-/** The transport under the client; tests put a fake backend in place of its adapter. */
+/** The transport under the client; the test transport puts a fake backend in place of its adapter. */
 export const httpClient = http;
 
 http.interceptors.request.use(async (config) => {
@@ -28,53 +28,88 @@ http.interceptors.request.use(async (config) => {
   return config;
 });
 
+/** The parts of a failed exchange its log line is built from; `redactExchange` takes the secrets out. */
+function exchangeOf(error: AxiosError): FailedExchange {
+  return {
+    message: error.message,
+    code: error.code,
+    status: error.response?.status ?? null,
+    request: {
+      method: error.config?.method,
+      url: error.config?.url,
+      headers: error.config?.headers,
+      data: error.config?.data,
+    },
+    response: error.response ? { data: error.response.data } : null,
+  };
+}
+
 http.interceptors.response.use(
   (response) => response,
   (error: unknown) => {
     // 401 is the caller's business (sign-out), not a fault of the client.
     if (!(isAxiosError(error) && error.response?.status === 401)) {
-      console.log('HttpClient received a response error', redactFailure(error));
+      const line = isAxiosError(error) ? redactExchange(exchangeOf(error)) : redactFailure(error);
+      console.log('HttpClient received a response error', line);
     }
     return Promise.reject(error);
   },
 );
 
-/** The failure of a request in one shape: the HTTP status (null when no answer came) and the backend's message. */
-export type ApiFailure = { status: number | null; message: string | null };
+/** A request the backend answered with a success status, and the body of that answer (not yet checked). */
+export type ApiSuccess = { ok: true; body: unknown };
 
-export function describeFailure(error: unknown): ApiFailure {
+/**
+ * A request that failed: the HTTP status (null when no answer came), the backend's own `message` (null
+ * without one), and the transport's account of the failure ("Network Error", "Request failed with status
+ * code 500"), which the request's log line quotes.
+ */
+export type ApiFailure = { ok: false; status: number | null; message: string | null; reason: string };
+
+/** Every request's outcome: the client never rejects. */
+export type ApiResult = ApiSuccess | ApiFailure;
+
+function failureOf(error: unknown): ApiFailure {
+  const reason = error instanceof Error ? error.message : String(error);
   if (isAxiosError(error) && error.response) {
     const body: unknown = error.response.data;
     const message =
       body && typeof body === 'object' && 'message' in body && typeof body.message === 'string'
         ? body.message
         : null;
-    return { status: error.response.status, message };
+    return { ok: false, status: error.response.status, message, reason };
   }
-  return { status: null, message: null };
+  return { ok: false, status: null, message: null, reason };
+}
+
+async function settle(send: () => Promise<AxiosResponse<unknown>>): Promise<ApiResult> {
+  try {
+    const response = await send();
+    return { ok: true, body: response.data };
+  } catch (error) {
+    return failureOf(error);
+  }
 }
 
 const url = (path: string) => joinUrl(AppConfig.get('API_URL'), path);
 
-/** The one backend client. Each call yields the answer or rejects with the failure. */
+/** The one backend client. Each call resolves with the answer's body or the failure, and never rejects. */
 export const ApiClient = {
-  get<T = unknown>(path: string, params?: Record<string, string>): Promise<AxiosResponse<T>> {
-    return http.get<T>(url(path), { params });
+  get(path: string, params?: Record<string, string>): Promise<ApiResult> {
+    return settle(() => http.get(url(path), { params }));
   },
   /** `outlivesPage`: the request goes on when the page that sent it is closed (browser `keepalive`). */
-  post<T = unknown>(
-    path: string,
-    body?: object,
-    options: { outlivesPage?: boolean } = {},
-  ): Promise<AxiosResponse<T>> {
-    if (!options.outlivesPage) return http.post<T>(url(path), body);
+  post(path: string, body?: object, options: { outlivesPage?: boolean } = {}): Promise<ApiResult> {
+    if (!options.outlivesPage) return settle(() => http.post(url(path), body));
     const adapter = appLifecycle.pageSurvivingAdapter;
-    return http.post<T>(url(path), body, {
-      fetchOptions: { keepalive: true },
-      ...(adapter ? { adapter } : {}),
-    });
+    return settle(() =>
+      http.post(url(path), body, {
+        fetchOptions: { keepalive: true },
+        ...(adapter ? { adapter } : {}),
+      }),
+    );
   },
-  delete<T = unknown>(path: string): Promise<AxiosResponse<T>> {
-    return http.delete<T>(url(path));
+  delete(path: string): Promise<ApiResult> {
+    return settle(() => http.delete(url(path)));
   },
 };

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 const SECRET_HEADERS = new Set(['authorization', 'cookie']);
 // An e-mail address is personal data, not a secret, but it stays out of log lines all the same.
 const SECRET_FIELDS = new Set(['password', 'token', 'access_token', 'email']);
@@ -47,22 +45,34 @@ function redactBody(body: unknown): unknown {
   return copy;
 }
 
-/** Serialises a request failure for a log line, without the bearer token, cookies, passwords, link secrets or addresses. */
+/** A failed HTTP exchange as the client saw it, secrets and all: the request sent and the answer, if any. */
+export type FailedExchange = {
+  message: string;
+  code: string | undefined;
+  status: number | null;
+  request: { method: string | undefined; url: string | undefined; headers: unknown; data: unknown };
+  response: { data: unknown } | null;
+};
+
+/** Serialises a failed exchange for a log line, without the bearer token, cookies, passwords, link secrets or addresses. */
+export function redactExchange(exchange: FailedExchange): string {
+  const { request, response } = exchange;
+  return JSON.stringify({
+    message: exchange.message,
+    code: exchange.code,
+    status: exchange.status,
+    request: {
+      method: request.method,
+      url: request.url === undefined ? undefined : redactUrl(request.url),
+      headers: redactHeaders(request.headers),
+      data: redactBody(request.data),
+    },
+    response: response ? redactBody(response.data) : null,
+  });
+}
+
+/** Serialises a failure that is not an HTTP exchange (an error raised before the request went out). */
 export function redactFailure(error: unknown): string {
-  if (isAxiosError(error)) {
-    return JSON.stringify({
-      message: error.message,
-      code: error.code,
-      status: error.response?.status ?? null,
-      request: {
-        method: error.config?.method,
-        url: error.config?.url === undefined ? undefined : redactUrl(error.config.url),
-        headers: redactHeaders(error.config?.headers),
-        data: redactBody(error.config?.data),
-      },
-      response: error.response ? redactBody(error.response.data) : null,
-    });
-  }
   if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
   return JSON.stringify(redactBody(error) ?? null);
 }

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { isAxiosError } from 'axios';
 
 import { AppConfig } from '@/app/config';
 import { device } from '@/platform/device';
@@ -54,18 +53,22 @@ async function logInstallationId(): Promise<void> {
 
 /** Sends the registration for a token; yields the answer's body, or nothing on failure. Never rejects. */
 export async function updateToken(token: string): Promise<unknown> {
+  let failure: { status: number | null; reason: string };
   try {
     const answer = await ApiClient.post(Endpoints.pushdevice(), buildRegistration(token));
-    await AsyncStorage.setItem(PUSH_TOKEN_KEY, token);
-    return answer.data;
+    if (answer.ok) {
+      await AsyncStorage.setItem(PUSH_TOKEN_KEY, token);
+      return answer.body;
+    }
+    failure = answer;
   } catch (error) {
-    console.log('** updateToken error');
-    if (isAxiosError(error) && error.response?.status === 401) console.log('** session expired');
-    console.log(
-      `Error requesting POST ${Endpoints.pushdevice()}: ${error instanceof Error ? error.message : String(error)}`,
-    );
-    return undefined;
+    // The registration could not be built or the token not stored.
+    failure = { status: null, reason: error instanceof Error ? error.message : String(error) };
   }
+  console.log('** updateToken error');
+  if (failure.status === 401) console.log('** session expired');
+  console.log(`Error requesting POST ${Endpoints.pushdevice()}: ${failure.reason}`);
+  return undefined;
 }
 
 /** Obtains the push token (stored, or from the messaging service) and registers the device with it. */

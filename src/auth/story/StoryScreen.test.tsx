@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { httpClient } from '@/auth/api/ApiClient';
 import type { StoryItem } from '@/content/records';
 import { fakePlayer, fakeState } from '@/test/fakes';
+import { installTransport, type FakeTransport } from '@/test/fakeTransport';
 import { renderWithProviders, signedIn, signedOut } from '@/test/renderWithProviders';
 
 import { StoryScreen } from './StoryScreen';
@@ -18,17 +17,9 @@ const VIDEO: StoryItem = { type: 'video', uri: 'https://media.example/stage.mp4'
 let storyAnswer: { status: number; body: unknown };
 let storyRequests = 0;
 
-const adapter: AxiosAdapter = async (config) => {
+const transport: FakeTransport = () => {
   storyRequests += 1;
-  const response = {
-    data: storyAnswer.body,
-    status: storyAnswer.status,
-    statusText: '',
-    headers: new AxiosHeaders(),
-    config,
-  };
-  if (storyAnswer.status >= 400) throw new AxiosError('refused', 'ERR_BAD_RESPONSE', config, null, response);
-  return response;
+  return { ...storyAnswer, failureText: 'refused' };
 };
 
 function answerStories(items: StoryItem[]) {
@@ -36,7 +27,7 @@ function answerStories(items: StoryItem[]) {
 }
 
 beforeEach(() => {
-  httpClient.defaults.adapter = adapter;
+  installTransport(transport);
   storyRequests = 0;
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import { Text } from 'react-native';
 
 import { Responsive } from '@/app/constants/Responsive';
-import { httpClient } from '@/auth/api/ApiClient';
 import { useAuthStore } from '@/auth/AuthStore';
 import type { Event, EventDay } from '@/content/records';
+import { installTransport } from '@/test/fakeTransport';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
 
@@ -63,22 +62,13 @@ let requested: string[];
 beforeEach(() => {
   replies = {};
   requested = [];
-  const adapter: AxiosAdapter = async (config) => {
-    const url = new URL(config.url ?? '', 'http://fake.invalid');
+  installTransport((request) => {
+    const url = new URL(request.url, 'http://fake.invalid');
     const key = `${url.pathname.replace(/^\/api/, '')}${url.search}`;
     requested.push(key);
     const reply = replies[key] ?? { status: 404, body: { message: 'Not found' } };
-    const response = {
-      data: reply.body,
-      status: reply.status,
-      statusText: '',
-      headers: new AxiosHeaders(),
-      config,
-    };
-    if (reply.status >= 400) throw new AxiosError('refused', 'ERR_BAD_RESPONSE', config, null, response);
-    return response;
-  };
-  httpClient.defaults.adapter = adapter;
+    return { ...reply, failureText: 'refused' };
+  });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

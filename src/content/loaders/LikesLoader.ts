@@ -5,6 +5,7 @@ import type { LikedGroup, LikeState } from '@/content/records';
 import { Loader } from './Loader';
 import {
   dataList,
+  handleAnswer,
   isRecord,
   logRequestFailure,
   signOutOnUnauthorized,
@@ -22,30 +23,27 @@ export class LikesLoader extends Loader<LikesLoaderState> {
 
   readonly getLikedPosts = async (): Promise<void> => {
     const path = Endpoints.likes();
-    try {
-      const response = await ApiClient.get(path);
-      if (this.isClosed) return;
-      this.store({ likedGroups: dataList<LikedGroup>(response.data) });
-    } catch (error) {
-      console.log('** getLikedPost error');
-      signOutOnUnauthorized(error, { signout: () => this.sessionExpired() });
-      logRequestFailure('GET', path, error);
-    }
+    const result = await ApiClient.get(path);
+    if (result.ok && this.isClosed) return;
+    const failure = handleAnswer(result, (body) => {
+      this.store({ likedGroups: dataList<LikedGroup>(body) });
+    });
+    if (!failure) return;
+    console.log('** getLikedPost error');
+    signOutOnUnauthorized(failure, { signout: () => this.sessionExpired() });
+    logRequestFailure('GET', path, failure);
   };
 
   /** Toggles the like and reloads the list; gives back the post's state after the toggle, or nothing on failure. */
   readonly toggleLike = async (postId: number | string): Promise<LikeState | undefined> => {
     const path = Endpoints.toggleLike(postId);
-    let likeState: LikeState | undefined;
-    try {
-      const response = await ApiClient.post(path);
-      const body: unknown = response.data;
-      likeState = (isRecord(body) ? body.data : undefined) as LikeState | undefined;
-    } catch (error) {
-      signOutOnUnauthorized(error, this.context);
-      logRequestFailure('POST', path, error);
+    const result = await ApiClient.post(path);
+    if (!result.ok) {
+      signOutOnUnauthorized(result, this.context);
+      logRequestFailure('POST', path, result);
       return undefined;
     }
+    const likeState = (isRecord(result.body) ? result.body.data : undefined) as LikeState | undefined;
     await this.getLikedPosts();
     return likeState;
   };

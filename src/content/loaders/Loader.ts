@@ -1,8 +1,7 @@
-import type { AxiosResponse } from 'axios';
-
-import { describeFailure, type ApiFailure } from '@/auth/api/ApiClient';
+import type { ApiFailure, ApiResult } from '@/auth/api/ApiClient';
 
 import {
+  handleAnswer,
   handleLoaderFailure,
   type FailurePolicy,
   type LoaderContext,
@@ -13,7 +12,7 @@ import {
 export type LoaderRequest = {
   method: RequestMethod;
   path: string;
-  send: () => Promise<AxiosResponse<unknown>>;
+  send: () => Promise<ApiResult>;
 };
 
 /**
@@ -63,8 +62,8 @@ export class Loader<S extends object> {
   }
 
   /**
-   * Sends the request and hands the body to `handle`. A rejected request, an error status, no answer, or
-   * an error raised while handling the answer all take the common failure procedure and leave the
+   * Sends the request and hands the body to `handle`. A failed request (an error status, no answer) or
+   * an error raised while handling the answer both take the common failure procedure and leave the
    * stored payload as it was. Resolves true on success; never rejects. `onFailure` hears the failure
    * after the common procedure, for a loader that stores what a failure means (a post that is gone).
    */
@@ -74,15 +73,12 @@ export class Loader<S extends object> {
     policy?: FailurePolicy,
     onFailure?: (failure: ApiFailure) => void,
   ): Promise<boolean> {
-    try {
-      const response = await request.send();
-      if (this.isClosed) return false;
-      handle(response.data);
-      return true;
-    } catch (error) {
-      handleLoaderFailure(request.method, request.path, error, this.context, policy);
-      onFailure?.(describeFailure(error));
-      return false;
-    }
+    const result = await request.send();
+    if (result.ok && this.isClosed) return false;
+    const failure = handleAnswer(result, handle);
+    if (!failure) return true;
+    handleLoaderFailure(request.method, request.path, failure, this.context, policy);
+    onFailure?.(failure);
+    return false;
   }
 }

@@ -27,18 +27,15 @@ export class UserLoader extends Loader<Record<string, never>> {
    */
   readonly deleteAccount = async (): Promise<boolean> => {
     const userPath = Endpoints.user();
-    let userId: number | string;
-    try {
-      userId = userIdOf((await ApiClient.get(userPath)).data);
-    } catch (error) {
-      handleLoaderFailure('GET', userPath, error, this.context);
+    const user = await ApiClient.get(userPath);
+    if (!user.ok) {
+      handleLoaderFailure('GET', userPath, user, this.context);
       return false;
     }
-    const deletePath = Endpoints.user(userId);
-    try {
-      await ApiClient.delete(deletePath);
-    } catch (error) {
-      handleLoaderFailure('DELETE', deletePath, error, this.context);
+    const deletePath = Endpoints.user(userIdOf(user.body));
+    const deletion = await ApiClient.delete(deletePath);
+    if (!deletion.ok) {
+      handleLoaderFailure('DELETE', deletePath, deletion, this.context);
       return false;
     }
     void this.context.signout();

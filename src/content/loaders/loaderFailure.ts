@@ -1,4 +1,4 @@
-import { describeFailure } from '@/auth/api/ApiClient';
+import type { ApiFailure, ApiResult } from '@/auth/api/ApiClient';
 import { redactUrl } from '@/auth/api/redact';
 
 /** The HTTP method word of a failed request's console line. */
@@ -22,13 +22,13 @@ export function errorText(error: unknown): string {
 }
 
 /** The one console line of a failed request. Never carries headers or bodies, so no token can leak. */
-export function logRequestFailure(method: RequestMethod, path: string, error: unknown): void {
-  console.log(`Error requesting ${method} ${redactUrl(path)}: ${errorText(error)}`);
+export function logRequestFailure(method: RequestMethod, path: string, failure: ApiFailure): void {
+  console.log(`Error requesting ${method} ${redactUrl(path)}: ${failure.reason}`);
 }
 
 /** Signs out when the failure carries an HTTP answer with status 401; says whether it did. */
-export function signOutOnUnauthorized(error: unknown, context: LoaderContext): boolean {
-  if (describeFailure(error).status !== 401) return false;
+export function signOutOnUnauthorized(failure: ApiFailure, context: LoaderContext): boolean {
+  if (failure.status !== 401) return false;
   void context.signout();
   return true;
 }
@@ -40,12 +40,12 @@ export function signOutOnUnauthorized(error: unknown, context: LoaderContext): b
 export function handleLoaderFailure(
   method: RequestMethod,
   path: string,
-  error: unknown,
+  failure: ApiFailure,
   context: LoaderContext,
   policy: FailurePolicy = {},
 ): void {
-  if (policy.shouldLog !== false) logRequestFailure(method, path, error);
-  if (policy.shouldSignOut !== false) signOutOnUnauthorized(error, context);
+  if (policy.shouldLog !== false) logRequestFailure(method, path, failure);
+  if (policy.shouldSignOut !== false) signOutOnUnauthorized(failure, context);
 }
 
 /** An answer whose shape breaks the backend's contract counts as a failed load. */
@@ -53,6 +53,28 @@ export class UnexpectedAnswerError extends Error {
   constructor(what: string) {
     super(`Unexpected answer: ${what}`);
     this.name = 'UnexpectedAnswerError';
+  }
+}
+
+/**
+ * An error raised while handling a success answer, as a failure of its request. It carries no status: a
+ * broken answer neither signs out nor says the thing asked for is missing.
+ */
+export function unhandledAnswer(error: unknown): ApiFailure {
+  return { ok: false, status: null, message: null, reason: errorText(error) };
+}
+
+/**
+ * Hands a success answer's body to `handle`; gives back the failure of the request, or of the handling
+ * when `handle` throws, and null once the body was handled.
+ */
+export function handleAnswer(result: ApiResult, handle: (body: unknown) => void): ApiFailure | null {
+  if (!result.ok) return result;
+  try {
+    handle(result.body);
+    return null;
+  } catch (error) {
+    return unhandledAnswer(error);
   }
 }
 

@@ -1,7 +1,5 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
-import { httpClient } from '@/auth/api/ApiClient';
 import { FakeBackend } from '@/test/fakeBackend';
+import { installedTransport, installTransport, type SentRequest } from '@/test/fakeTransport';
 import { category, summary } from '@/test/records';
 
 import { buildRequestHeaders } from './buildRequestHeaders';
@@ -304,12 +302,12 @@ describe('updatePlaybackProgress', () => {
 
   it('is sent as a request that outlives a closing page', async () => {
     backend.on('POST', '/v1/media/12/playback', { data: {} });
-    const transport = httpClient.defaults.adapter as AxiosAdapter;
-    const seen: InternalAxiosRequestConfig[] = [];
-    httpClient.defaults.adapter = (config) => {
+    const transport = installedTransport();
+    const seen: SentRequest[] = [];
+    installTransport((config) => {
       seen.push(config);
       return transport(config);
-    };
+    });
     await new PostLoader(context).updatePlaybackProgress(12, 0.5);
     expect(seen.map((config) => config.fetchOptions)).toEqual([{ keepalive: true }]);
   });

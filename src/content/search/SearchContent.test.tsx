@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { StyleSheet, Text } from 'react-native';
 
 import { Responsive } from '@/app/constants/Responsive';
-import { httpClient } from '@/auth/api/ApiClient';
 import type { SearchResult } from '@/content/records';
+import { installTransport, type FakeReply } from '@/test/fakeTransport';
 import { renderWithProviders, signedOut } from '@/test/renderWithProviders';
 
 import { CARD_TEXT_LIMIT, capitaliseWords, resultDescription, shorten } from './cardText';
@@ -16,17 +15,15 @@ let pending: Pending[] = [];
 
 beforeEach(() => {
   pending = [];
-  httpClient.defaults.adapter = (config: InternalAxiosRequestConfig) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
-      pending.push({
-        terms: String((config.params as { terms: string }).terms),
-        answer: (status, body) => {
-          const response = { data: body, status, statusText: '', headers: new AxiosHeaders(), config };
-          if (status >= 400) reject(new AxiosError('refused', 'ERR_BAD_RESPONSE', config, null, response));
-          else resolve(response);
-        },
-      });
-    });
+  installTransport(
+    (request) =>
+      new Promise<FakeReply>((resolve) => {
+        pending.push({
+          terms: String(new URL(request.address, 'http://fake.invalid').searchParams.get('terms')),
+          answer: (status, body) => resolve({ status, body, failureText: 'refused' }),
+        });
+      }),
+  );
 });
 
 const result = (post_id: number, overrides: Partial<SearchResult> = {}): SearchResult => ({

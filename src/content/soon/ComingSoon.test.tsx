@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosHeaders, type AxiosAdapter } from 'axios';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { httpClient } from '@/auth/api/ApiClient';
 import type { ComingSoonItem } from '@/content/records';
+import { installTransport } from '@/test/fakeTransport';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { announcedCategory, announcedSubtitle, releaseDate } from './comingSoonText';
@@ -76,11 +75,10 @@ let soonItems: ComingSoonItem[] = ITEMS;
 beforeEach(() => {
   soonRequests = 0;
   soonItems = ITEMS;
-  const adapter: AxiosAdapter = async (config) => {
+  installTransport(() => {
     soonRequests += 1;
-    return { data: { data: soonItems }, status: 200, statusText: '', headers: new AxiosHeaders(), config };
-  };
-  httpClient.defaults.adapter = adapter;
+    return { status: 200, body: { data: soonItems } };
+  });
 });
 
 async function settle() {

@@ -1,5 +1,9 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
 import { AuthStatus } from './AuthStatus';
-import { authReducer, initialAuthState, type AuthState } from './AuthStore';
+import { authReducer, initialAuthState, type AuthAction, type AuthState } from './authReducer';
+import { createDataStore } from './DataStore';
 
 const before: AuthState = {
   isLoading: true,
@@ -45,11 +49,13 @@ describe('authReducer', () => {
     ['clear_auth_message', undefined, { errorMessage: '', statusMessage: '' }],
     ['set_auth_intent', 'intent_auth_signup', { authStatus: 'intent_auth_signup' }],
   ])('%s changes exactly its fields', (type, payload, changed) => {
-    expect(authReducer(before, { type, payload })).toEqual({ ...before, ...changed });
+    expect(authReducer(before, { type, payload } as AuthAction)).toEqual({ ...before, ...changed });
   });
 
   it('returns the same state for an unknown action', () => {
-    expect(authReducer(before, { type: 'nothing', payload: { errorMessage: 'x' } })).toBe(before);
+    // An action from outside the store's own list, as a stray dispatch would bring.
+    const stray = { type: 'nothing', payload: { errorMessage: 'x' } } as unknown as AuthAction;
+    expect(authReducer(before, stray)).toBe(before);
   });
 
   it('keeps the sign-up address through a later error', () => {
@@ -66,5 +72,26 @@ describe('authReducer', () => {
     expect(initialAuthState).toEqual({ isLoading: true, errorMessage: '', statusMessage: '' });
     const afterError = authReducer(initialAuthState, { type: 'error', payload: { message: 'x' } });
     expect(afterError.isLoading).toBe(true);
+  });
+});
+
+describe('a store built on the reducer', () => {
+  it('runs the operations it was given, and they may dispatch only auth actions', () => {
+    const probe = createDataStore(
+      'Probe',
+      authReducer,
+      {
+        signIn: (dispatch) => () => dispatch({ type: 'signin' }),
+        // @ts-expect-error: no auth action has this type
+        stray: (dispatch) => () => dispatch({ type: 'nothing' }),
+        // @ts-expect-error: an error carries its message as text
+        wrongPayload: (dispatch) => () => dispatch({ type: 'error', payload: { message: 3 } }),
+      },
+      initialAuthState,
+    );
+    const wrapper = ({ children }: { children: ReactNode }) => <probe.Provider>{children}</probe.Provider>;
+    const { result } = renderHook(() => probe.useStore(), { wrapper });
+    act(() => result.current.signIn());
+    expect(result.current.authStatus).toBe(AuthStatus.LOGGED_IN);
   });
 });

@@ -1,4 +1,4 @@
-import { ApiClient } from '@/auth/api/ApiClient';
+import { ApiClient, type ApiResult } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
 import { Storage } from '@/auth/Storage';
 import { LATEST_CATEGORY } from '@/content/records';
@@ -7,15 +7,17 @@ import { imageCache } from '@/platform/imageCache';
 /** The carousel's first slides fetched ahead: the one shown first and the one after it. */
 const CAROUSEL_PICTURES = 2;
 
-type Listed = { data?: unknown };
-
-const listOf = (body: Listed | undefined): unknown[] => (Array.isArray(body?.data) ? body.data : []);
+/** The list an answer carries; none for a failure or a body of another shape. */
+const listOf = (result: ApiResult): unknown[] => {
+  const list = result.ok ? (result.body as { data?: unknown } | null)?.data : undefined;
+  return Array.isArray(list) ? list : [];
+};
 const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The pictures the first screen after the splash opens with: the carousel's for a member, else the story's. */
 export async function firstScreenPictures(): Promise<string[]> {
   if (await Storage.getAuthToken()) {
-    const categories = listOf((await ApiClient.get<Listed>(Endpoints.home())).data);
+    const categories = listOf(await ApiClient.get(Endpoints.home()));
     const latest = categories.find(
       (entry): entry is { posts?: unknown } =>
         typeof entry === 'object' &&
@@ -28,7 +30,7 @@ export async function firstScreenPictures(): Promise<string[]> {
       .map((post) => textOf((post as { thumbnail?: unknown } | null)?.thumbnail))
       .filter((url): url is string => url !== null);
   }
-  const [first] = listOf((await ApiClient.get<Listed>(Endpoints.stories())).data) as
+  const [first] = listOf(await ApiClient.get(Endpoints.stories())) as
     ({ type?: unknown; uri?: unknown } | null)[] | [];
   const uri = first?.type === 'image' ? textOf(first.uri) : null;
   return uri ? [uri] : [];

@@ -1,14 +1,13 @@
 // node bench/compare-tbt.mjs ROUNDS WEB_DIR...: Lighthouse's total blocking time of two or more web builds
 // (folders made by `expo export --platform web`), taken in turns on one machine so that its load weighs
 // on each alike. One sample swings by hundreds of milliseconds on a busy machine; medians of many do not.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
+import { measureLighthouse, median } from './run.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const rounds = Number(process.argv[2]);
@@ -16,11 +15,6 @@ const webDirs = process.argv.slice(3).map((dir) => path.resolve(dir));
 if (!(rounds > 0) || webDirs.length < 2) {
   console.error('usage: node bench/compare-tbt.mjs ROUNDS WEB_DIR WEB_DIR...');
   process.exit(2);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 async function startBackend(port, webDir) {
@@ -50,40 +44,13 @@ async function startBackend(port, webDir) {
   return { url, stop: () => child.kill('SIGTERM') };
 }
 
-async function totalBlockingTime(url) {
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
-    chromeFlags: [
-      '--headless=new',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
-  try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' });
-    return Math.round(result.lhr.audits['total-blocking-time'].numericValue);
-  } finally {
-    await chrome.kill();
-  }
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 const basePort = 40000 + Math.floor(Math.random() * 10000);
 const backends = await Promise.all(webDirs.map((dir, index) => startBackend(basePort + index, dir)));
 const samples = webDirs.map(() => []);
 try {
   for (let round = 0; round < rounds; round += 1) {
     for (const [index, backend] of backends.entries()) {
-      samples[index].push(await totalBlockingTime(backend.url));
+      samples[index].push((await measureLighthouse(backend.url)).tbtMs);
       console.log(`round ${round + 1}: ${webDirs[index]} ${samples[index].at(-1)} ms`);
     }
   }

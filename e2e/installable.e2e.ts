@@ -201,7 +201,8 @@ test.describe('the service worker', () => {
  * name), then the app-shell step run over it as the build runs it.
  */
 function secondBuild(dir: string): string {
-  fs.cpSync(built, dir, { recursive: true });
+  // The build's compressed copies are made last, from the finished files, so the copied ones go first.
+  fs.cpSync(built, dir, { recursive: true, filter: (source) => !/\.(br|gz)$/.test(source) });
   const pageFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(pageFile, 'utf8');
   const entry = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.exec(html)![0];
@@ -211,5 +212,11 @@ function secondBuild(dir: string): string {
   fs.writeFileSync(path.join(dir, renamed), code);
   fs.writeFileSync(pageFile, html.replace(entry, renamed));
   addAppShell(dir);
+  const buildScript = path.join(root, 'scripts', 'build-web.mjs');
+  execFileSync('node', [
+    '--input-type=module',
+    '-e',
+    `import { precompress } from ${JSON.stringify(buildScript)}; precompress(${JSON.stringify(dir)});`,
+  ]);
   return dir;
 }

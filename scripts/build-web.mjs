@@ -56,7 +56,7 @@ const COMPRESSIBLE = /\.(js|html|css|json|ttf|otf|svg|txt)$/;
  * Brotli and gzip copies beside each text file and font, which the server sends to browsers that take
  * them: uncompressed, the code after the splash alone is megabytes, seconds on a phone network.
  */
-function precompress(dir) {
+export function precompress(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
     if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
     const file = path.join(entry.parentPath ?? entry.path, entry.name);

@@ -1,11 +1,11 @@
 import type { NavigationState } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { messaging } from '@/platform/messaging';
 import { fakeState } from '@/test/fakes';
 import { fakeLinkingEvents } from '@/test/linkingEvents';
-import { contentBackend, launchArea, where } from '@/test/navigationHarness';
+import { contentBackend, launchArea, settle, where } from '@/test/navigationHarness';
 import { testConfig } from '@/test/testConfig';
 
 import { FALLBACK_URL, LinkingConfig, getOpeningURL } from './linking';
@@ -227,13 +227,13 @@ describe('a link that arrives while the app runs', () => {
 
   it('pushes a post onto the home stack and brings the Home tab into focus', async () => {
     const current = await runningAt(true, 'kestavo://search');
-    act(() => links.deliver('kestavo://posts/42'));
+    await settle(() => links.deliver('kestavo://posts/42'));
     expect(current()).toEqual({ chain: `${HOME} > Post`, params: { postId: '42' }, stack: ['Home', 'Post'] });
   });
 
   it('passes on dynamic links and logs them', async () => {
     const current = await runningAt(true);
-    act(() =>
+    await settle(() =>
       fakeState.dynamicLinks.listeners.forEach((listener) => listener('https://app.davero.example/likes')),
     );
     expect(current().chain).toBe('BottomTabNavigator > LikeScreen > LikeScreen');
@@ -242,7 +242,7 @@ describe('a link that arrives while the app runs', () => {
 
   it('logs a dynamic link that arrives without its link secret', async () => {
     await runningAt(false);
-    act(() =>
+    await settle(() =>
       fakeState.dynamicLinks.listeners.forEach((listener) =>
         listener('https://app.davero.example/verify-email/u-2/live-secret'),
       ),
@@ -254,18 +254,18 @@ describe('a link that arrives while the app runs', () => {
 
   it('opens the story of the home stack for a member and the root story for a visitor', async () => {
     const member = await runningAt(true);
-    act(() => links.deliver('kestavo://story'));
+    await settle(() => links.deliver('kestavo://story'));
     expect(member()).toMatchObject({ chain: `${HOME} > StoryScreen`, stack: ['Home', 'StoryScreen'] });
     view.unmount();
 
     const visitor = await runningAt(false, 'kestavo://search');
-    act(() => links.deliver('kestavo://story'));
+    await settle(() => links.deliver('kestavo://story'));
     expect(visitor().chain).toBe('StoryScreen');
   });
 
   it('opens an account page for a visitor browsing the tabs', async () => {
     const current = await runningAt(false, 'kestavo://search');
-    act(() => links.deliver('kestavo://verify-email/u1/h1'));
+    await settle(() => links.deliver('kestavo://verify-email/u1/h1'));
     expect(current()).toMatchObject({
       chain: 'VerifyEmailScreen',
       params: { screen: 'VerifyEmailScreen', uuid: 'u1', hash: 'h1' },
@@ -278,7 +278,7 @@ describe('a link that arrives while the app runs', () => {
       const error = jest.spyOn(console, 'error').mockImplementation(() => {});
       await runningAt(true, 'kestavo://likes');
       const before = navigationRef.getRootState();
-      act(() => links.deliver(url));
+      await settle(() => links.deliver(url));
       expect(navigationRef.getRootState()).toEqual(before);
       expect(error).not.toHaveBeenCalled();
       error.mockRestore();

@@ -1,5 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationArea, navigationRef } from '@/app/NavigationArea';
@@ -10,6 +10,12 @@ import { fakeState } from './fakes';
 import { signedIn, signedOut } from './renderWithProviders';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+
+// The area runs on jest's clock: its timers (the carousel's turns, the tab view's transitions) then move
+// only inside act, when a step lets them, so a warning about an update outside act points at a real cause.
+const SETTLING_MS = 1000;
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 /** Where the app is: the focused route at every level, the deepest one's parameters and its stack. */
 export function whereAt(state: AnyState | undefined) {
@@ -69,8 +75,8 @@ export async function launchArea({ isSignedIn, url }: { isSignedIn: boolean; url
       </AuthStore.Provider>
     </SafeAreaProvider>,
   );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await act(async () => {});
+  await act(() => jest.advanceTimersByTimeAsync(SETTLING_MS));
+  expect(navigationRef.isReady()).toBe(true);
   return view;
 }
 
@@ -79,7 +85,7 @@ export async function settle(run: () => void) {
   await act(async () => {
     run();
   });
-  await act(async () => {});
+  await act(() => jest.advanceTimersByTimeAsync(SETTLING_MS));
 }
 
 export const tabNamed = (name: string) => screen.getByRole('tab', { name });

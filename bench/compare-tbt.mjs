@@ -1,15 +1,10 @@
 // node bench/compare-tbt.mjs ROUNDS WEB_DIR...: Lighthouse's total blocking time of two or more web builds
 // (folders made by `expo export --platform web`), taken in turns on one machine so that its load weighs
 // on each alike. One sample swings by hundreds of milliseconds on a busy machine; medians of many do not.
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { measureLighthouse, median } from './run.mjs';
+import { measureLighthouse, median, startBackend } from './run.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const rounds = Number(process.argv[2]);
 const webDirs = process.argv.slice(3).map((dir) => path.resolve(dir));
 if (!(rounds > 0) || webDirs.length < 2) {
@@ -17,35 +12,8 @@ if (!(rounds > 0) || webDirs.length < 2) {
   process.exit(2);
 }
 
-async function startBackend(port, webDir) {
-  const dbPath = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lk-tbt-')), 'bench.sqlite');
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-    cwd: root,
-    // The catalogue npm run bench gives Lighthouse.
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: dbPath,
-      WEB_DIR: webDir,
-      SEED_POSTS_PER_CATEGORY: '10',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 300; i += 1) {
-    try {
-      if ((await fetch(`${url}/api/v1/home`)).ok) break;
-    } catch {
-      // not yet listening
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return { url, stop: () => child.kill('SIGTERM') };
-}
-
 const basePort = 40000 + Math.floor(Math.random() * 10000);
-const backends = await Promise.all(webDirs.map((dir, index) => startBackend(basePort + index, dir)));
+const backends = await Promise.all(webDirs.map((dir, index) => startBackend(basePort + index, 10, dir)));
 const samples = webDirs.map(() => []);
 try {
   for (let round = 0; round < rounds; round += 1) {

@@ -168,7 +168,7 @@ async function bytesPerPackage(out, platform) {
   );
 }
 
-async function startBackend(port, seedPerCategory) {
+async function startBackend(port, seedPerCategory, webDir) {
   const dbPath = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lk-bench-')), 'bench.sqlite');
   const env = {
     ...process.env,
@@ -178,6 +178,7 @@ async function startBackend(port, seedPerCategory) {
     DEV_SOCIAL_LOGIN: '1',
   };
   if (seedPerCategory) env.SEED_POSTS_PER_CATEGORY = String(seedPerCategory);
+  if (webDir) env.WEB_DIR = webDir;
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: root,
     env,

@@ -1,20 +1,12 @@
-import { execFileSync } from 'node:child_process';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { soundWithoutClick } from './support/sound';
 import { createMember, storeToken } from './support/session';
 import { expect, test } from './support/test';
 
 const SPLASH = { timeout: 20_000 };
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-// Sound may start without a click, as on a phone.
-test.use({
-  launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
-});
+test.use(soundWithoutClick);
 
 type HomeCategory = { category_name: string; posts: { post_id: number; title: string }[] };
 type Shown = { title: string; artist: string; album: string; artwork: string[] } | null;

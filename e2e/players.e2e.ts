@@ -1,21 +1,13 @@
-import { execFileSync } from 'node:child_process';
-
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { AxeBuilder } from '@axe-core/playwright';
+import { soundWithoutClick } from './support/sound';
 import { createMember, storeToken, type Member } from './support/session';
 import { expect, test } from './support/test';
 
 const SPLASH = { timeout: 20_000 };
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-// Sound may start without a click here, as on a phone; the refusal case launches its own browser below.
-test.use({
-  launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
-});
+test.use(soundWithoutClick);
 
 type HomeCategory = { category_name: string; posts: { post_id: number; title: string }[] };
 

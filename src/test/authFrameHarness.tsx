@@ -107,7 +107,15 @@ export async function renderAuthFrame(
  */
 function holdRequests(backend: FakeBackend): { release: () => Promise<void> } {
   const open = backend.holdAll();
-  return { release: () => act(async () => open()) };
+  return {
+    // The held answers travel through several promise steps; a turn of the event loop lets them all land
+    // inside act.
+    release: () =>
+      act(async () => {
+        open();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }),
+  };
 }
 
 /** What the account-page tests share; `backend` and `toasts` are fresh for every test. */

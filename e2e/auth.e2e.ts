@@ -24,7 +24,8 @@ test('sign up, then the e-mailed verification link signs the new member in', asy
   request,
   baseURL,
 }) => {
-  const email = uniqueEmail('signup');
+  // One long word: the address must break inside itself to fit the re-send button.
+  const email = uniqueEmail('signup').replaceAll('-', '');
   await openPage(page, '/sign-up');
   await expect(page.getByRole('heading', { name: 'Register with email' })).toBeVisible();
   await page.screenshot({ path: '/tmp/auth-signup.png' });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-p
 
 import { Color } from '@/app/constants/Color';
 
+import { longWordBreak } from './labelBreak';
 import { LABEL_FONT_SIZE, styles } from './styles';
 import { theme } from './theme';
 
@@ -68,6 +69,7 @@ export function AuthButton({
               styles.labelButtons,
               buttonStyles.label,
               buttonStyles.wrappedLabel,
+              longWordBreak,
               uppercase && buttonStyles.uppercase,
               { color: labelColor },
               labelStyle,

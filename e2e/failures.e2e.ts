@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 
 import { createMember, storeToken, type Member } from './support/session';
+import { postIdOf } from './support/catalogue';
 import { expect, test } from './support/test';
 
 // Failure paths as a member meets them: forced in the browser with `page.route`, read back from the
@@ -18,17 +19,6 @@ function chromiumPath(): string {
 test.use({
   launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
 });
-
-type HomeCategory = { category_id: number | null; posts: { post_id: number; title: string }[] };
-
-async function postIdOf(request: APIRequestContext, baseURL: string, title: string): Promise<number> {
-  const answer = await request.get(`${baseURL}/api/v1/home`);
-  for (const category of ((await answer.json()) as { data: HomeCategory[] }).data) {
-    const post = category.posts.find((candidate) => candidate.title === title);
-    if (post) return post.post_id;
-  }
-  throw new Error(`No post titled ${title}`);
-}
 
 /** The fractions the backend keeps for the member, one per media item of the post. */
 async function savedFractions(request: APIRequestContext, baseURL: string, member: Member, postId: number) {

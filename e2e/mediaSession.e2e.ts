@@ -2,13 +2,13 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { soundWithoutClick } from './support/sound';
 import { createMember, storeToken } from './support/session';
+import { postIdOf } from './support/catalogue';
 import { expect, test } from './support/test';
 
 const SPLASH = { timeout: 20_000 };
 
 test.use(soundWithoutClick);
 
-type HomeCategory = { category_name: string; posts: { post_id: number; title: string }[] };
 type Shown = { title: string; artist: string; album: string; artwork: string[] } | null;
 
 async function openPost(
@@ -19,15 +19,9 @@ async function openPost(
   view: string,
 ) {
   const member = await createMember(request, baseURL);
-  const categories = (
-    (await (await request.get(`${baseURL}/api/v1/home`)).json()) as { data: HomeCategory[] }
-  ).data;
-  const post = categories
-    .flatMap((category) => category.posts)
-    .find((candidate) => candidate.title === title);
-  if (!post) throw new Error(`No post titled ${title}`);
+  const postId = await postIdOf(request, baseURL, title);
   await storeToken(page, member.token);
-  await page.goto(`/posts/${post.post_id}`);
+  await page.goto(`/posts/${postId}`);
   await expect(page.getByTestId(view)).toBeVisible(SPLASH);
 }
 

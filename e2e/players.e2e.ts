@@ -3,23 +3,12 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { AxeBuilder } from '@axe-core/playwright';
 import { soundWithoutClick } from './support/sound';
 import { createMember, storeToken, type Member } from './support/session';
+import { postIdOf } from './support/catalogue';
 import { expect, test } from './support/test';
 
 const SPLASH = { timeout: 20_000 };
 
 test.use(soundWithoutClick);
-
-type HomeCategory = { category_name: string; posts: { post_id: number; title: string }[] };
-
-async function postIdOf(request: APIRequestContext, baseURL: string, title: string): Promise<number> {
-  const answer = await request.get(`${baseURL}/api/v1/home`);
-  const categories = ((await answer.json()) as { data: HomeCategory[] }).data;
-  for (const category of categories) {
-    const post = category.posts.find((candidate) => candidate.title === title);
-    if (post) return post.post_id;
-  }
-  throw new Error(`No post titled ${title}`);
-}
 
 async function savedPlayback(request: APIRequestContext, baseURL: string, member: Member, postId: number) {
   const answer = await request.get(`${baseURL}/api/v1/posts/${postId}`, {

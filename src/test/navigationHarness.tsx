@@ -7,6 +7,7 @@ import { AuthStore, initialAuthState } from '@/auth/AuthStore';
 import { FakeBackend } from './fakeBackend';
 
 import { fakeState } from './fakes';
+import { summary } from './records';
 import { signedIn, signedOut } from './renderWithProviders';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -38,20 +39,11 @@ export const where = () => whereAt(navigationRef.getRootState());
 
 /** A content backend with a one-strip dashboard and empty lists everywhere else. */
 export function contentBackend(): FakeBackend {
-  const post = (post_id: number) => ({
-    post_id,
-    title: `Post ${post_id}`,
-    subtitle: 'sub',
-    description: 'd',
-    release_at: '2024-01-01',
-    thumbnail: `https://cdn.example/${post_id}.png`,
-    category_icon: 'https://cdn.example/icon.png',
-  });
   return new FakeBackend()
     .on('GET', '/v1/home', {
       data: [
-        { category_id: 1, category_name: 'latest', posts: [post(1), post(2)] },
-        { category_id: 2, category_name: 'Music', posts: [post(3)] },
+        { category_id: 1, category_name: 'latest', posts: [summary(1), summary(2)] },
+        { category_id: 2, category_name: 'Music', posts: [summary(3)] },
       ],
     })
     .on('GET', '/v1/likes', { data: [] })

@@ -1,22 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { AxeBuilder } from '@axe-core/playwright';
+import { expectNoSeriousViolations } from './support/axe';
 import { createMember, storeToken } from './support/session';
 import { expect, test } from './support/test';
 
 const SPLASH_TIMEOUT = 15_000;
-
-/** Fails on a serious or critical accessibility violation inside the part of the page that `selector` names. */
-async function expectAccessible(page: Page, selector: string, where: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).include(selector).analyze();
-  const serious = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      nodes: violation.nodes.map((node) => node.target.join(' ')),
-    }));
-  expect(serious, `accessibility violations on ${where}`).toEqual([]);
-}
 
 type SearchAnswer = { data: { post_id: number; title: string }[] };
 
@@ -54,7 +42,7 @@ test.describe('discovery', () => {
     await expect(result).toBeVisible();
     await expect(page.getByText('Fan Artwork').first()).toBeVisible();
     await page.screenshot({ path: '/tmp/discovery-search.png' });
-    await expectAccessible(page, '[data-testid="search.content"]', 'search results');
+    await expectNoSeriousViolations(page, 'search results', '[data-testid="search.content"]');
 
     await result.click();
     await expect(page).toHaveURL(/\/search\/posts\/\d+$/);
@@ -74,14 +62,14 @@ test.describe('discovery', () => {
     await expect(page.getByText('Orchestral Reimagini...')).toBeVisible();
     await expect(page.getByText('May. 1')).toBeVisible();
     await page.screenshot({ path: '/tmp/discovery-soon.png' });
-    await expectAccessible(page, '[data-testid="soon.content"]', 'coming soon');
+    await expectNoSeriousViolations(page, 'coming soon', '[data-testid="soon.content"]');
 
     await page.getByRole('button', { name: 'Letters Unsent' }).click();
     await expect(page.getByText('Thank you for your patience.')).toBeVisible();
     await expect(page.getByText(/working rigorously behind the scenes/i)).toBeVisible();
     await expect(page.getByRole('img', { name: 'Coming Soon' })).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: '/tmp/discovery-soon-details.png' });
-    await expectAccessible(page, '[data-testid="soon.details"]', 'coming soon details');
+    await expectNoSeriousViolations(page, 'coming soon details', '[data-testid="soon.details"]');
     await page.getByRole('button', { name: 'Go back' }).click();
     await expect(page.getByRole('button', { name: 'Winter Songbook' })).toBeVisible();
   });
@@ -116,7 +104,7 @@ test.describe('discovery', () => {
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
     await page.screenshot({ path: '/tmp/discovery-event.png' });
-    await expectAccessible(page, '[data-testid="event.body"] [role="heading"]', 'event');
+    await expectNoSeriousViolations(page, 'event', '[data-testid="event.body"] [role="heading"]');
 
     await page.goto('/events');
     await expect(page.getByText('Davero Events')).toBeVisible({ timeout: SPLASH_TIMEOUT });
@@ -138,7 +126,7 @@ test.describe('discovery', () => {
     await expect(page.getByRole('img', { name: 'Story picture' })).toBeVisible();
     await expect(page.getByRole('link', { name: 'Create an account' })).toBeVisible();
     await page.screenshot({ path: '/tmp/discovery-story.png' });
-    await expectAccessible(page, '[data-testid="story"]', 'story');
+    await expectNoSeriousViolations(page, 'story', '[data-testid="story"]');
 
     // The picture runs for about 5.5 s by itself, then the sound follows and fills the second bar.
     await expect(bars.first()).toHaveAttribute('aria-valuenow', '100', { timeout: 10_000 });

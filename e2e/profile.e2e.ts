@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
+import { expectNoSeriousViolations } from './support/axe';
 import type { Locator, Page } from '@playwright/test';
 
 import { createMember, storeToken, type Member } from './support/session';
@@ -43,18 +43,6 @@ async function dragDown(page: Page, sheet: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Fails on a serious or critical accessibility violation inside this page's or sheet's own subtree. */
-async function expectAccessible(page: Page, testId: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
-  const serious = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      nodes: violation.nodes.map((node) => node.target.join(' ')),
-    }));
-  expect(serious, `accessibility violations in ${testId}`).toEqual([]);
-}
-
 /** Lets the slide-in of a pushed page end before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(700);
 
@@ -68,7 +56,7 @@ test('settings, profile and sign-out of a member', async ({ page, request, baseU
   await expect(page.getByRole('switch', { name: 'Notifications' })).toBeChecked();
   await settle(page);
   await page.screenshot({ path: '/tmp/profile-settings.png' });
-  await expectAccessible(page, 'profile.menu.settings');
+  await expectNoSeriousViolations(page, 'profile.menu.settings', '[data-testid="profile.menu.settings"]');
 
   await page.getByRole('button', { name: 'Contact us' }).click();
   const contact = page.getByRole('alertdialog', { name: 'Contact us' });
@@ -152,8 +140,8 @@ test('About lists its links and "Follow us" opens the social sheet, which closes
   await expect(sheet.getByRole('button', { name: 'Follow us on Instagram' })).toBeVisible();
   await expect(page.getByTestId('sheet.social.backdrop')).toHaveCSS('opacity', '0.6');
   await page.screenshot({ path: '/tmp/profile-social-sheet.png' });
-  await expectAccessible(page, 'sheet.social');
-  await expectAccessible(page, 'profile.menu.about');
+  await expectNoSeriousViolations(page, 'sheet.social', '[data-testid="sheet.social"]');
+  await expectNoSeriousViolations(page, 'profile.menu.about', '[data-testid="profile.menu.about"]');
 
   const opened = page.context().waitForEvent('page');
   await sheet.getByRole('button', { name: 'Follow us on Youtube' }).click();
@@ -237,7 +225,7 @@ test('the logo button opens the link tree, whose "Stories" opens the story', asy
   }
   await expect(page.getByTestId('sheet.linkTree.backdrop')).toHaveCSS('opacity', '0.6');
   await page.screenshot({ path: '/tmp/profile-link-tree.png' });
-  await expectAccessible(page, 'sheet.linkTree');
+  await expectNoSeriousViolations(page, 'sheet.linkTree', '[data-testid="sheet.linkTree"]');
 
   await sheet.getByRole('button', { name: 'Stories' }).click();
   await expect(page.getByTestId('story').filter({ visible: true })).toBeVisible();

@@ -66,6 +66,10 @@ function SheetBackground({ style }: BottomSheetBackgroundProps) {
 export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref, children }: MenuSheetProps) {
   const sheet = useRef<BottomSheet>(null);
   const isOpen = useRef(false);
+  // The library's sheet is built when first asked for: three of them, built at once, cost the first
+  // screen after the splash a good part of its start.
+  const [isWanted, setIsWanted] = useState(isVisible);
+  if (isVisible && !isWanted) setIsWanted(true);
   const layer = useRef<View>(null);
   const [isClosing, setIsClosing] = useState(false);
   const opacity = useSharedValue(0);
@@ -128,6 +132,7 @@ export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref,
   }, [onClosed, opacity]);
 
   const isActive = isVisible || isClosing;
+  if (!isWanted) return null;
 
   return (
     <View ref={layer} style={styles.layer} testID={testID}>
@@ -136,7 +141,8 @@ export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref,
       ) : null}
       <BottomSheet
         ref={sheet}
-        index={CLOSED_INDEX}
+        // Built only once asked for, so it is built opening.
+        index={OPEN_INDEX}
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}
         enablePanDownToClose

@@ -6,7 +6,8 @@ export const Color = {
   videoTitle: '#303030',
   headerTitle: '#E5E5E5',
   favoriteSubTitle: '#BABABA',
-  favoriteDescription: '#787878',
+  // Darker than the design's #787878 (4.41:1 on white) so descriptions read at AA (4.6:1).
+  favoriteDescription: '#757575',
   authButtons: '#343434',
   buttonColor: '#3233AD',
   secondaryText: '#b0b0b0',

@@ -78,7 +78,8 @@ describe('HomeDashboardScreen', () => {
       data: [category('latest', []), category('Hidden', [1], null), category('Music', [2], 7)],
     });
     render();
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'SEE ALL Hidden' })));
+    const seeAll = await screen.findByRole('button', { name: 'SEE ALL Hidden' });
+    await act(async () => fireEvent.press(seeAll));
     expect(screen.queryByText('category listing')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SEE ALL Music' })));
     expect(screen.getByText('category listing')).toBeTruthy();
@@ -88,7 +89,8 @@ describe('HomeDashboardScreen', () => {
     backend.on('GET', '/v1/home', { data: [category('latest', []), category('Music', [2], 7)] });
     const entrances = jest.spyOn(Animated, 'spring');
     render();
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'SEE ALL Music' })));
+    const seeAll = await screen.findByRole('button', { name: 'SEE ALL Music' });
+    await act(async () => fireEvent.press(seeAll));
     backend.on('GET', '/v1/home', { data: [category('latest', []), category('Music', [2, 3], 7)] });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'category listing' })));
     expect(await screen.findByRole('button', { name: 'Post 3' })).toBeTruthy();
@@ -108,7 +110,8 @@ describe('HomeDashboardScreen', () => {
   it('a visitor pressing a card is sent to the sign-in page', async () => {
     backend.on('GET', '/v1/home', { data: [category('latest', []), category('Music', [4])] });
     render(signedOut);
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Post 4' })));
+    const card = await screen.findByRole('button', { name: 'Post 4' });
+    await act(async () => fireEvent.press(card));
     expect(screen.getByText('sign-in page')).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
@@ -36,6 +36,8 @@ export function HomeDashboardScreen() {
   );
 
   const sections = useMemo(() => buildHomeSections(categories, pools), [categories, pools]);
+  // The carousel, the first thing in view, is painted before the strips below it are built.
+  const shownSections = useDeferredValue(sections);
   const slides = useMemo(
     () => (Array.isArray(carousel) ? carousel.filter((post) => post && typeof post === 'object') : []),
     [carousel],
@@ -80,6 +82,8 @@ export function HomeDashboardScreen() {
                 renderItem={renderSlide}
                 keyExtractor={(item, index) => `slide-${String(item.post_id)}-${index}`}
                 loop
+                // The page in view and its two neighbours, the ones a swipe or the next advance shows.
+                renderWindowSize={2}
                 autoplay={!isHovered && !isFocused}
                 autoplayInterval={4000}
                 style={styles.carousel}
@@ -93,7 +97,7 @@ export function HomeDashboardScreen() {
           ) : null}
           <LogoHeader position="absolute" colorTheme={Color.white} />
         </View>
-        {sections.map(({ category, index }) => (
+        {shownSections.map(({ category, index }) => (
           <View key={`category-${index}-${category.category_name}`} testID="home.section">
             <SectionHeader
               title={category.category_name}

@@ -171,6 +171,22 @@ test.describe('no dead ends', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
   });
+
+  test('cards whose pictures fail to load show no broken picture', async ({ page, request, baseURL }) => {
+    let refused = 0;
+    await page.route('**/media/thumbs/**', (route) => {
+      refused += 1;
+      return route.fulfill({ status: 404, body: '' });
+    });
+    await signedInAt(page, request, baseURL!, '/');
+    await expect(page.getByTestId('postCard').first()).toBeVisible();
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    const thumbnailsShown = () =>
+      page.evaluate(
+        () => [...document.images].filter((image) => image.src.includes('/media/thumbs/')).length,
+      );
+    await expect.poll(thumbnailsShown).toBe(0);
+  });
 });
 
 test.describe('no failure shown as success', () => {

@@ -1,17 +1,9 @@
-import { Image, type ImageSource } from 'expo-image';
-import { StyleSheet, type StyleProp, type ImageStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import { Images } from '@/app/constants/Images';
 
-/** Inputs of a card's picture with the dark gradient over it that keeps white text readable. */
-export type ShadedPictureProps = {
-  source: ImageSource | string | number | null;
-  /** Where the gradient is dark: the bottom (cards) or the top and the bottom (the carousel). */
-  shade?: 'bottom' | 'topAndBottom';
-  /** Style of the picture; by default it fills its parent. */
-  style?: StyleProp<ImageStyle>;
-  onLoad?: () => void;
-};
+import type { ShadedPictureProps } from './shadedPictureProps';
 
 /** A decorative cover picture under a gradient; both are hidden from assistive technology. */
 export function ShadedPicture({

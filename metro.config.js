@@ -25,13 +25,37 @@ const paperGlyphs = path.join(__dirname, 'src', 'widgets', 'paperGlyphs.ts');
 // The app's imports of the UI kit reach only the parts it uses: see src/auth/screens/paperKit.js.
 const paperKit = path.join(__dirname, 'src', 'auth', 'screens', 'paperKit.js');
 const appSources = path.join(__dirname, 'src') + path.sep;
+// The kit's shadows use one color of its old palette but import all of it: see paperShadowColor.js.
+const PAPER_SHADOW = /\/react-native-paper\/(src|lib\/\w+)\/styles\/shadow\.[jt]sx?$/;
+const paperShadowColor = path.join(__dirname, 'src', 'auth', 'screens', 'paperShadowColor.js');
+// The gesture library loads the animation library with `require`, which counts every export as used,
+// so tree shaking would keep all of the animation library: it gets the parts it reads instead.
+const GESTURE_LIBRARY_LOADER = /\/react-native-gesture-handler\/.*\/reanimatedWrapper\.[jt]s$/;
+const gestureAnimationParts = path.join(__dirname, 'src', 'app', 'gestureAnimationParts.ts');
+// The animated components' web layout animations run only in a browser: phones get a stand-in.
+const WEB_LAYOUT_ANIMATIONS = new Set(['../layoutReanimation/web', '../layoutReanimation/web/domUtils']);
+const noWebLayoutAnimations = path.join(__dirname, 'src', 'app', 'noWebLayoutAnimations.ts');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath.split(path.sep).join('/');
+  if (moduleName === 'react-native-reanimated' && GESTURE_LIBRARY_LOADER.test(origin)) {
+    return { type: 'sourceFile', filePath: gestureAnimationParts };
+  }
+  if (
+    platform !== 'web' &&
+    WEB_LAYOUT_ANIMATIONS.has(moduleName) &&
+    origin.includes('/react-native-reanimated/src/createAnimatedComponent/')
+  ) {
+    return { type: 'sourceFile', filePath: noWebLayoutAnimations };
+  }
   if (
     PAPER_FALLBACK_ICONS.has(moduleName) &&
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: paperGlyphs };
+  }
+  if (moduleName === './themes/v2/colors' && PAPER_SHADOW.test(origin)) {
+    return { type: 'sourceFile', filePath: paperShadowColor };
   }
   if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(appSources)) {
     return { type: 'sourceFile', filePath: paperKit };

@@ -90,6 +90,8 @@ function makeBareApp() {
     path.join(dir, 'app.json'),
     JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }),
   );
+  // The same build settings as the app's exports (tree shaking), so the comparison is of code only.
+  fs.copyFileSync(path.join(root, '.env.production'), path.join(dir, '.env.production'));
   fs.writeFileSync(
     path.join(dir, 'babel.config.js'),
     "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",

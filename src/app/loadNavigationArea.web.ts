@@ -16,7 +16,6 @@ const STEPS: readonly (() => unknown)[] = [
   // moved one is skipped (see runInSteps) and scripts/check-web-modules.mjs finds it. Measured gain
   // (bench/compare-tbt.mjs, 20 Lighthouse runs each in turns against the library's entry as the one
   // step): total blocking time median 251 ms instead of 304 ms, lower in 14 of the 20 pairs.
-  () => require('react-native-reanimated/lib/module/publicGlobals'),
   () => require('react-native-reanimated/lib/module/common'),
   () => require('react-native-reanimated/lib/module/css/svg'),
   () => require('react-native-reanimated/lib/module/featureFlags'),

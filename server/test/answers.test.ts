@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 
-import { call, newMember, startServer, type TestServer } from './helpers.ts';
+import { call, newMember, signIn, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -88,31 +88,32 @@ describe('compressed answers', () => {
     '/api/v1/posts/1',
   ];
 
-  test('each list answer comes in the encoding the client prefers, with the same JSON as a plain one', async () => {
-    const cases: [string, string | undefined][] = [
+  test('each answer comes in the encoding the client prefers, with the same JSON as a plain one', async () => {
+    // Compressed first: an answer stored compressed must never reach a client that did not ask for it.
+    const cases: [string | undefined, string | undefined][] = [
       ['gzip, deflate, br, zstd', 'br'],
       ['gzip', 'gzip'],
       ['deflate', 'deflate'],
       ['br;q=0.5, gzip', 'gzip'],
       ['identity', undefined],
+      [undefined, undefined],
     ];
     for (const path of paths) {
-      const plain = await raw(path, {});
-      assert.equal(plain.status, 200);
-      assert.equal(plain.headers['content-encoding'], undefined, path);
-      const expected = JSON.parse(plain.body.toString('utf8'));
+      const answers = [];
       for (const [accept, encoding] of cases) {
         // Twice: the second answer comes from what the first one stored.
         for (const round of [1, 2]) {
-          const answer = await raw(path, { 'Accept-Encoding': accept });
+          const answer = await raw(path, accept ? { 'Accept-Encoding': accept } : {});
           const label = `${path} ${accept} #${round}`;
           assert.equal(answer.status, 200, label);
           assert.equal(answer.headers['content-encoding'], encoding, label);
           if (encoding) assert.match(String(answer.headers.vary), /accept-encoding/i, label);
           assert.match(String(answer.headers['content-type']), /^application\/json/, label);
-          assert.deepEqual(decoded(answer), expected, label);
+          answers.push({ label, json: decoded(answer) });
         }
       }
+      const plain = JSON.parse((await raw(path, {})).body.toString('utf8'));
+      for (const { label, json } of answers) assert.deepEqual(json, plain, label);
     }
   });
 
@@ -151,6 +152,13 @@ describe('stored answers are never stale nor another viewer’s', () => {
   });
 
   test('two members and a visitor each get their own likes', async () => {
+    const seeded = await signIn(server, 'member@davero.example', 'member-pass-2026');
+    const [seededLike] = await likedIds(seeded);
+    assert.ok(seededLike, 'the seeded member has likes');
+    // The visitor's answer is stored first; the member's own likes still show.
+    assert.equal(await homeLiked(seededLike, undefined), false);
+    assert.equal(await homeLiked(seededLike, seeded), true);
+
     const first = await newMember(server, 'first@example.com');
     const second = await newMember(server, 'second@example.com');
     const { post, category } = await somePost();

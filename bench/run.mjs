@@ -476,6 +476,8 @@ async function measureLighthouse(url) {
 /** What Chromium sends (the web app and the browser measures); iOS sends "gzip, deflate, br", Android "gzip". */
 const BROWSER_ACCEPT_ENCODING = 'gzip, deflate, br, zstd';
 
+const LOAD_CLIENT_THREADS = 4;
+
 /** Waits until the backend answers a small request at once: a warm-up can leave a queue behind. */
 async function drained(url) {
   const deadline = Date.now() + 60_000;
@@ -507,6 +509,8 @@ async function measureLoad(port, seedPerCategory, targetsOf) {
       const options = {
         url: `${backend.url}${target}`,
         headers: { 'accept-encoding': BROWSER_ACCEPT_ENCODING },
+        // One client thread parsing the answers saturates before the server does once they are large.
+        workers: LOAD_CLIENT_THREADS,
       };
       await autocannon({ ...options, connections: 20, duration: 2 });
       await drained(backend.url);

@@ -515,13 +515,18 @@ async function measureLoad(port, seedPerCategory, targetsOf) {
       await autocannon({ ...options, connections: 20, duration: 2 });
       await drained(backend.url);
       const result = await autocannon({ ...options, connections: 200, duration: 10 });
-      const errors = result.errors + result.non2xx + result.timeouts;
+      // autocannon counts a timeout among its errors as well.
+      const errors = result.errors + result.non2xx;
       results[name] = {
         requestsPerSecond: Math.round(result.requests.average),
         p99LatencyMs: result.latency.p99,
         answers: result['2xx'],
         errors,
-        errorKinds: { socket: result.errors, non2xx: result.non2xx, timeouts: result.timeouts },
+        errorKinds: {
+          socket: result.errors - result.timeouts,
+          non2xx: result.non2xx,
+          timeouts: result.timeouts,
+        },
         answerKb: Math.round(result.throughput.total / Math.max(1, result['2xx']) / 1024),
         valid: errors === 0 && result['2xx'] > 0,
       };

@@ -753,7 +753,7 @@ async function main() {
     ],
     ...['home', 'category', 'search'].map((name) => [
       `load ${name} p99 5000/small`,
-      r.loadP99Ratio[name],
+      r.loadP99Ratio[name] ?? (r.load.small?.[name] && r.load.huge?.[name] ? 'errors' : null),
       `<= ${BUDGETS.loadP99Ratio}`,
       atMost(r.loadP99Ratio[name], BUDGETS.loadP99Ratio),
     ]),
@@ -881,7 +881,7 @@ async function main() {
     ],
     ...['small', 'huge'].flatMap((seed) =>
       Object.entries(r.load[seed] ?? {}).map(([name, item]) => [
-        `load ${name} (${SEEDS[seed]}): req/s, p99 ms, errors, KB`,
+        `load ${name} (${SEEDS[seed]}): req/s, p99 ms, errors, KB sent`,
         `${item.requestsPerSecond}, ${item.p99LatencyMs}, ${item.errors}, ${item.answerKb}`,
       ]),
     ),

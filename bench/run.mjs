@@ -181,7 +181,8 @@ async function startBackend(port, seedPerCategory, webDir) {
   };
   if (seedPerCategory) env.SEED_POSTS_PER_CATEGORY = String(seedPerCategory);
   if (webDir) env.WEB_DIR = webDir;
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+  // Node itself with tsx's loader, not the tsx command: a signal then reaches the server, not a wrapper.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -195,7 +196,13 @@ async function startBackend(port, seedPerCategory, webDir) {
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  return { url, stop: () => child.kill('SIGTERM') };
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  /** Ends the backend; `signal` SIGKILL drops whatever it still has queued. Resolves once it has exited. */
+  const stop = (signal = 'SIGTERM') => {
+    if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+    return exited;
+  };
+  return { url, stop };
 }
 
 /** A verified member of this backend with a bearer token, made through the outbox like a person would. */
@@ -468,7 +475,12 @@ async function measureLighthouse(url) {
   }
 }
 
-/** Waits until the backend answers a small request at once again: a heavy run leaves a queue behind. */
+/** What Chromium sends (the web app and the browser measures); iOS sends "gzip, deflate, br", Android "gzip". */
+const BROWSER_ACCEPT_ENCODING = 'gzip, deflate, br, zstd';
+
+const LOAD_CLIENT_THREADS = 4;
+
+/** Waits until the backend answers a small request at once: a warm-up can leave a queue behind. */
 async function drained(url) {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
@@ -481,22 +493,48 @@ async function drained(url) {
     }
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
+  throw new Error(`${url} still busy after a minute`);
 }
 
-/** 200 connections on each path for 10 s, after a short warm-up that is not counted. */
-async function measureLoad(url, targets) {
+/**
+ * 200 connections on each path for 10 s, after a short warm-up that is not counted, each path on a backend
+ * of its own seeded with `seedPerCategory` posts a category, so no path is measured on another's backlog.
+ * `targetsOf(catalogue)` names the paths. A run counts only with every answer a 2xx and at least one answer.
+ */
+async function measureLoad(port, seedPerCategory, targetsOf) {
   const results = {};
-  for (const [name, target] of Object.entries(targets)) {
-    await drained(url);
-    await autocannon({ url: `${url}${target}`, connections: 20, duration: 2 });
-    await drained(url);
-    const result = await autocannon({ url: `${url}${target}`, connections: 200, duration: 10 });
-    results[name] = {
-      requestsPerSecond: Math.round(result.requests.average),
-      p99LatencyMs: result.latency.p99,
-      errors: result.errors + result.non2xx + result.timeouts,
-      errorKinds: { socket: result.errors, non2xx: result.non2xx, timeouts: result.timeouts },
-    };
+  const names = Object.keys(targetsOf(null));
+  for (const [index, name] of names.entries()) {
+    const backend = await startBackend(port + index, seedPerCategory);
+    try {
+      const target = targetsOf(await catalogueOf(backend.url))[name];
+      const options = {
+        url: `${backend.url}${target}`,
+        headers: { 'accept-encoding': BROWSER_ACCEPT_ENCODING },
+        // One client thread parsing the answers saturates before the server does once they are large.
+        workers: LOAD_CLIENT_THREADS,
+      };
+      await autocannon({ ...options, connections: 20, duration: 2 });
+      await drained(backend.url);
+      const result = await autocannon({ ...options, connections: 200, duration: 10 });
+      // autocannon counts a timeout among its errors as well.
+      const errors = result.errors + result.non2xx;
+      results[name] = {
+        requestsPerSecond: Math.round(result.requests.average),
+        p99LatencyMs: result.latency.p99,
+        answers: result['2xx'],
+        errors,
+        errorKinds: {
+          socket: result.errors - result.timeouts,
+          non2xx: result.non2xx,
+          timeouts: result.timeouts,
+        },
+        answerKb: Math.round(result.throughput.total / Math.max(1, result['2xx']) / 1024),
+        valid: errors === 0 && result['2xx'] > 0,
+      };
+    } finally {
+      await backend.stop('SIGKILL');
+    }
   }
   return results;
 }
@@ -593,15 +631,14 @@ async function main() {
     };
     const lighthouseScores = await measure('Lighthouse', () => measureLighthouse(small));
     const load = {};
-    for (const name of ['small', 'huge']) {
+    for (const [index, name] of ['small', 'huge'].entries()) {
       load[name] = await measure(`Backend load, ${SEEDS[name]} posts a category`, () =>
-        measureLoad(backends[name].url, {
+        measureLoad(basePort + 100 + index * 10, SEEDS[name], (catalogue) => ({
           home: '/api/v1/home',
-          post: `/api/v1/posts/${catalogues[name].postId}`,
+          post: `/api/v1/posts/${catalogue?.postId}`,
           search: '/api/v1/search?terms=the',
-          // Last: its answers are the largest, and the longest to drain.
-          category: `/api/v1/categories/${catalogues[name].category.id}/posts`,
-        }),
+          category: `/api/v1/categories/${catalogue?.category.id}/posts`,
+        })),
       );
     }
     results = {
@@ -630,10 +667,13 @@ async function main() {
       },
       lighthouse: lighthouseScores,
       load,
+      // A ratio of runs that had errors or no answers compares nothing: it is left out, and fails.
       loadP99Ratio: Object.fromEntries(
         ['home', 'category', 'search'].map((name) => [
           name,
-          ratio(load.huge?.[name]?.p99LatencyMs, load.small?.[name]?.p99LatencyMs),
+          load.huge?.[name]?.valid && load.small?.[name]?.valid
+            ? ratio(load.huge[name].p99LatencyMs, load.small[name].p99LatencyMs)
+            : null,
         ]),
       ),
       failures,
@@ -715,7 +755,7 @@ async function main() {
     ],
     ...['home', 'category', 'search'].map((name) => [
       `load ${name} p99 5000/small`,
-      r.loadP99Ratio[name],
+      r.loadP99Ratio[name] ?? (r.load.small?.[name] && r.load.huge?.[name] ? 'errors' : null),
       `<= ${BUDGETS.loadP99Ratio}`,
       atMost(r.loadP99Ratio[name], BUDGETS.loadP99Ratio),
     ]),
@@ -729,7 +769,7 @@ async function main() {
         : null,
       '= 0',
       Boolean(r.load.small && r.load.huge) &&
-        [...Object.values(r.load.small), ...Object.values(r.load.huge)].every((item) => item.errors === 0),
+        [...Object.values(r.load.small), ...Object.values(r.load.huge)].every((item) => item.valid),
     ],
     [
       'Android bytecode (MB)',
@@ -843,8 +883,8 @@ async function main() {
     ],
     ...['small', 'huge'].flatMap((seed) =>
       Object.entries(r.load[seed] ?? {}).map(([name, item]) => [
-        `load ${name} (${SEEDS[seed]}): req/s, p99 ms, errors`,
-        `${item.requestsPerSecond}, ${item.p99LatencyMs}, ${item.errors}`,
+        `load ${name} (${SEEDS[seed]}): req/s, p99 ms, errors, KB sent`,
+        `${item.requestsPerSecond}, ${item.p99LatencyMs}, ${item.errors}, ${item.answerKb}`,
       ]),
     ),
   ];

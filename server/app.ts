@@ -1,6 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import fastifyCompress from '@fastify/compress';
 import Fastify, {
   LogController,
   type FastifyError,
@@ -12,6 +13,7 @@ import Fastify, {
 import type { Context } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { isSeeded, seedDatabase } from './db/seed.ts';
+import { createAnswerCache } from './lib/answerCache.ts';
 import { HttpError } from './lib/errors.ts';
 import { createMediaSigner } from './lib/mediaCookies.ts';
 import { isLocalDevOrigin, listenOrigin } from './lib/origin.ts';
@@ -74,10 +76,12 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.dbPath);
   if (!isSeeded(db)) await seedDatabase(db, { now: now(), postsPerCategory: options.seedPostsPerCategory });
 
+  const sessions = createSessions(db, now);
   const context: Context = {
     db,
     now,
-    sessions: createSessions(db, now),
+    sessions,
+    answers: createAnswerCache(),
     outbox: createOutbox(db, now, options.print ?? ((text) => console.log(text))),
     mediaSigner: createMediaSigner(options.mediaSigningKey),
     devSocialLogin: options.devSocialLogin ?? false,
@@ -167,6 +171,8 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      // Answers are compressed for clients that accept it; request bodies stay plain JSON as before.
+      await api.register(fastifyCompress, { globalDecompression: false });
       // A body that is not a JSON object has no fields: the route's schema then names the first one missing.
       api.addHook('preValidation', async (request) => {
         const { body } = request;

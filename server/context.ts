@@ -1,4 +1,5 @@
 import type { Db } from './db/database.ts';
+import type { AnswerCache } from './lib/answerCache.ts';
 import type { MediaSigner } from './lib/mediaCookies.ts';
 import type { Outbox } from './outbox.ts';
 import type { Sessions } from './sessions.ts';
@@ -9,6 +10,8 @@ export type Context = {
   /** Milliseconds since the epoch; replaceable so tests can move time. */
   now: () => number;
   sessions: Sessions;
+  /** Finished list answers, kept until what they show changes. */
+  answers: AnswerCache;
   outbox: Outbox;
   mediaSigner: MediaSigner;
   devSocialLogin: boolean;

@@ -47,7 +47,7 @@ const mediaRoute = {
 };
 
 export const registerContentRoutes = (app: FastifyInstance, context: Context): void => {
-  const { db, now, sessions, mediaSigner } = context;
+  const { db, now, sessions, mediaSigner, answers } = context;
 
   const latestSetting = db
     .prepare<[], { value: string }>("SELECT value FROM settings WHERE key = 'latest_count'")
@@ -124,38 +124,39 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
      ON CONFLICT (user_id, media_id) DO UPDATE SET progress = excluded.progress, updated_at = excluded.updated_at`,
   );
 
-  /** The signed-in user's id, or 0, which matches no row. */
-  const viewerId = (request: FastifyRequest): number => sessions.optionalUser(request)?.id ?? 0;
   // Ahead of the schema checks: without a live token a request learns nothing about its fields or ids.
   const signedIn = async (request: FastifyRequest): Promise<void> => {
     sessions.requireUser(request);
   };
 
-  app.get('/home', async (request) => {
-    const origin = requestOrigin(request);
-    const user = viewerId(request);
-    return {
-      data: categories.all().map((category) => ({
-        category_id: category.hides_id ? null : category.id,
-        category_name: category.name,
-        posts: (category.kind === 'latest'
-          ? latestSummaries.all({ user, limit: latestCount })
-          : categorySummaries.all({ user, category: category.id })
-        ).map((row) => postSummary(row, origin)),
-      })),
-    };
+  const summariesOf = (category: CategoryRow, user: number): SummaryRow[] =>
+    category.kind === 'latest'
+      ? latestSummaries.all({ user, limit: latestCount })
+      : categorySummaries.all({ user, category: category.id });
+
+  app.get('/home', async (request, reply) => {
+    const viewer = sessions.optionalUser(request);
+    return answers.send(request, reply, { name: 'home', viewer }, () => {
+      const origin = requestOrigin(request);
+      const user = viewer?.id ?? 0;
+      return {
+        data: categories.all().map((category) => ({
+          category_id: category.hides_id ? null : category.id,
+          category_name: category.name,
+          posts: summariesOf(category, user).map((row) => postSummary(row, origin)),
+        })),
+      };
+    });
   });
 
-  app.get<ById>('/categories/:id/posts', categoryRoute, async (request) => {
+  app.get<ById>('/categories/:id/posts', categoryRoute, async (request, reply) => {
     const category = categoryById.get(Number(request.params.id));
     if (!category) throw notFound('Category');
-    const user = viewerId(request);
-    const rows =
-      category.kind === 'latest'
-        ? latestSummaries.all({ user, limit: latestCount })
-        : categorySummaries.all({ user, category: category.id });
-    const origin = requestOrigin(request);
-    return { data: rows.map((row) => postSummary(row, origin)) };
+    const viewer = sessions.optionalUser(request);
+    return answers.send(request, reply, { name: `category ${category.id}`, viewer }, () => {
+      const origin = requestOrigin(request);
+      return { data: summariesOf(category, viewer?.id ?? 0).map((row) => postSummary(row, origin)) };
+    });
   });
 
   app.get<ById>('/posts/:id', postRoute, async (request) => {
@@ -212,23 +213,27 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
       insertLike.run(user.id, post.id, now());
       return true;
     })();
+    answers.changed(user);
     return { data: { liked } };
   });
 
-  app.get<{ Querystring: { terms: string } }>('/search', searchRoute, async (request) => {
+  // The same for every viewer: results carry no likes.
+  app.get<{ Querystring: { terms: string } }>('/search', searchRoute, async (request, reply) => {
     const { terms } = request.query;
     const folded = terms.trim().toLocaleLowerCase('en');
     if (folded === '') return { data: [] };
-    const origin = requestOrigin(request);
-    return {
-      data: search.all({ terms: folded, limit: SEARCH_LIMIT }).map((row) => ({
-        post_id: row.id,
-        thumbnail: mediaUrl(origin, row.thumbnail),
-        title: row.title,
-        category_name: row.category_name,
-        description: row.description,
-      })),
-    };
+    return answers.send(request, reply, { name: `search ${folded}`, viewer: null }, () => {
+      const origin = requestOrigin(request);
+      return {
+        data: search.all({ terms: folded, limit: SEARCH_LIMIT }).map((row) => ({
+          post_id: row.id,
+          thumbnail: mediaUrl(origin, row.thumbnail),
+          title: row.title,
+          category_name: row.category_name,
+          description: row.description,
+        })),
+      };
+    });
   });
 
   const playbackRoute = { ...mediaRoute, preValidation: signedIn };

@@ -1,0 +1,88 @@
+import { brotliCompressSync, constants, deflateSync, gzipSync } from 'node:zlib';
+
+import { negotiate } from '@fastify/accept-negotiator';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { LRUCache } from 'lru-cache';
+
+import type { UserRow } from '../sessions.ts';
+import { requestOrigin } from './origin.ts';
+
+/** Content encodings of stored answers, in the server's order of preference. */
+const ENCODINGS = ['br', 'gzip', 'deflate', 'identity'] as const;
+type Encoding = (typeof ENCODINGS)[number];
+
+const encoders: Record<Encoding, (json: Buffer) => Buffer> = {
+  // Compressed once per entry: quality 5 is a quarter smaller than the 4 used per request and takes 0.13 s
+  // over the largest answer (12 MB of JSON), where 11 takes many seconds.
+  br: (json) =>
+    brotliCompressSync(json, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: json.length },
+    }),
+  gzip: (json) => gzipSync(json),
+  deflate: (json) => deflateSync(json),
+  identity: (json) => json,
+};
+
+/** Smaller answers gain nothing from compression. */
+const COMPRESS_FROM = 1024;
+const DEFAULT_MAX_BYTES = 128 * 1024 * 1024;
+
+type Stored = { body: Buffer; encoding: Encoding };
+
+export type AnswerCache = {
+  /**
+   * Replies with the JSON of `build()`, serialised and compressed once for this answer, viewer (null for
+   * answers that are the same for everyone), origin and encoding, until the viewer's answers change.
+   * `build` must depend on nothing else.
+   */
+  send: (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    answer: { name: string; viewer: UserRow | null },
+    build: () => unknown,
+  ) => FastifyReply;
+  /** The member's stored answers are stale: their likes changed. */
+  changed: (viewer: UserRow) => void;
+};
+
+const negotiated = (request: FastifyRequest): Encoding => {
+  const header = request.headers['accept-encoding'];
+  return (header ? negotiate(header.toLowerCase(), [...ENCODINGS]) : null) ?? 'identity';
+};
+
+/**
+ * Finished answers of the list routes, which thousands of posts make slow to query, serialise and
+ * compress. Keyed by the viewer's uuid, never their id: a deleted account's id can be given to the next
+ * one, its uuid never is.
+ */
+export const createAnswerCache = (maxBytes = DEFAULT_MAX_BYTES): AnswerCache => {
+  const stored = new LRUCache<string, Stored>({
+    maxSize: maxBytes,
+    sizeCalculation: (entry) => entry.body.length,
+  });
+  // Bumped on every change, so older entries are never asked for again and age out of the cache.
+  const versions = new Map<string, number>();
+
+  return {
+    send: (request, reply, answer, build) => {
+      const viewer = answer.viewer?.uuid ?? '';
+      const wanted = negotiated(request);
+      const version = versions.get(viewer) ?? 0;
+      const key = JSON.stringify([answer.name, viewer, version, requestOrigin(request), wanted]);
+      let entry = stored.get(key);
+      if (!entry) {
+        const json = Buffer.from(JSON.stringify(build()));
+        const encoding = json.length < COMPRESS_FROM ? 'identity' : wanted;
+        entry = { body: encoders[encoding](json), encoding };
+        stored.set(key, entry);
+      }
+      const vary = reply.getHeader('Vary');
+      reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+      if (entry.encoding !== 'identity') reply.header('Content-Encoding', entry.encoding);
+      return reply.type('application/json; charset=utf-8').send(entry.body);
+    },
+    changed: (viewer) => {
+      versions.set(viewer.uuid, (versions.get(viewer.uuid) ?? 0) + 1);
+    },
+  };
+};

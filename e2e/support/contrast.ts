@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 type Rgb = [number, number, number];
@@ -15,19 +15,35 @@ export function contrastRatio(a: Rgb, b: Rgb): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+/** How opaque the element is drawn: its own opacity times that of every element around it. */
+const drawnOpacity = (element: Locator) =>
+  element.evaluate((node) => {
+    let opacity = 1;
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      opacity *= Number(getComputedStyle(at).opacity);
+    }
+    return opacity;
+  });
+
 /**
- * The lowest contrast between a text's colour and what is drawn behind it: the text is hidden, its box
- * photographed, and every pixel of the box compared (axe cannot see through pictures and gradients).
+ * The lowest contrast between a text's colour and what is drawn behind it: the text is brought into view
+ * and waited for until it has faded in, then hidden, its box photographed, and every pixel of the box
+ * compared (axe cannot see through pictures and gradients).
  */
 export async function lowestContrastBehind(page: Page, text: Locator): Promise<number> {
-  const colour = await text.evaluate((node) => {
+  await text.scrollIntoViewIfNeeded();
+  await expect.poll(() => drawnOpacity(text), { message: 'the text has faded in' }).toBe(1);
+  // A handle, not the locator: once hidden, a text found by its role or name is no longer found.
+  const element = (await text.elementHandle())!;
+  const colour = await element.evaluate((node) => {
     const match = /rgba?\((\d+), (\d+), (\d+)/.exec(getComputedStyle(node).color);
     return match ? [Number(match[1]), Number(match[2]), Number(match[3])] : [0, 0, 0];
   });
-  await text.evaluate((node) => ((node as HTMLElement).style.visibility = 'hidden'));
-  const box = (await text.boundingBox())!;
+  await element.evaluate((node) => ((node as HTMLElement).style.visibility = 'hidden'));
+  const box = (await element.boundingBox())!;
   const shot = PNG.sync.read(await page.screenshot({ clip: box, scale: 'css' }));
-  await text.evaluate((node) => ((node as HTMLElement).style.visibility = ''));
+  await element.evaluate((node) => ((node as HTMLElement).style.visibility = ''));
+  await element.dispose();
   let lowest = Infinity;
   for (let i = 0; i < shot.data.length; i += 4) {
     const behind: Rgb = [shot.data[i], shot.data[i + 1], shot.data[i + 2]];

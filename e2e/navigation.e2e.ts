@@ -293,6 +293,69 @@ test.describe('text that carries meaning can be read', () => {
     }
   });
 
+  test('card, carousel and coming-soon texts read over their pictures', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(180_000);
+    const member = await createMember(request, baseURL!);
+    const home = (await (await request.get(`${baseURL}/api/v1/home`)).json()) as {
+      data: { category_name: string; posts: { title: string; subtitle: string }[] }[];
+    };
+    const slides = home.data.find((category) => category.category_name === 'latest')?.posts ?? [];
+    expect(slides.length).toBeGreaterThanOrEqual(3);
+    const expectReadable = async (text: Locator, where: string, least = 4.5) =>
+      expect.soft(await lowestContrastBehind(page, text), where).toBeGreaterThanOrEqual(least);
+
+    await open(page, '/home', member);
+    // Each carousel page in turn until the first comes back, held under the pointer while it is measured.
+    // Its title is large text.
+    const inView = page.locator('[data-testid="carousel.slide"][tabindex="0"]');
+    const measured = new Set<string>();
+    for (;;) {
+      await page.getByTestId('home.carousel.frame').hover();
+      const shown = (await inView.textContent()) ?? '';
+      const slide = slides.find(({ title }) => shown.startsWith(title));
+      expect(slide, `a latest post on the carousel page showing ${shown}`).toBeDefined();
+      if (!slide || measured.has(slide.title)) break;
+      measured.add(slide.title);
+      await expectReadable(
+        inView.getByText(slide.title, { exact: true }),
+        `carousel title ${slide.title}`,
+        3,
+      );
+      await expectReadable(
+        inView.getByText(slide.subtitle, { exact: true }),
+        `carousel subtitle ${slide.title}`,
+      );
+      await page.getByTestId('tabBar').hover();
+      await expect(inView).not.toHaveText(shown, { timeout: 30_000 });
+    }
+    expect(measured.size).toBeGreaterThanOrEqual(3);
+    for (const { posts } of home.data.filter((category) => category.category_name !== 'latest').slice(0, 3)) {
+      for (const { title, subtitle } of posts.slice(0, 5)) {
+        const card = page.getByTestId('postCard').filter({ hasText: title }).first();
+        await expectReadable(card.getByText(title, { exact: true }), `card title ${title}`);
+        await expectReadable(card.getByText(subtitle, { exact: true }), `card subtitle ${subtitle}`);
+      }
+    }
+
+    // The event days are cards too, over lighter pictures.
+    await open(page, '/events', member);
+    for (const day of ['November 28', 'January 16']) {
+      const card = page.getByTestId('postCard').filter({ hasText: day });
+      await expectReadable(card.getByText(day, { exact: true }), `event card ${day}`);
+    }
+
+    // The first announcement: "Winter Songbook", a music video on January 29.
+    await page.getByRole('tab', { name: 'Coming Soon' }).click();
+    const soon = page.getByTestId('soon.card').filter({ hasText: 'Winter Songbook' });
+    for (const text of ['Winter Songbook', 'Music Videos', 'Jan. 29', 'A new video every Friday']) {
+      await expectReadable(soon.getByText(text, { exact: true }), `coming-soon card text ${text}`);
+    }
+  });
+
   test('the verification page, loading and refused', async ({ page }) => {
     await page.route('**/api/auth/verify-email/**', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));

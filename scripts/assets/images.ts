@@ -187,11 +187,13 @@ const smooth = (x: number): number => {
   return c * c * (3 - 2 * c);
 };
 
+// Dark enough where the cards and the carousel set their white titles for those to read at AA over the
+// lightest pictures: close to 0.6 from the top of a card's title and of a two-line carousel title down.
 const gradients: Picture[] = [
   verticalGradient('bg_gradient_top_bottom', (t) =>
-    t < 0.5 ? 0.7 * smooth(1 - t / 0.38) : 0.82 * smooth((t - 0.55) / 0.45),
+    t < 0.38 ? 0.7 * smooth(1 - t / 0.38) : 0.72 * smooth((t - 0.38) / 0.25),
   ),
-  verticalGradient('bg_gradient_bottom', (t) => 0.8 * smooth((t - 0.28) / 0.72) ** 1.1),
+  verticalGradient('bg_gradient_bottom', (t) => 0.75 * smooth((t - 0.2) / 0.65)),
 ];
 
 // ---------------------------------------------------------------- placeholders

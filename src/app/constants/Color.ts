@@ -6,7 +6,7 @@ export const Color = {
   videoTitle: '#303030',
   headerTitle: '#E5E5E5',
   favoriteSubTitle: '#BABABA',
-  favoriteDescription: '#787878',
+  favoriteDescription: '#767676',
   authButtons: '#343434',
   buttonColor: '#3233AD',
   secondaryText: '#b0b0b0',

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './support/axe';
-import { lowestContrastBehind } from './support/contrast';
+import { lowestContrastBehind, type Rgb } from './support/contrast';
 import { createMember, storeToken, uniqueEmail, type Member } from './support/session';
 import { expect, test } from './support/test';
 
@@ -196,6 +196,8 @@ test('a bottom toast over the sign-in form leaves Login and "Create an account" 
   await expect(page).toHaveURL(/\/sign-up$/);
 });
 
+const WHITE: Rgb = [255, 255, 255];
+
 /** Two links, then enough words to push a description past 300 characters. */
 const LINKS_AND_MORE =
   'Write to poems@davero.example or read more at https://davero.example/poems. ' +
@@ -289,6 +291,24 @@ test.describe('text that carries meaning can be read', () => {
         expect
           .soft(await lowestContrastBehind(page, text), `${name} of ${where}`)
           .toBeGreaterThanOrEqual(4.5);
+      }
+      // White icons that name a control need 3:1 against what lies behind them.
+      const icons: [string, Locator][] = [
+        ['back button', page.getByRole('button', { name: 'Go back' }).locator('img')],
+        ['profile button', page.getByRole('button', { name: 'Open settings' }).locator('img')],
+        ['like button', page.getByTestId('post.like.empty')],
+        ['share button', page.getByTestId('post.share.light')],
+      ];
+      if (visit < 5) {
+        // The play glyph, once the poem has loaded (without an audio item the button keeps its spinner).
+        const play = page.getByRole('button', { name: 'Play' });
+        await expect(play).toHaveAttribute('aria-busy', 'false');
+        icons.push(['play button', play.locator('div[dir]')]);
+      }
+      for (const [name, icon] of icons) {
+        expect
+          .soft(await lowestContrastBehind(page, icon.first(), WHITE), `${name} of ${where}`)
+          .toBeGreaterThanOrEqual(3);
       }
     }
   });

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-type Rgb = [number, number, number];
+export type Rgb = [number, number, number];
 
 const channel = (value: number) => {
   const c = value / 255;
@@ -30,7 +30,12 @@ const surroundingOpacity = (element: Locator) =>
  * the box compared (axe cannot see through pictures and gradients) with the text's colour as drawn over
  * that pixel at the text's own opacity.
  */
-export async function lowestContrastBehind(page: Page, text: Locator): Promise<number> {
+export async function lowestContrastBehind(
+  page: Page,
+  text: Locator,
+  /** For a picture drawn in one colour (an icon), that colour in place of the element's text colour. */
+  drawnIn?: Rgb,
+): Promise<number> {
   await text.scrollIntoViewIfNeeded();
   await expect.poll(() => surroundingOpacity(text), { message: 'the text has faded in' }).toBe(1);
   // A handle, not the locator: once hidden, a text found by its role or name is no longer found.
@@ -41,6 +46,7 @@ export async function lowestContrastBehind(page: Page, text: Locator): Promise<n
     const rgb = match ? [Number(match[1]), Number(match[2]), Number(match[3])] : [0, 0, 0];
     return { colour: rgb as Rgb, opacity: Number(style.opacity) * (match?.[4] ? Number(match[4]) : 1) };
   });
+  const drawnColour = drawnIn ?? colour;
   await element.evaluate((node) => ((node as HTMLElement).style.visibility = 'hidden'));
   const box = (await element.boundingBox())!;
   const shot = PNG.sync.read(await page.screenshot({ clip: box, scale: 'css' }));
@@ -49,7 +55,7 @@ export async function lowestContrastBehind(page: Page, text: Locator): Promise<n
   let lowest = Infinity;
   for (let i = 0; i < shot.data.length; i += 4) {
     const behind: Rgb = [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
-    const drawn = colour.map((value, c) => opacity * value + (1 - opacity) * behind[c]) as Rgb;
+    const drawn = drawnColour.map((value, c) => opacity * value + (1 - opacity) * behind[c]) as Rgb;
     lowest = Math.min(lowest, contrastRatio(drawn, behind));
   }
   return lowest;

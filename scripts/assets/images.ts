@@ -76,9 +76,15 @@ function icon(key: string, svg: string, size = 75): Picture {
   return { file: path.join(IMAGES, `${key}.png`), width: size, height: size, mode: 'rgba', body: svg };
 }
 
-/** The liked heart: a solid rose heart that reads on white and on dark media, and takes any tint. */
+/**
+ * The liked heart: a solid rose heart with a thin white outer rim. The rose reads on white; the rim draws
+ * its shape on the dark veil of the poetry view, where the rose alone is too close to the background.
+ */
 function filledHeart(size: number): string {
   return `<svg width="${size}" height="${size}" viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg">
+<defs><mask id="out" maskUnits="userSpaceOnUse" x="0" y="0" width="24" height="24">
+<rect width="24" height="24" fill="#fff"/><path d="${HEART}" fill="#000"/></mask></defs>
+<path d="${HEART}" fill="none" stroke="#fff" stroke-width="4.2" stroke-linejoin="round" mask="url(#out)"/>
 <path d="${HEART}" fill="${Palette.rose}" stroke="${Palette.rose}" stroke-width="1.2" stroke-linejoin="round"/>
 <path d="M7.4 7.2c-1.1.3-1.9 1.3-2 2.5" fill="none" stroke="#fff" stroke-opacity="0.55" stroke-width="1.1" stroke-linecap="round"/></svg>`;
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './support/axe';
-import { lowestContrastBehind } from './support/contrast';
+import { lowestContrastBehind, type Rgb } from './support/contrast';
 import { createMember, storeToken, uniqueEmail, type Member } from './support/session';
 import { expect, test } from './support/test';
 
@@ -196,6 +196,13 @@ test('a bottom toast over the sign-in form leaves Login and "Create an account" 
   await expect(page).toHaveURL(/\/sign-up$/);
 });
 
+const WHITE: Rgb = [255, 255, 255];
+
+/** Two links, then enough words to push a description past 300 characters. */
+const LINKS_AND_MORE =
+  'Write to poems@davero.example or read more at https://davero.example/poems. ' +
+  'Every poem is read in one take, in the room where it was written, with the window open. '.repeat(4);
+
 test.describe('text that carries meaning can be read', () => {
   test('the search field shows one rounded focus ring; its empty state reads at AA', async ({ page }) => {
     await open(page, '/search');
@@ -219,25 +226,153 @@ test.describe('text that carries meaning can be read', () => {
     expect(await lowestContrastBehind(page, hint)).toBeGreaterThanOrEqual(4.5);
   });
 
-  test('the poetry subtitle reads over every tint', async ({ page, request, baseURL }) => {
+  test('every text of a poem reads over every tint, and over the bare poster', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    // Six full page loads, each behind the splash.
+    test.setTimeout(240_000);
     const member = await createMember(request, baseURL!);
     const home = (await (await request.get(`${baseURL}/api/v1/home`)).json()) as {
-      data: { category_name: string; posts: { post_id: number; subtitle: string }[] }[];
+      data: { category_name: string; posts: { post_id: number; title: string; subtitle: string }[] }[];
     };
     const poems = home.data.find((category) => category.category_name === 'Poetry')?.posts ?? [];
     expect(poems.length).toBeGreaterThanOrEqual(4);
     await storeToken(page, member.token);
-    for (const poem of poems) {
-      await page.goto(`/posts/${poem.post_id}`);
+
+    // The audio item's identifier picks the colour (modulo 5): each visit renumbers it so that the five
+    // colours are all seen, and the last visit drops it, which leaves the blue poster without a tint.
+    // Every description gets a web and an e-mail address and is made long enough to be shortened, so the
+    // links and "Read more" are measured on every colour.
+    const posters = ['blue', 'yellow', 'red', 'green', 'purple', 'blue'];
+    for (const [visit, poster] of posters.entries()) {
+      const { post_id: postId, title, subtitle } = poems[visit % poems.length];
+      await page.unrouteAll();
+      await page.route(`**/api/v1/posts/${postId}`, async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as {
+          data: { description: string; media: { type: string; media_id: number }[] };
+        };
+        const audio = body.data.media.filter((item) => item.type === 'audio');
+        if (visit < 5) for (const item of audio) item.media_id = 500 + visit;
+        else body.data.media = body.data.media.filter((item) => item.type !== 'audio');
+        body.data.description += ` ${LINKS_AND_MORE}`;
+        await route.fulfill({ response: answer, json: body });
+      });
+      await page.goto(`/posts/${postId}`);
       await expect(page.getByTestId('splash')).toHaveCount(0, AFTER_SPLASH);
-      const subtitle = page.getByTestId('post.poetry').getByText(poem.subtitle, { exact: true });
-      await expect(subtitle).toBeVisible();
-      await page.waitForTimeout(800);
-      await expectNoSeriousViolations(page, `poem ${poem.post_id}`);
-      expect(
-        await lowestContrastBehind(page, subtitle),
-        `subtitle of poem ${poem.post_id}`,
-      ).toBeGreaterThanOrEqual(4.5);
+      const view = page.getByTestId('post.poetry.view');
+      await expect(view.locator('video')).toHaveAttribute('poster', new RegExp(`_${poster}\\.png$`));
+      // The poster is drawn once its picture has loaded.
+      await view
+        .locator('video')
+        .evaluate(
+          (video: HTMLVideoElement) =>
+            new Promise((resolve, reject) =>
+              Object.assign(new Image(), { onload: resolve, onerror: reject, src: video.poster }),
+            ),
+        );
+      const where = `poem ${postId} on the ${poster} poster${visit < 5 ? ' with its tint' : ''}`;
+      const bar = page.getByTestId('post.actionBar');
+      const texts: [string, Locator][] = [
+        ['title', bar.getByRole('heading', { name: title })],
+        ['subtitle', bar.getByText(subtitle, { exact: true })],
+        ['description', bar.getByTestId('post.description')],
+        ['Read more', bar.getByRole('button', { name: 'Read more' }).getByText('Read more')],
+        ['played time', page.getByTestId('post.poetry.time')],
+        ['related heading', page.getByRole('heading', { name: 'If you liked it...' })],
+      ];
+      const links = await bar.getByRole('link').filter({ hasText: /\S/ }).all();
+      for (const link of links) texts.push([`link ${await link.textContent()}`, link]);
+      await expect(texts[0][1]).toBeVisible();
+      await expectNoSeriousViolations(page, where);
+      for (const [name, text] of texts) {
+        expect
+          .soft(await lowestContrastBehind(page, text), `${name} of ${where}`)
+          .toBeGreaterThanOrEqual(4.5);
+      }
+      // White icons that name a control need 3:1 against what lies behind them.
+      const icons: [string, Locator][] = [
+        ['back button', page.getByRole('button', { name: 'Go back' }).locator('img')],
+        ['profile button', page.getByRole('button', { name: 'Open settings' }).locator('img')],
+        ['like button', page.getByTestId('post.like.empty')],
+        ['share button', page.getByTestId('post.share.light')],
+      ];
+      if (visit < 5) {
+        // The play glyph, once the poem has loaded (without an audio item the button keeps its spinner).
+        const play = page.getByRole('button', { name: 'Play' });
+        await expect(play).toHaveAttribute('aria-busy', 'false');
+        icons.push(['play button', play.locator('div[dir]')]);
+      }
+      for (const [name, icon] of icons) {
+        expect
+          .soft(await lowestContrastBehind(page, icon.first(), WHITE), `${name} of ${where}`)
+          .toBeGreaterThanOrEqual(3);
+      }
+    }
+  });
+
+  test('card, carousel and coming-soon texts read over their pictures', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(180_000);
+    const member = await createMember(request, baseURL!);
+    const home = (await (await request.get(`${baseURL}/api/v1/home`)).json()) as {
+      data: { category_name: string; posts: { title: string; subtitle: string }[] }[];
+    };
+    const slides = home.data.find((category) => category.category_name === 'latest')?.posts ?? [];
+    expect(slides.length).toBeGreaterThanOrEqual(3);
+    const expectReadable = async (text: Locator, where: string, least = 4.5) =>
+      expect.soft(await lowestContrastBehind(page, text), where).toBeGreaterThanOrEqual(least);
+
+    await open(page, '/home', member);
+    // Each carousel page in turn until the first comes back, held under the pointer while it is measured.
+    // Its title is large text.
+    const inView = page.locator('[data-testid="carousel.slide"][tabindex="0"]');
+    const measured = new Set<string>();
+    for (;;) {
+      await page.getByTestId('home.carousel.frame').hover();
+      const shown = (await inView.textContent()) ?? '';
+      const slide = slides.find(({ title }) => shown.startsWith(title));
+      expect(slide, `a latest post on the carousel page showing ${shown}`).toBeDefined();
+      if (!slide || measured.has(slide.title)) break;
+      measured.add(slide.title);
+      await expectReadable(
+        inView.getByText(slide.title, { exact: true }),
+        `carousel title ${slide.title}`,
+        3,
+      );
+      await expectReadable(
+        inView.getByText(slide.subtitle, { exact: true }),
+        `carousel subtitle ${slide.title}`,
+      );
+      await page.getByTestId('tabBar').hover();
+      await expect(inView).not.toHaveText(shown, { timeout: 30_000 });
+    }
+    expect(measured.size).toBeGreaterThanOrEqual(3);
+    for (const { posts } of home.data.filter((category) => category.category_name !== 'latest').slice(0, 3)) {
+      for (const { title, subtitle } of posts.slice(0, 5)) {
+        const card = page.getByTestId('postCard').filter({ hasText: title }).first();
+        await expectReadable(card.getByText(title, { exact: true }), `card title ${title}`);
+        await expectReadable(card.getByText(subtitle, { exact: true }), `card subtitle ${subtitle}`);
+      }
+    }
+
+    // The event days are cards too, over lighter pictures.
+    await open(page, '/events', member);
+    for (const day of ['November 28', 'January 16']) {
+      const card = page.getByTestId('postCard').filter({ hasText: day });
+      await expectReadable(card.getByText(day, { exact: true }), `event card ${day}`);
+    }
+
+    // The first announcement: "Winter Songbook", a music video on January 29.
+    await page.getByRole('tab', { name: 'Coming Soon' }).click();
+    const soon = page.getByTestId('soon.card').filter({ hasText: 'Winter Songbook' });
+    for (const text of ['Winter Songbook', 'Music Videos', 'Jan. 29', 'A new video every Friday']) {
+      await expectReadable(soon.getByText(text, { exact: true }), `coming-soon card text ${text}`);
     }
   });
 

@@ -76,9 +76,15 @@ function icon(key: string, svg: string, size = 75): Picture {
   return { file: path.join(IMAGES, `${key}.png`), width: size, height: size, mode: 'rgba', body: svg };
 }
 
-/** The liked heart: a solid rose heart that reads on white and on dark media, and takes any tint. */
+/**
+ * The liked heart: a solid rose heart with a thin white outer rim. The rose reads on white; the rim draws
+ * its shape on the dark veil of the poetry view, where the rose alone is too close to the background.
+ */
 function filledHeart(size: number): string {
   return `<svg width="${size}" height="${size}" viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg">
+<defs><mask id="out" maskUnits="userSpaceOnUse" x="0" y="0" width="24" height="24">
+<rect width="24" height="24" fill="#fff"/><path d="${HEART}" fill="#000"/></mask></defs>
+<path d="${HEART}" fill="none" stroke="#fff" stroke-width="4.2" stroke-linejoin="round" mask="url(#out)"/>
 <path d="${HEART}" fill="${Palette.rose}" stroke="${Palette.rose}" stroke-width="1.2" stroke-linejoin="round"/>
 <path d="M7.4 7.2c-1.1.3-1.9 1.3-2 2.5" fill="none" stroke="#fff" stroke-opacity="0.55" stroke-width="1.1" stroke-linecap="round"/></svg>`;
 }
@@ -187,11 +193,13 @@ const smooth = (x: number): number => {
   return c * c * (3 - 2 * c);
 };
 
+// Dark enough where the cards and the carousel set their white titles for those to read at AA over the
+// lightest pictures: close to 0.6 from the top of a card's title and of a two-line carousel title down.
 const gradients: Picture[] = [
   verticalGradient('bg_gradient_top_bottom', (t) =>
-    t < 0.5 ? 0.7 * smooth(1 - t / 0.38) : 0.82 * smooth((t - 0.55) / 0.45),
+    t < 0.38 ? 0.7 * smooth(1 - t / 0.38) : 0.72 * smooth((t - 0.38) / 0.25),
   ),
-  verticalGradient('bg_gradient_bottom', (t) => 0.8 * smooth((t - 0.28) / 0.72) ** 1.1),
+  verticalGradient('bg_gradient_bottom', (t) => 0.75 * smooth((t - 0.2) / 0.65)),
 ];
 
 // ---------------------------------------------------------------- placeholders

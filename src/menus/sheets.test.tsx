@@ -6,6 +6,7 @@ import { BottomTabNavigator } from '@/app/navigation/BottomTabNavigator';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 import { FakeBackend } from '@/test/fakeBackend';
 import { fakeState } from '@/test/fakes';
+import { contentBackend, launchArea, settle, tabNamed } from '@/test/navigationHarness';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
 
@@ -206,5 +207,27 @@ describe('link tree', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Stories' }));
     expect(await screen.findByText('Story screen')).toBeTruthy();
     expect(fakeState.urls.opened).toEqual([]);
+  });
+});
+
+describe('the page behind an open sheet', () => {
+  it('is out of the screen reader’s reach on phones from the opening of the sheet to its closing', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    contentBackend();
+    await launchArea({ isSignedIn: true, url: 'kestavo://home' });
+    expect(tabNamed('Home')).toBeTruthy();
+
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Open the link tree' })));
+    expect(screen.getByRole('button', { name: 'Stories' })).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open the link tree' })).toBeNull();
+    // Still drawn, only hidden from the screen reader.
+    expect(screen.getByTestId('tabBar', { includeHiddenElements: true })).toBeTruthy();
+
+    await settle(() => fireEvent(sheetOf('sheet.linkTree'), 'panDownToClose'));
+    expect(screen.queryByRole('button', { name: 'Stories' })).toBeNull();
+    expect(tabNamed('Home')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open the link tree' })).toBeTruthy();
   });
 });

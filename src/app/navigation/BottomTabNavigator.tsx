@@ -5,6 +5,7 @@ import { LinkTree } from '@/menus/LinkTree';
 import { ShareSheet } from '@/menus/ShareSheet';
 import { SocialSheet } from '@/menus/SocialSheet';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { PageBehindModals } from '@/platform/modalFocus/PageBehindModals';
 
 import { Color } from '../constants/Color';
 import { Screen } from '../constants/Screen';
@@ -23,18 +24,20 @@ export function BottomTabNavigator() {
   const { isBottomMenuVisible } = useBottomMenuStore();
   return (
     <View style={styles.container} testID="tabs">
-      <Tab.Navigator
-        tabBar={(props) => (isBottomMenuVisible ? <TabBar {...props} /> : null)}
-        screenOptions={{ headerShown: false, title: '' }}
-        screenListeners={tabScreenListeners}
-        // The system back on a stack's first screen goes to the root stack, never to another tab.
-        backBehavior="none"
-      >
-        <Tab.Screen name={Screen.HomeScreen} component={HomeStack} />
-        <Tab.Screen name={Screen.LikeScreen} component={LikeStack} />
-        <Tab.Screen name={Screen.ComingSoonScreen} component={ComingSoonStack} />
-        <Tab.Screen name={Screen.SearchScreen} component={SearchStack} />
-      </Tab.Navigator>
+      <PageBehindModals style={styles.page}>
+        <Tab.Navigator
+          tabBar={(props) => (isBottomMenuVisible ? <TabBar {...props} /> : null)}
+          screenOptions={{ headerShown: false, title: '' }}
+          screenListeners={tabScreenListeners}
+          // The system back on a stack's first screen goes to the root stack, never to another tab.
+          backBehavior="none"
+        >
+          <Tab.Screen name={Screen.HomeScreen} component={HomeStack} />
+          <Tab.Screen name={Screen.LikeScreen} component={LikeStack} />
+          <Tab.Screen name={Screen.ComingSoonScreen} component={ComingSoonStack} />
+          <Tab.Screen name={Screen.SearchScreen} component={SearchStack} />
+        </Tab.Navigator>
+      </PageBehindModals>
       <ShareSheet />
       <SocialSheet />
       <LinkTree />
@@ -42,4 +45,7 @@ export function BottomTabNavigator() {
   );
 }
 
-const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: Color.white } });
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Color.white },
+  page: { flex: 1 },
+});

@@ -1,7 +1,9 @@
+import { openModals } from './openModals';
 import type { ModalFocus } from './types';
 
-// On phones the dialog views mark themselves modal for the screen reader (`accessibilityViewIsModal`)
-// and there is no Tab key to keep inside.
+// On phones there is no Tab key to keep inside. The dialog views mark themselves modal for the screen
+// reader (`accessibilityViewIsModal`), which only iOS honours: for Android the page behind hides itself
+// while a dialog is open (`PageBehindModals`).
 export const modalFocus: ModalFocus = {
-  holdFocusIn: () => () => {},
+  holdFocusIn: () => openModals.open(),
 };

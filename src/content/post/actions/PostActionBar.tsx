@@ -19,8 +19,8 @@ export type PostActionBarProps = {
 };
 
 const THEMES = {
-  // The grey darkened until it reads over every poetry tint (at least 4.6:1).
-  white: { title: Color.white, subtitle: '#1f1e1e' },
+  // The poetry view's texts lie on a dark veil: a light grey reads there (at least 4.5:1) where #a19f9f does not.
+  white: { title: Color.white, subtitle: '#cfcdcd' },
   dark: { title: Color.videoTitle, subtitle: Color.favoriteDescription },
 } as const;
 

@@ -78,6 +78,7 @@ export function PostDescriptionText({
   const [isExpanded, setExpanded] = useState(false);
   const source = typeof text === 'string' ? text : '';
   const colour = colorTheme === 'white' ? Color.white : Color.videoTitle;
+  const linkStyle = colorTheme === 'white' ? [styles.link, styles.lightLink] : styles.link;
   const shown = shownDescription(source, isShortable, isExpanded);
   return (
     <View style={styles.block}>
@@ -88,12 +89,12 @@ export function PostDescriptionText({
           { pattern: OTHER_SCHEME_PATTERN },
           {
             pattern: WEB_ADDRESS_PATTERN,
-            style: styles.link,
+            style: linkStyle,
             onPress: openWebAddress,
             renderText: renderAsText,
             role: 'link',
           },
-          { pattern: EMAIL_PATTERN, style: styles.link, onPress: openEmail, role: 'link' },
+          { pattern: EMAIL_PATTERN, style: linkStyle, onPress: openEmail, role: 'link' },
           { pattern: HASHTAG_PATTERN, style: styles.hashtag },
         ]}
         testID="post.description"
@@ -121,6 +122,8 @@ const styles = StyleSheet.create({
   block: { marginTop: 12 },
   text: { fontFamily: Fonts.opensans_regular, fontSize: 14, lineHeight: 21 },
   link: { color: '#1a6fd6', textDecorationLine: 'underline' },
+  // Blue still, light enough to read on the dark veil behind the white theme.
+  lightLink: { color: '#a8d2ff' },
   hashtag: { fontStyle: 'italic' },
   icon: { width: 40, height: 40 },
   readMore: { alignSelf: 'flex-start', marginTop: 6, paddingVertical: 4 },

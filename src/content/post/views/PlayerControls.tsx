@@ -42,7 +42,7 @@ export function PlayButton({
       ]}
     >
       {isBusy ? (
-        <ActivityIndicator size="small" color={Color.white} />
+        <ActivityIndicator size="small" color={Color.white} aria-hidden />
       ) : (
         <Ionicons
           name={isPaused ? 'play' : 'pause'}

@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -17,6 +18,12 @@ import type { PostViewProps } from './PostViewProps';
 import { useAudioTrack } from './useAudioTrack';
 import { useFocusSave } from './useFocusSave';
 import { useNowPlaying } from './useNowPlaying';
+
+// The posters lighten towards the bottom and every tint is light or mid-toned, so white text alone reads
+// at barely 2:1 there. The texts and controls under the top area lie on a veil that scrolls with them and
+// keeps them readable at any scroll position, with the poster's colour still showing through.
+const SCRIM = 'rgba(0,0,0,0.6)';
+const SCRIM_FADE = ['rgba(0,0,0,0)', SCRIM] as const;
 
 export type PoetryAudioPlayerProps = PostViewProps & {
   /** The poem's paused state, owned by the poetry view. */
@@ -75,8 +82,14 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
       testID="post.poetry.tint"
     >
       <StatusBar style="dark" hidden={chrome.isStatusBarHidden} />
-      <ScrollView showsVerticalScrollIndicator={false} style={styles.transparent} testID="post.poetry">
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        style={styles.transparent}
+        contentContainerStyle={styles.content}
+        testID="post.poetry"
+      >
         <View style={[styles.top, { height: height / 2 }]}>
+          <LinearGradient colors={SCRIM_FADE} style={styles.scrimFade} pointerEvents="none" />
           <ScreenHeader position="absolute" colorTheme={Color.white} />
           <PlatformAudio
             ref={attachPlayer}
@@ -99,22 +112,24 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
             />
           </View>
         </View>
-        <AudioTimeline
-          position={track.position}
-          duration={track.duration}
-          onDragStart={track.onDragStart}
-          onDragEnd={track.onDragEnd}
-          variant="white"
-          testID="post.poetry"
-        />
-        <View style={PostScreenStyles.actionArea}>
-          <PostActionBar post={post} colorTheme="white" />
+        <View style={styles.scrim}>
+          <AudioTimeline
+            position={track.position}
+            duration={track.duration}
+            onDragStart={track.onDragStart}
+            onDragEnd={track.onDragEnd}
+            variant="white"
+            testID="post.poetry"
+          />
+          <View style={PostScreenStyles.actionArea}>
+            <PostActionBar post={post} colorTheme="white" />
+          </View>
+          <RelatedPostsStrip
+            contents={record?.related_posts}
+            colorTheme={Color.white}
+            backgroundColor="transparent"
+          />
         </View>
-        <RelatedPostsStrip
-          contents={record?.related_posts}
-          colorTheme={Color.white}
-          backgroundColor="transparent"
-        />
       </ScrollView>
     </View>
   );
@@ -122,5 +137,9 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
 
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
+  // A short poem still has the veil down to the bottom of the screen.
+  content: { flexGrow: 1 },
   top: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  scrimFade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 120 },
+  scrim: { flexGrow: 1, backgroundColor: SCRIM },
 });

@@ -1,0 +1,22 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { openModals } from './openModals';
+
+export type PageBehindModalsProps = {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/**
+ * The page that dialogs open over. While one is open on a phone, the screen reader cannot reach the page
+ * (TalkBack does not honour `accessibilityViewIsModal`); in the browser the dialog makes it inert instead.
+ */
+export function PageBehindModals({ style, children }: PageBehindModalsProps) {
+  const isHidden = useSyncExternalStore(openModals.subscribe, openModals.isAnyOpen);
+  return (
+    <View style={style} importantForAccessibility={isHidden ? 'no-hide-descendants' : 'auto'}>
+      {children}
+    </View>
+  );
+}

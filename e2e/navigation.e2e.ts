@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './support/axe';
+import { homeCategories, postsOf } from './support/catalogue';
 import { lowestContrastBehind, type Rgb } from './support/contrast';
 import { createMember, storeToken, uniqueEmail, type Member } from './support/session';
 import { expect, test } from './support/test';
@@ -234,10 +235,7 @@ test.describe('text that carries meaning can be read', () => {
     // Six full page loads, each behind the splash.
     test.setTimeout(240_000);
     const member = await createMember(request, baseURL!);
-    const home = (await (await request.get(`${baseURL}/api/v1/home`)).json()) as {
-      data: { category_name: string; posts: { post_id: number; title: string; subtitle: string }[] }[];
-    };
-    const poems = home.data.find((category) => category.category_name === 'Poetry')?.posts ?? [];
+    const poems = await postsOf(request, baseURL!, 'Poetry');
     expect(poems.length).toBeGreaterThanOrEqual(4);
     await storeToken(page, member.token);
 
@@ -320,10 +318,8 @@ test.describe('text that carries meaning can be read', () => {
   }) => {
     test.setTimeout(180_000);
     const member = await createMember(request, baseURL!);
-    const home = (await (await request.get(`${baseURL}/api/v1/home`)).json()) as {
-      data: { category_name: string; posts: { title: string; subtitle: string }[] }[];
-    };
-    const slides = home.data.find((category) => category.category_name === 'latest')?.posts ?? [];
+    const categories = await homeCategories(request, baseURL!);
+    const slides = categories.find((category) => category.category_name === 'latest')?.posts ?? [];
     expect(slides.length).toBeGreaterThanOrEqual(3);
     const expectReadable = async (text: Locator, where: string, least = 4.5) =>
       expect.soft(await lowestContrastBehind(page, text), where).toBeGreaterThanOrEqual(least);
@@ -353,7 +349,9 @@ test.describe('text that carries meaning can be read', () => {
       await expect(inView).not.toHaveText(shown, { timeout: 30_000 });
     }
     expect(measured.size).toBeGreaterThanOrEqual(3);
-    for (const { posts } of home.data.filter((category) => category.category_name !== 'latest').slice(0, 3)) {
+    for (const { posts } of categories
+      .filter((category) => category.category_name !== 'latest')
+      .slice(0, 3)) {
       for (const { title, subtitle } of posts.slice(0, 5)) {
         const card = page.getByTestId('postCard').filter({ hasText: title }).first();
         await expectReadable(card.getByText(title, { exact: true }), `card title ${title}`);

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { expectNoSeriousViolations } from './support/axe';
+import { homeCategories } from './support/catalogue';
 import type { Locator, Page } from '@playwright/test';
 
 import { createMember, storeToken, type Member } from './support/session';
@@ -163,10 +164,8 @@ test('About lists its links and "Follow us" opens the social sheet, which closes
 
 test('a share button opens the share sheet', async ({ page, request, baseURL }) => {
   const member = await createMember(request, baseURL!);
-  const home = (await (await request.get(`${baseURL}/api/v1/home`)).json()) as {
-    data: { posts: { post_id: number }[] }[];
-  };
-  const postId = home.data.find((category) => category.posts.length > 0)?.posts[0]?.post_id;
+  const categories = await homeCategories(request, baseURL!);
+  const postId = categories.find((category) => category.posts.length > 0)?.posts[0]?.post_id;
   expect(postId).toBeDefined();
   await storeToken(page, member.token);
   await page.goto(`/posts/${postId}`);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
+import { postsOf } from './support/catalogue';
 
 import { createMember, storeToken } from './support/session';
 
@@ -32,12 +33,7 @@ test.describe('the first screen is warmed while the splash plays', () => {
     baseURL,
   }) => {
     const member = await createMember(request, baseURL!);
-    const home = (await (await request.get(`${baseURL}/api/v1/home`)).json()) as {
-      data: { category_name: string; posts: { thumbnail: string }[] }[];
-    };
-    const firstSlide = new URL(
-      home.data.find((entry) => entry.category_name === 'latest')!.posts[0].thumbnail,
-    ).pathname;
+    const firstSlide = new URL((await postsOf(request, baseURL!, 'latest'))[0].thumbnail).pathname;
     const started = recordRequests(page);
     await storeToken(page, member.token);
     await page.goto('/');

@@ -1,11 +1,27 @@
 import type { APIRequestContext } from '@playwright/test';
 
-type HomeCategory = { category_id: number | null; posts: { post_id: number; title: string }[] };
+/** A category of the home answer, with the post fields the journeys read. */
+export type HomeCategory = {
+  category_id: number | null;
+  category_name: string;
+  posts: { post_id: number; title: string; subtitle: string; thumbnail: string }[];
+};
+
+/** The seeded catalogue as the home answer lists it to a visitor. */
+export async function homeCategories(request: APIRequestContext, baseURL: string): Promise<HomeCategory[]> {
+  const answer = await request.get(`${baseURL}/api/v1/home`);
+  return ((await answer.json()) as { data: HomeCategory[] }).data;
+}
+
+/** The posts of the home category with this name (none if there is no such category). */
+export async function postsOf(request: APIRequestContext, baseURL: string, name: string) {
+  const categories = await homeCategories(request, baseURL);
+  return categories.find((category) => category.category_name === name)?.posts ?? [];
+}
 
 /** The seeded post with this title, found in the home answer as a member's dashboard would list it. */
 export async function postIdOf(request: APIRequestContext, baseURL: string, title: string): Promise<number> {
-  const answer = await request.get(`${baseURL}/api/v1/home`);
-  for (const category of ((await answer.json()) as { data: HomeCategory[] }).data) {
+  for (const category of await homeCategories(request, baseURL)) {
     const post = category.posts.find((candidate) => candidate.title === title);
     if (post) return post.post_id;
   }

@@ -226,21 +226,20 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-/** Start-up in Chromium at a phone viewport: marks set by the app (see src/app/perfMarks.ts). */
-async function measureStartup(browser, url, token, runs = 3) {
-  const samples = [];
-  for (let i = 0; i < runs; i += 1) {
-    const context = await browser.newContext(PHONE);
-    await context.addInitScript((value) => {
-      localStorage.setItem('@userToken', value);
-      globalThis.__LK_COUNT_RENDERS__ = true;
-    }, token);
+/** One launch in Chromium at a phone viewport: marks set by the app (see src/app/perfMarks.ts). */
+async function startupSample(browser, url, token) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript((value) => {
+    localStorage.setItem('@userToken', value);
+    globalThis.__LK_COUNT_RENDERS__ = true;
+  }, token);
+  try {
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => performance.getEntriesByName('home-first-card').length > 0, null, {
       timeout: 60_000,
     });
-    const sample = await page.evaluate(() => {
+    return await page.evaluate(() => {
       const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
       return {
         splashEnd: at('auth-decided'),
@@ -253,15 +252,35 @@ async function measureStartup(browser, url, token, runs = 3) {
         maxCardsPerStrip: Math.max(0, ...Object.values(globalThis.__LK_FIRST_PAINT_COUNTS__ ?? {})),
       };
     });
-    samples.push(sample);
+  } finally {
     await context.close();
   }
-  return {
-    splashToFirstCardMs: median(samples.map((s) => s.firstCard - s.splashEnd)),
-    answerToFirstCardMs: median(samples.map((s) => s.firstCard - s.homeAnswer)),
-    cardsAtFirstPaint: samples[samples.length - 1].cardsAtFirstPaint,
-    maxCardsPerStrip: samples[samples.length - 1].maxCardsPerStrip,
-  };
+}
+
+/**
+ * Start-up of each backend, one launch of each in turn and `rounds` times over, so that the machine's
+ * load weighs on every catalogue size alike: the ratios compare figures of a hundred-odd milliseconds,
+ * which one busy moment would otherwise decide.
+ */
+async function measureStartups(browser, targets, rounds = 7) {
+  const samples = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [name, { url, token }] of Object.entries(targets)) {
+      samples[name].push(await startupSample(browser, url, token));
+    }
+  }
+  return Object.fromEntries(
+    Object.entries(samples).map(([name, runs]) => [
+      name,
+      {
+        splashToFirstCardMs: median(runs.map((s) => s.firstCard - s.splashEnd)),
+        answerToFirstCardMs: median(runs.map((s) => s.firstCard - s.homeAnswer)),
+        answerToFirstCardSamplesMs: runs.map((s) => Math.round(s.firstCard - s.homeAnswer)),
+        cardsAtFirstPaint: runs[runs.length - 1].cardsAtFirstPaint,
+        maxCardsPerStrip: runs[runs.length - 1].maxCardsPerStrip,
+      },
+    ]),
+  );
 }
 
 /**
@@ -599,12 +618,18 @@ async function main() {
         catalogueOf(backends[name].url),
       );
     }
-    const startup = {};
-    for (const [name, size] of Object.entries(SEEDS)) {
-      startup[`posts${size}`] = await measure(`Start-up, ${size} posts a category`, () =>
-        measureStartup(browser, backends[name].url, tokens[name]),
-      );
-    }
+    const startups =
+      (await measure('Start-up, each catalogue size in turn', () =>
+        measureStartups(
+          browser,
+          Object.fromEntries(
+            Object.keys(SEEDS).map((name) => [name, { url: backends[name].url, token: tokens[name] }]),
+          ),
+        ),
+      )) ?? {};
+    const startup = Object.fromEntries(
+      Object.entries(SEEDS).map(([name, size]) => [`posts${size}`, startups[name] ?? null]),
+    );
     const small = backends.small.url;
     const firstScreen = {
       throttling: THROTTLING,
@@ -921,7 +946,7 @@ export {
   measureLighthouse,
   measureLoad,
   measureSearchKeystroke,
-  measureStartup,
+  measureStartups,
   phoneBundleBytes,
   startBackend,
   withExport,

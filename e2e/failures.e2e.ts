@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 
 import { createMember, storeToken, type Member } from './support/session';
+import { expectNoSeriousViolations } from './support/axe';
 import { postIdOf } from './support/catalogue';
 import { expect, test } from './support/test';
 
@@ -170,6 +171,17 @@ test.describe('no dead ends', () => {
     await expect(page.getByRole('button', { name: 'Pause' })).toHaveCount(0);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  });
+
+  test('a video still loading names its spinner', async ({ page, request, baseURL }) => {
+    // The file never arrives, so the player stays busy.
+    await page.route('**/media/posts/video/**', () => undefined);
+    const postId = await postIdOf(request, baseURL!, 'Northern Lights');
+    await signedInAt(page, request, baseURL!, `/posts/${postId}`);
+    const spinner = page.getByTestId('post.video.busy');
+    await expect(spinner).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading...' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'a video still loading', '[data-testid="post.video.busy"]');
   });
 
   test('cards whose pictures fail to load show no broken picture', async ({ page, request, baseURL }) => {

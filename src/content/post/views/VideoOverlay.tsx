@@ -8,6 +8,9 @@ import { formatClock } from './playbackRules';
 import { videoControlsLayout } from './playerChrome';
 import { PlayButton, PositionSlider } from './PlayerControls';
 
+// The spinner stands where the play button was: a screen reader says what it means.
+const BUSY_LABEL = 'Loading...';
+
 export type VideoOverlayProps = {
   /** Up: the controls; down: a bare surface whose press brings them back. */
   isShown: boolean;
@@ -71,13 +74,22 @@ export function VideoOverlay(props: VideoOverlayProps) {
       </Pressable>
       {isFullScreen ? (
         <View style={[styles.fullScreenPlay, { bottom: isPortrait ? 80 : 40 }]} pointerEvents="box-none">
-          {isBusy ? <ActivityIndicator size={16} color={Color.white} /> : playButton}
+          {isBusy ? (
+            <ActivityIndicator size={16} color={Color.white} accessibilityLabel={BUSY_LABEL} />
+          ) : (
+            playButton
+          )}
         </View>
       ) : (
         <View style={styles.columns}>
           {isBusy ? (
             <View style={styles.column}>
-              <ActivityIndicator size={20} color={Color.white} testID="post.video.busy" />
+              <ActivityIndicator
+                size={20}
+                color={Color.white}
+                accessibilityLabel={BUSY_LABEL}
+                testID="post.video.busy"
+              />
             </View>
           ) : (
             <>

@@ -265,22 +265,7 @@ describe('the other operations', () => {
     expect(toasts).toEqual([errorToast('No account with this e-mail.')]);
   });
 
-  it('resetting the password signs in with the new token', async () => {
-    backend.addAccount('p@example.com', 'old');
-    const { result } = renderStore();
-    await act(async () => {
-      await result.current.resetPassword({
-        hash: 'good-hash',
-        email: 'p@example.com',
-        password: 'new-password',
-      });
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(result.current.authStatus).toBe('logged_in');
-    expect(backend.accounts.get('p@example.com')?.password).toBe('new-password');
-  });
-
-  it('resetting the password resolves only once the member is signed in, as the other sign-ins do', async () => {
+  it('resetting the password signs in with the new token, resolving only once the member is signed in', async () => {
     backend.addAccount('p@example.com', 'old');
     const order: string[] = [];
     jest.spyOn(Storage, 'setUser').mockImplementation(async () => void order.push('user stored'));
@@ -296,6 +281,7 @@ describe('the other operations', () => {
     });
     expect(order).toEqual(['user stored', 'resolved']);
     expect(result.current.authStatus).toBe('logged_in');
+    expect(backend.accounts.get('p@example.com')?.password).toBe('new-password');
   });
 
   it('social sign-in: any failure shows the fixed text, even without an answer', async () => {

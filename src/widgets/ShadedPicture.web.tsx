@@ -15,6 +15,12 @@ function addressOf(source: ImageSource | string | number | null): string | undef
   return source.uri || undefined;
 }
 
+// Looked up once: every card of every list draws one.
+const GRADIENTS = {
+  bottom: addressOf(Images.bg_gradient_bottom),
+  topAndBottom: addressOf(Images.bg_gradient_top_bottom),
+};
+
 // Presses and drags belong to the card: the pictures neither take them nor start the browser's own drag.
 const cover: CSSProperties = {
   width: '100%',
@@ -38,7 +44,6 @@ export function ShadedPicture({
 }: ShadedPictureProps) {
   const address = addressOf(source);
   const [failedAddress, setFailedAddress] = useState<string | undefined>(undefined);
-  const gradient = addressOf(shade === 'bottom' ? Images.bg_gradient_bottom : Images.bg_gradient_top_bottom);
   return (
     <>
       <View style={style} aria-hidden>
@@ -53,7 +58,7 @@ export function ShadedPicture({
           />
         ) : null}
       </View>
-      <img src={gradient} alt="" aria-hidden style={fill} draggable={false} />
+      <img src={GRADIENTS[shade]} alt="" aria-hidden style={fill} draggable={false} />
     </>
   );
 }

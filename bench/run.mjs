@@ -518,7 +518,8 @@ async function drained(url) {
 /**
  * 200 connections on each path for 10 s, after a short warm-up that is not counted, each path on a backend
  * of its own seeded with `seedPerCategory` posts a category, so no path is measured on another's backlog.
- * `targetsOf(catalogue)` names the paths. A run counts only with every answer a 2xx and at least one answer.
+ * `targetsOf(catalogue)` names the paths; a path given as `{ path, signedIn: true }` is asked by a member of
+ * that backend. A run counts only with every answer a 2xx and at least one answer.
  */
 async function measureLoad(port, seedPerCategory, targetsOf) {
   const results = {};
@@ -527,9 +528,13 @@ async function measureLoad(port, seedPerCategory, targetsOf) {
     const backend = await startBackend(port + index, seedPerCategory);
     try {
       const target = targetsOf(await catalogueOf(backend.url))[name];
+      const { path: targetPath, signedIn } = typeof target === 'string' ? { path: target } : target;
       const options = {
-        url: `${backend.url}${target}`,
-        headers: { 'accept-encoding': BROWSER_ACCEPT_ENCODING },
+        url: `${backend.url}${targetPath}`,
+        headers: {
+          'accept-encoding': BROWSER_ACCEPT_ENCODING,
+          ...(signedIn ? { authorization: `Bearer ${await createMember(backend.url)}` } : {}),
+        },
         // One client thread parsing the answers saturates before the server does once they are large.
         workers: LOAD_CLIENT_THREADS,
       };
@@ -663,6 +668,7 @@ async function main() {
           post: `/api/v1/posts/${catalogue?.postId}`,
           search: '/api/v1/search?terms=the',
           category: `/api/v1/categories/${catalogue?.category.id}/posts`,
+          memberHome: { path: '/api/v1/home', signedIn: true },
         })),
       );
     }

@@ -29,12 +29,19 @@ export type Sessions = {
 
 const BEARER = /^Bearer ([A-Za-z0-9._~+/=-]+)$/i;
 
+/**
+ * A token's last use is kept to the minute: writing it on every request made each signed-in read a write
+ * and cost a third of the backend's signed-in throughput.
+ */
+export const TOKEN_USE_RESOLUTION_MS = 60_000;
+
 export const createSessions = (db: Db, now: () => number): Sessions => {
   const insert = db.prepare(
     'INSERT INTO access_tokens (user_id, token_digest, created_at, last_used_at) VALUES (?, ?, ?, ?)',
   );
-  const lookup = db.prepare<[string], UserRow & { token_id: number }>(
-    `SELECT u.*, t.id AS token_id FROM access_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_digest = ?`,
+  const lookup = db.prepare<[string], UserRow & { token_id: number; token_used_at: number }>(
+    `SELECT u.*, t.id AS token_id, t.last_used_at AS token_used_at
+       FROM access_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_digest = ?`,
   );
   const touch = db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE id = ?');
   const revoke = db.prepare('DELETE FROM access_tokens WHERE user_id = ?');
@@ -52,8 +59,9 @@ export const createSessions = (db: Db, now: () => number): Sessions => {
     const match = BEARER.exec(header.trim());
     const row = match ? lookup.get(digest(match[1])) : undefined;
     if (!row) throw unauthenticated();
-    touch.run(now(), row.token_id);
-    const { token_id: _tokenId, ...user } = row;
+    const time = now();
+    if (time - row.token_used_at >= TOKEN_USE_RESOLUTION_MS) touch.run(time, row.token_id);
+    const { token_id: _tokenId, token_used_at: _usedAt, ...user } = row;
     resolved.set(request, user);
     return user;
   };

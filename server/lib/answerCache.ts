@@ -1,4 +1,5 @@
-import { brotliCompressSync, constants, deflateSync, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, deflate, gzip } from 'node:zlib';
 
 import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -11,16 +12,19 @@ import { requestOrigin } from './origin.ts';
 const ENCODINGS = ['br', 'gzip', 'deflate', 'identity'] as const;
 type Encoding = (typeof ENCODINGS)[number];
 
-const encoders: Record<Encoding, (json: Buffer) => Buffer> = {
-  // Compressed once per entry: quality 5 is a quarter smaller than the 4 used per request and takes 0.13 s
+const brotli = promisify(brotliCompress);
+// On the thread pool: compressing the largest answers takes a tenth of a second, which other requests
+// would otherwise wait through.
+const encoders: Record<Encoding, (json: Buffer) => Promise<Buffer>> = {
+  // Compressed once per entry: quality 5 is a quarter smaller than the 4 used per request and takes 0.15 s
   // over the largest answer (12 MB of JSON), where 11 takes many seconds.
   br: (json) =>
-    brotliCompressSync(json, {
+    brotli(json, {
       params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: json.length },
     }),
-  gzip: (json) => gzipSync(json),
-  deflate: (json) => deflateSync(json),
-  identity: (json) => json,
+  gzip: promisify(gzip),
+  deflate: promisify(deflate),
+  identity: async (json) => json,
 };
 
 /** Smaller answers gain nothing from compression. */
@@ -31,7 +35,7 @@ type Stored = { body: Buffer; encoding: Encoding };
 
 export type AnswerCache = {
   /**
-   * Replies with the JSON of `build()`, serialised and compressed once for this answer, viewer (null for
+   * Replies with the JSON text of `build()`, compressed once for this answer, viewer (null for
    * answers that are the same for everyone), origin and encoding, until the viewer's answers change.
    * `build` must depend on nothing else.
    */
@@ -39,8 +43,8 @@ export type AnswerCache = {
     request: FastifyRequest,
     reply: FastifyReply,
     answer: { name: string; viewer: UserRow | null },
-    build: () => unknown,
-  ) => FastifyReply;
+    build: () => string,
+  ) => Promise<FastifyReply>;
   /** The member's stored answers are stale: their likes changed. */
   changed: (viewer: UserRow) => void;
 };
@@ -60,21 +64,33 @@ export const createAnswerCache = (maxBytes = DEFAULT_MAX_BYTES): AnswerCache => 
     maxSize: maxBytes,
     sizeCalculation: (entry) => entry.body.length,
   });
+  // Entries being compressed: the requests that arrive meanwhile wait for the same one.
+  const pending = new Map<string, Promise<Stored>>();
   // Bumped on every change, so older entries are never asked for again and age out of the cache.
   const versions = new Map<string, number>();
 
+  const entryOf = async (key: string, wanted: Encoding, build: () => string): Promise<Stored> => {
+    const json = Buffer.from(build());
+    const encoding = json.length < COMPRESS_FROM ? 'identity' : wanted;
+    const entry = { body: await encoders[encoding](json), encoding };
+    stored.set(key, entry);
+    return entry;
+  };
+
   return {
-    send: (request, reply, answer, build) => {
+    send: async (request, reply, answer, build) => {
       const viewer = answer.viewer?.uuid ?? '';
       const wanted = negotiated(request);
       const version = versions.get(viewer) ?? 0;
       const key = JSON.stringify([answer.name, viewer, version, requestOrigin(request), wanted]);
       let entry = stored.get(key);
       if (!entry) {
-        const json = Buffer.from(JSON.stringify(build()));
-        const encoding = json.length < COMPRESS_FROM ? 'identity' : wanted;
-        entry = { body: encoders[encoding](json), encoding };
-        stored.set(key, entry);
+        let building = pending.get(key);
+        if (!building) {
+          building = entryOf(key, wanted, build).finally(() => pending.delete(key));
+          pending.set(key, building);
+        }
+        entry = await building;
       }
       const vary = reply.getHeader('Vary');
       reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');

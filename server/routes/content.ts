@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { notFound } from '../lib/errors.ts';
 import { requestOrigin } from '../lib/origin.ts';
 import { fields, recordId, text, unknownIdAs, type RecordIdParams } from '../lib/schemas.ts';
+import { createSummaryListCache, openJson, type SummaryListWriter } from '../lib/summaryLists.ts';
 import { mediaUrl, postSummary, SUMMARY_COLUMNS, type SummaryRow } from '../records.ts';
 import { LATEST_COUNT } from '../db/catalogue.ts';
 
@@ -102,6 +103,7 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
      FROM likes lk JOIN posts p ON p.id = lk.post_id JOIN categories c ON c.id = p.category_id
      WHERE lk.user_id = @user ORDER BY c.position, c.id, lk.created_at DESC, p.id DESC`,
   );
+  const likedIdsOf = db.prepare<[number], { post_id: number }>('SELECT post_id FROM likes WHERE user_id = ?');
   const insertLike = db.prepare('INSERT INTO likes (user_id, post_id, created_at) VALUES (?, ?, ?)');
   const deleteLike = db.prepare('DELETE FROM likes WHERE user_id = ? AND post_id = ?');
   const search = db.prepare<
@@ -134,28 +136,42 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
       ? latestSummaries.all({ user, limit: latestCount })
       : categorySummaries.all({ user, category: category.id });
 
-  app.get('/home', async (request, reply) => {
+  const summaryLists = createSummaryListCache();
+  /** A list answer of post summaries with the viewer's likes, written once for visitors. */
+  const sendSummaryList = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    name: string,
+    write: (writer: SummaryListWriter) => void,
+  ) => {
     const viewer = sessions.optionalUser(request);
-    return answers.send(request, reply, { name: 'home', viewer }, () => {
-      const origin = requestOrigin(request);
-      const user = viewer?.id ?? 0;
-      return {
-        data: categories.all().map((category) => ({
-          category_id: category.hides_id ? null : category.id,
-          category_name: category.name,
-          posts: summariesOf(category, user).map((row) => postSummary(row, origin)),
-        })),
-      };
+    return answers.send(request, reply, { name, viewer }, () => {
+      const list = summaryLists(name, requestOrigin(request), write);
+      const liked = viewer ? likedIdsOf.all(viewer.id).map((row) => row.post_id) : [];
+      return list.forMember(new Set(liked));
     });
-  });
+  };
+
+  app.get('/home', async (request, reply) =>
+    sendSummaryList(request, reply, 'home', ({ raw, posts }) => {
+      raw(openJson({ data: [] }, ']}'));
+      categories.all().forEach((category, index) => {
+        const head = { category_id: category.hides_id ? null : category.id, category_name: category.name };
+        raw(`${index > 0 ? ',' : ''}${openJson({ ...head, posts: [] }, ']}')}`);
+        posts(summariesOf(category, 0));
+        raw(']}');
+      });
+      raw(']}');
+    }),
+  );
 
   app.get<ById>('/categories/:id/posts', categoryRoute, async (request, reply) => {
     const category = categoryById.get(Number(request.params.id));
     if (!category) throw notFound('Category');
-    const viewer = sessions.optionalUser(request);
-    return answers.send(request, reply, { name: `category ${category.id}`, viewer }, () => {
-      const origin = requestOrigin(request);
-      return { data: summariesOf(category, viewer?.id ?? 0).map((row) => postSummary(row, origin)) };
+    return sendSummaryList(request, reply, `category ${category.id}`, ({ raw, posts }) => {
+      raw(openJson({ data: [] }, ']}'));
+      posts(summariesOf(category, 0));
+      raw(']}');
     });
   });
 
@@ -224,7 +240,7 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
     if (folded === '') return { data: [] };
     return answers.send(request, reply, { name: `search ${folded}`, viewer: null }, () => {
       const origin = requestOrigin(request);
-      return {
+      return JSON.stringify({
         data: search.all({ terms: folded, limit: SEARCH_LIMIT }).map((row) => ({
           post_id: row.id,
           thumbnail: mediaUrl(origin, row.thumbnail),
@@ -232,7 +248,7 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
           category_name: row.category_name,
           description: row.description,
         })),
-      };
+      });
     });
   });
 

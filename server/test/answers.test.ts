@@ -3,6 +3,10 @@ import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 
+import Fastify from 'fastify';
+
+import { createAnswerCache } from '../lib/answerCache.ts';
+
 import { call, newMember, signIn, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -207,6 +211,35 @@ describe('stored answers are never stale nor another viewer’s', () => {
           assert.ok(first.thumbnail.startsWith(`${origin}/media/`), `${path} ${accept} ${first.thumbnail}`);
         }
       }
+    }
+  });
+});
+
+describe('an answer being compressed', () => {
+  test('is built once for the requests that ask for it meanwhile, and each of them gets it', async () => {
+    const app = Fastify({ logger: false });
+    const answers = createAnswerCache();
+    let builds = 0;
+    const json = JSON.stringify({
+      data: Array.from({ length: 2000 }, (_, id) => ({ id, title: `Post ${id}` })),
+    });
+    app.get('/list', async (request, reply) =>
+      answers.send(request, reply, { name: 'list', viewer: null }, () => {
+        builds += 1;
+        return json;
+      }),
+    );
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 5 }, () => app.inject({ url: '/list', headers: { 'accept-encoding': 'br' } })),
+      );
+      assert.equal(builds, 1);
+      for (const reply of replies) {
+        assert.equal(reply.headers['content-encoding'], 'br');
+        assert.equal(brotliDecompressSync(reply.rawPayload).toString('utf8'), json);
+      }
+    } finally {
+      await app.close();
     }
   });
 });

@@ -563,6 +563,27 @@ async function measureLoad(port, seedPerCategory, targetsOf) {
   return results;
 }
 
+/**
+ * How long a visitor's small request waits while the backend writes a member's home for the first time
+ * (a new member, or one whose likes just changed): the median over `rounds` new members.
+ */
+async function measureStall(url, rounds = 5) {
+  const waits = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const token = await createMember(url);
+    const home = fetch(`${url}/api/v1/home`, {
+      headers: { authorization: `Bearer ${token}`, 'accept-encoding': BROWSER_ACCEPT_ENCODING },
+    }).then((answer) => answer.arrayBuffer());
+    // Sent just after, so it reaches the backend while the member's answer is being written.
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    const started = performance.now();
+    await (await fetch(`${url}/api/v1/stories`)).text();
+    waits.push(performance.now() - started);
+    await home;
+  }
+  return { waitMs: Math.round(median(waits)), samplesMs: waits.map(Math.round) };
+}
+
 /** The pieces of a backend's catalogue the measures address. */
 async function catalogueOf(url) {
   const home = (await (await fetch(`${url}/api/v1/home`)).json()).data;
@@ -659,6 +680,9 @@ async function main() {
         measureSearchKeystroke(browser, backends.huge.url, tokens.huge),
       ),
     };
+    const stall = await measure(`A visitor's request during a new member's home, ${SEEDS.huge} posts`, () =>
+      measureStall(backends.huge.url),
+    );
     const lighthouseScores = await measure('Lighthouse', () => measureLighthouse(small));
     const load = {};
     for (const [index, name] of ['small', 'huge'].entries()) {
@@ -697,6 +721,7 @@ async function main() {
         ratio: ratio(search.huge?.keystrokeToResultsMs, search.small?.keystrokeToResultsMs),
       },
       lighthouse: lighthouseScores,
+      stall,
       load,
       // A ratio of runs that had errors or no answers compares nothing: it is left out, and fails.
       loadP99Ratio: Object.fromEntries(
@@ -912,6 +937,10 @@ async function main() {
       'LCP / TBT (ms) / CLS',
       r.lighthouse ? `${r.lighthouse.lcpMs} / ${r.lighthouse.tbtMs} / ${r.lighthouse.cls}` : 'n/a',
     ],
+    [
+      `visitor's wait during a new member's home, ${SEEDS.huge} (ms)`,
+      r.stall ? `${r.stall.waitMs} (runs ${r.stall.samplesMs.join(',')})` : 'n/a',
+    ],
     ...['small', 'huge'].flatMap((seed) =>
       Object.entries(r.load[seed] ?? {}).map(([name, item]) => [
         `load ${name} (${SEEDS[seed]}): req/s, p99 ms, errors, KB sent`,
@@ -952,6 +981,7 @@ export {
   measureLighthouse,
   measureLoad,
   measureSearchKeystroke,
+  measureStall,
   measureStartups,
   phoneBundleBytes,
   startBackend,

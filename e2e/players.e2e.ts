@@ -215,6 +215,32 @@ test.describe('players against the local backend', () => {
     await page.screenshot({ path: '/tmp/players-audio-resumed.png' });
   });
 
+  test('the keyboard reaches the audio slider and moves the playback with its keys', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openPost(page, request, baseURL!, 'The Long Way Home', 'post.audio');
+    const play = page.getByRole('button', { name: 'Play' });
+    await expect(play).toHaveAttribute('aria-busy', 'false');
+    await play.focus();
+    await page.keyboard.press('Tab');
+    const slider = page.getByRole('slider', { name: 'Position' });
+    await expect(slider).toBeFocused();
+
+    const time = page.getByTestId('post.audio.time');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(time).toHaveText('00:20');
+    await expect.poll(() => mediaTime(page, 'audio')).toBeCloseTo(20, 0);
+    await page.keyboard.press('ArrowLeft');
+    await expect(time).toHaveText('00:10');
+    await page.keyboard.press('Home');
+    await expect(time).toHaveText('00:00');
+    await expect.poll(() => mediaTime(page, 'audio')).toBeLessThan(1);
+    await expect(slider).toBeFocused();
+  });
+
   test('a poem plays over its background and resumes where it was left', async ({
     page,
     request,

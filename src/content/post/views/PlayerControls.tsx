@@ -3,6 +3,10 @@ import { Ionicons } from '@/widgets/glyphs';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
+import { sliderKeys } from '@/platform/sliderKeys';
+import type { SliderKey } from '@/platform/sliderKeys/types';
+
+import { SEEK_STEP } from './playbackRules';
 
 export type PlayButtonProps = {
   isPaused: boolean;
@@ -72,18 +76,27 @@ export function PositionSlider(props: PositionSliderProps) {
   const { position, duration, timeText, onDragStart, onDragEnd, variant = 'dark', style, testID } = props;
   const isWhite = variant === 'white';
   const maximum = duration > 0 ? duration : 0.1;
+  const current = Math.min(position, maximum);
+  // A key moves the thumb as a press on the track would: a drag that starts and ends at the new place.
+  const moveByKey = (key: SliderKey) => {
+    const target =
+      key === 'start' ? 0 : key === 'end' ? maximum : current + (key === 'up' ? SEEK_STEP : -SEEK_STEP);
+    onDragStart();
+    onDragEnd(Math.max(0, Math.min(maximum, target)));
+  };
   return (
     <Slider
+      {...sliderKeys.propsFor(moveByKey)}
       style={style}
       testID={testID}
       accessibilityLabel="Position"
       aria-valuemin={0}
       aria-valuemax={Math.round(maximum)}
-      aria-valuenow={Math.round(Math.min(position, maximum))}
+      aria-valuenow={Math.round(current)}
       aria-valuetext={timeText}
       minimumValue={0}
       maximumValue={maximum}
-      value={Math.min(position, maximum)}
+      value={current}
       minimumTrackTintColor={isWhite ? Color.minimumTrackTintColorWhite : Color.cursorTintColor}
       maximumTrackTintColor={isWhite ? Color.maximumTrackTintColorWhite : Color.maximumTrackTintColor}
       thumbTintColor={isWhite ? Color.cursorTintColorWhite : Color.cursorTintColor}

@@ -3,8 +3,7 @@ import { Ionicons } from '@/widgets/glyphs';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
-import { sliderKeys } from '@/platform/sliderKeys';
-import type { SliderKey } from '@/platform/sliderKeys/types';
+import { keyboardKeys } from '@/platform/keyboardKeys';
 
 import { SEEK_STEP } from './playbackRules';
 
@@ -78,15 +77,25 @@ export function PositionSlider(props: PositionSliderProps) {
   const maximum = duration > 0 ? duration : 0.1;
   const current = Math.min(position, maximum);
   // A key moves the thumb as a press on the track would: a drag that starts and ends at the new place.
-  const moveByKey = (key: SliderKey) => {
-    const target =
-      key === 'start' ? 0 : key === 'end' ? maximum : current + (key === 'up' ? SEEK_STEP : -SEEK_STEP);
+  const moveTo = (target: number) => () => {
     onDragStart();
     onDragEnd(Math.max(0, Math.min(maximum, target)));
   };
+  const back = moveTo(current - SEEK_STEP);
+  const forward = moveTo(current + SEEK_STEP);
+  const keys = {
+    ArrowLeft: back,
+    ArrowDown: back,
+    PageDown: back,
+    ArrowRight: forward,
+    ArrowUp: forward,
+    PageUp: forward,
+    Home: moveTo(0),
+    End: moveTo(maximum),
+  };
   return (
     <Slider
-      {...sliderKeys.propsFor(moveByKey)}
+      {...keyboardKeys.propsFor(keys)}
       style={style}
       testID={testID}
       accessibilityLabel="Position"

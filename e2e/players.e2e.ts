@@ -241,6 +241,26 @@ test.describe('players against the local backend', () => {
     await expect(slider).toBeFocused();
   });
 
+  test('the video controls stay while the keyboard is on them and hide once it leaves', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openPost(page, request, baseURL!, 'Northern Lights', 'post.video');
+    await expect.poll(() => mediaTime(page, 'video')).toBeGreaterThan(0.5);
+    const forward = page.getByRole('button', { name: 'Forward 10 seconds' });
+    if (!(await forward.isVisible())) await page.getByRole('button', { name: 'Show controls' }).click();
+    await forward.focus();
+    // Longer than the hide delay: the focused control is still there, and still focused.
+    await page.waitForTimeout(4500);
+    await expect(forward).toBeFocused();
+    expect((await mediaElement(page, 'video'))?.paused).toBe(false);
+
+    await page.getByRole('button', { name: 'Like' }).focus();
+    await expect(page.getByRole('button', { name: 'Show controls' })).toBeVisible({ timeout: 8000 });
+    await expect(forward).toHaveCount(0);
+  });
+
   test('a poem plays over its background and resumes where it was left', async ({
     page,
     request,

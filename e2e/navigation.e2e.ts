@@ -104,6 +104,32 @@ test('the share sheet keeps focus inside and Escape gives it back to the share b
   await expect(share).toBeFocused();
 });
 
+test('the tabs and the viewer thumbnails take Space as well as Enter, without scrolling the page', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const member = await createMember(request, baseURL!);
+  await open(page, '/home', member);
+  await expectDashboard(page);
+  const scrolled = () => page.evaluate(() => window.scrollY);
+  await page.getByRole('tab', { name: 'My List' }).focus();
+  await page.keyboard.press('Space');
+  await expect(page).toHaveURL(/\/likes$/);
+  await expect(page.getByRole('tab', { name: 'My List', selected: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Coming Soon' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/coming-soon$/);
+  expect(await scrolled()).toBe(0);
+
+  await open(page, '/posts/11', member);
+  await visibleButton(page, 'Open Lanterns full screen').click();
+  await expect(page.getByRole('tab', { name: 'Show Lanterns', selected: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Show Image 3' }).focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('tab', { name: 'Show Image 3', selected: true })).toBeVisible();
+});
+
 test('a dialog of the alert host holds focus until its button closes it', async ({ page }) => {
   await open(page, '/settings');
   const row = visibleButton(page, 'Contact us');

@@ -215,6 +215,52 @@ test.describe('players against the local backend', () => {
     await page.screenshot({ path: '/tmp/players-audio-resumed.png' });
   });
 
+  test('the keyboard reaches the audio slider and moves the playback with its keys', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openPost(page, request, baseURL!, 'The Long Way Home', 'post.audio');
+    const play = page.getByRole('button', { name: 'Play' });
+    await expect(play).toHaveAttribute('aria-busy', 'false');
+    await play.focus();
+    await page.keyboard.press('Tab');
+    const slider = page.getByRole('slider', { name: 'Position' });
+    await expect(slider).toBeFocused();
+
+    const time = page.getByTestId('post.audio.time');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(time).toHaveText('00:20');
+    await expect.poll(() => mediaTime(page, 'audio')).toBeCloseTo(20, 0);
+    await page.keyboard.press('ArrowLeft');
+    await expect(time).toHaveText('00:10');
+    await page.keyboard.press('Home');
+    await expect(time).toHaveText('00:00');
+    await expect.poll(() => mediaTime(page, 'audio')).toBeLessThan(1);
+    await expect(slider).toBeFocused();
+  });
+
+  test('the video controls stay while the keyboard is on them and hide once it leaves', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openPost(page, request, baseURL!, 'Northern Lights', 'post.video');
+    await expect.poll(() => mediaTime(page, 'video')).toBeGreaterThan(0.5);
+    const forward = page.getByRole('button', { name: 'Forward 10 seconds' });
+    if (!(await forward.isVisible())) await page.getByRole('button', { name: 'Show controls' }).click();
+    await forward.focus();
+    // Longer than the hide delay: the focused control is still there, and still focused.
+    await page.waitForTimeout(4500);
+    await expect(forward).toBeFocused();
+    expect((await mediaElement(page, 'video'))?.paused).toBe(false);
+
+    await page.getByRole('button', { name: 'Like' }).focus();
+    await expect(page.getByRole('button', { name: 'Show controls' })).toBeVisible({ timeout: 8000 });
+    await expect(forward).toHaveCount(0);
+  });
+
   test('a poem plays over its background and resumes where it was left', async ({
     page,
     request,

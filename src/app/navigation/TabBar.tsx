@@ -2,6 +2,8 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { keyboardKeys } from '@/platform/keyboardKeys';
+
 import { Color } from '../constants/Color';
 import { Images } from '../constants/Images';
 import { Screen } from '../constants/Screen';
@@ -41,6 +43,8 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
           return (
             <Pressable
               key={route.key}
+              // A tab takes Space as well as Enter, as a button does.
+              {...keyboardKeys.propsFor({ ' ': press })}
               role="tab"
               aria-selected={isFocused}
               accessibilityLabel={look?.label ?? route.name}

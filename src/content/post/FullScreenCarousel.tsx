@@ -22,6 +22,7 @@ import { Screen } from '@/app/constants/Screen';
 import { useNavigateTo } from '@/app/navigation/navigateTo';
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { Media } from '@/content/records';
+import { keyboardKeys } from '@/platform/keyboardKeys';
 import { mediaFiles } from '@/platform/mediaPlayer';
 
 import { imageLabel } from './views/ArtworkImageButton';
@@ -102,6 +103,7 @@ function Thumbnail({ item, index, isCurrent, requestHeaders, onPress }: Thumbnai
   const source = useMemo(() => (url ? { uri: url, headers: requestHeaders } : null), [url, requestHeaders]);
   return (
     <Pressable
+      {...keyboardKeys.propsFor({ ' ': () => onPress(index) })}
       role="tab"
       accessibilityLabel={`Show ${imageLabel(item, index)}`}
       aria-selected={isCurrent}

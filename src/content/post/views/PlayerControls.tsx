@@ -3,6 +3,9 @@ import { Ionicons } from '@/widgets/glyphs';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
+import { keyboardKeys } from '@/platform/keyboardKeys';
+
+import { SEEK_STEP } from './playbackRules';
 
 export type PlayButtonProps = {
   isPaused: boolean;
@@ -72,18 +75,37 @@ export function PositionSlider(props: PositionSliderProps) {
   const { position, duration, timeText, onDragStart, onDragEnd, variant = 'dark', style, testID } = props;
   const isWhite = variant === 'white';
   const maximum = duration > 0 ? duration : 0.1;
+  const current = Math.min(position, maximum);
+  // A key moves the thumb as a press on the track would: a drag that starts and ends at the new place.
+  const moveTo = (target: number) => () => {
+    onDragStart();
+    onDragEnd(Math.max(0, Math.min(maximum, target)));
+  };
+  const back = moveTo(current - SEEK_STEP);
+  const forward = moveTo(current + SEEK_STEP);
+  const keys = {
+    ArrowLeft: back,
+    ArrowDown: back,
+    PageDown: back,
+    ArrowRight: forward,
+    ArrowUp: forward,
+    PageUp: forward,
+    Home: moveTo(0),
+    End: moveTo(maximum),
+  };
   return (
     <Slider
+      {...keyboardKeys.propsFor(keys)}
       style={style}
       testID={testID}
       accessibilityLabel="Position"
       aria-valuemin={0}
       aria-valuemax={Math.round(maximum)}
-      aria-valuenow={Math.round(Math.min(position, maximum))}
+      aria-valuenow={Math.round(current)}
       aria-valuetext={timeText}
       minimumValue={0}
       maximumValue={maximum}
-      value={Math.min(position, maximum)}
+      value={current}
       minimumTrackTintColor={isWhite ? Color.minimumTrackTintColorWhite : Color.cursorTintColor}
       maximumTrackTintColor={isWhite ? Color.maximumTrackTintColorWhite : Color.maximumTrackTintColor}
       thumbTintColor={isWhite ? Color.cursorTintColorWhite : Color.cursorTintColor}

@@ -28,6 +28,10 @@ export type VideoOverlayProps = {
   onStepForward: () => void;
   onDragStart: () => void;
   onDragEnd: (value: number) => void;
+  /** Keyboard focus entered the controls. */
+  onFocusControls?: () => void;
+  /** Keyboard focus left the controls. */
+  onBlurControls?: () => void;
 };
 
 const iconSize = 20;
@@ -61,7 +65,12 @@ export function VideoOverlay(props: VideoOverlayProps) {
     />
   );
   return (
-    <View style={styles.overlay} testID="post.video.overlay">
+    <View
+      style={styles.overlay}
+      onFocus={props.onFocusControls}
+      onBlur={props.onBlurControls}
+      testID="post.video.overlay"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isFullScreen ? 'Exit full screen' : 'Full screen'}

@@ -123,6 +123,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
         onStepForward={playback.stepForward}
         onDragStart={playback.startDrag}
         onDragEnd={playback.endDrag}
+        onFocusControls={playback.focusControls}
+        onBlurControls={playback.blurControls}
       />
     </View>
   );

@@ -54,8 +54,12 @@ export function useVideoPlayback(options: {
 
   const seek = (seconds: number) => player.current?.seek(seconds);
 
-  // The overlay hides only while the video plays and the slider is not dragged.
-  const restartHideCountdown = () => overlay.restart(() => !pausedRef.current && !isDragging.current);
+  // Keyboard focus on a control holds the overlay: hiding it would take the focused control away.
+  const hasFocusInControls = useRef(false);
+
+  // The overlay hides only while the video plays, the slider is not dragged and no control has focus.
+  const restartHideCountdown = () =>
+    overlay.restart(() => !pausedRef.current && !isDragging.current && !hasFocusInControls.current);
 
   const togglePlay = () => {
     if (hasFailed.current) {
@@ -78,6 +82,15 @@ export function useVideoPlayback(options: {
     /** The fraction to save: of the latest progress report before the end, 1 after it, none before any. */
     readLastFraction,
     restartHideCountdown,
+    /** A control of the overlay took keyboard focus. */
+    focusControls: () => {
+      hasFocusInControls.current = true;
+    },
+    /** Keyboard focus left the overlay's controls: they hide after the usual delay. */
+    blurControls: () => {
+      hasFocusInControls.current = false;
+      restartHideCountdown();
+    },
     /** The view lost focus. */
     pause: () => {
       setPaused(true);

@@ -168,9 +168,19 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     if (!(await verifyPassword(password, passwordRecord))) {
       throw new HttpError(401, 'These credentials do not match our records.');
     }
+    // The check took a while: the account may have been deleted or its password reset meanwhile, and a reset
+    // ends every session, so the password checked must still be the account's.
+    const current = userByEmail.get(email);
+    if (
+      current?.id !== user.id ||
+      current.password_hash !== passwordRecord.hash ||
+      current.password_salt !== passwordRecord.salt
+    ) {
+      throw new HttpError(401, 'These credentials do not match our records.');
+    }
     throttle.reset(attemptKey);
-    if (user.email_verified_at === null) throw new HttpError(403, UNVERIFIED_MESSAGE);
-    return tokenAnswer(sessions.issue(user.id));
+    if (current.email_verified_at === null) throw new HttpError(403, UNVERIFIED_MESSAGE);
+    return tokenAnswer(sessions.issue(current.id));
   });
 
   app.post<SocialLogin>('/auth/loginSocial', socialLoginRoute, async (request) => {

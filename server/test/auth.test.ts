@@ -93,6 +93,26 @@ describe('sign-up and e-mail verification', () => {
     assert.equal(afterVerified.body.message, 'This e-mail address is already verified.');
   });
 
+  test('an address that holds control characters reaches the console only as escapes', async () => {
+    const cases = [
+      {
+        email: '\u001b[2j\u001b]0;owned\u0007x@example.org',
+        shown: '\\u001b[2j\\u001b]0;owned\\u0007x@example.org',
+      },
+      { email: 'nul\u0000@example.org', shown: 'nul\\u0000@example.org' },
+      { email: 'csi\u009b31m@example.org', shown: 'csi\\u009b31m@example.org' },
+    ];
+    for (const { email, shown } of cases) {
+      const signup = await post('/api/auth/signup', { name: 'Escaped', email, password: 'pass-word' });
+      assert.equal(signup.status, 201, shown);
+      const printed = server.printed[server.printed.length - 1];
+      assert.ok(printed.includes(`e-mail to ${shown}: Verify`), printed);
+      assert.doesNotMatch(printed.replaceAll('\n', ''), /[\u0000-\u001f\u007f-\u009f]/, shown);
+      // The stored e-mail keeps the address as it was given.
+      assert.equal((await outbox(server))[0].to, email);
+    }
+  });
+
   test('a link with a wrong hash, or the hash of another account, is refused', async () => {
     await post('/api/auth/signup', { name: 'A', email: 'a@example.org', password: 'pass-word' });
     await post('/api/auth/signup', { name: 'B', email: 'b@example.org', password: 'pass-word' });

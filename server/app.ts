@@ -67,6 +67,9 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 
 const frameworkMessage = (error: FastifyError): string => FRAMEWORK_MESSAGES[error.code] ?? error.message;
 
+const hasHeaders = (error: object): error is { headers: Record<string, string> } =>
+  'headers' in error && typeof error.headers === 'object' && error.headers !== null;
+
 // Verification and reset links carry their secret (and an address) in the path: never let it reach a log line.
 const redactUrl = (url: string | undefined): string | undefined =>
   url?.replace(/(\/(?:verify-email|reset-password)\/)[^?#]*/, '$1[redacted]');
@@ -135,6 +138,8 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
+      // The refusal's own headers, as the framework's handler would send them: a 416 names the file's size.
+      if (hasHeaders(error)) reply.headers(error.headers);
       // The static files refuse addresses such as "/category/%00"; those are still the app's pages.
       if (isPageRequest(request)) return sendAppPage(context, request, reply);
       return reply.code(status).send({ message: frameworkMessage(error) });

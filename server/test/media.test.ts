@@ -110,9 +110,17 @@ describe('range requests', () => {
     const tail = await fetchMedia(VIDEO, { Cookie: cookie, Range: `bytes=${videoSize - 10}-` });
     assert.equal(tail.status, 206);
     assert.equal(tail.headers.get('content-range'), `bytes ${videoSize - 10}-${videoSize - 1}/${videoSize}`);
+  });
 
-    const beyond = await fetchMedia(VIDEO, { Cookie: cookie, Range: `bytes=${videoSize + 10}-` });
-    assert.equal(beyond.status, 416);
+  test('a range outside the file answers 416 with the size it can ask for', async () => {
+    for (const range of [`bytes=${videoSize + 10}-`, `bytes=${videoSize}-${videoSize + 5}`, 'bytes=-0']) {
+      for (const method of ['GET', 'HEAD']) {
+        const refused = await fetchMedia(VIDEO, { Cookie: cookie, Range: range }, method);
+        assert.equal(refused.status, 416, `${method} ${range}`);
+        assert.equal(refused.headers.get('content-range'), `bytes */${videoSize}`, `${method} ${range}`);
+        if (method === 'GET') assert.deepEqual(await refused.json(), { message: 'Range Not Satisfiable' });
+      }
+    }
   });
 
   test('HEAD answers the size without a body, and still checks the cookies', async () => {

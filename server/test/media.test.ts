@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { MEDIA_DIR } from '../app.ts';
-import { call, cookieHeaderOf, startServer, type TestServer } from './helpers.ts';
+import { call, callWithHost, cookieHeaderOf, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 let cookie: string;
@@ -81,6 +81,16 @@ describe('signed media cookies', () => {
       '/media/events/fjord.jpg',
     ]) {
       assert.equal((await fetchMedia(path)).status, 200, path);
+    }
+  });
+
+  test('an absolute-form request target is checked by the path it is served from', async () => {
+    for (const target of [`http://thumbs${VIDEO}`, `https://icons${VIDEO}`, `http://localhost${VIDEO}`]) {
+      const refused = await callWithHost(server, target, 'localhost');
+      assert.equal(refused.status, 403, target);
+      assert.deepEqual(refused.body, { message: 'This media file needs the signed cookies of its post.' });
+      const allowed = await callWithHost(server, target, 'localhost', { headers: { Cookie: cookie } });
+      assert.equal(allowed.status, 200, target);
     }
   });
 

@@ -39,6 +39,12 @@ const tooManyAttempts = (seconds: number): string => {
   return `Too many failed sign-in attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
 };
 
+/** The text's first `units` UTF-16 units, one fewer where the cut would split a surrogate pair. */
+const firstUnits = (text: string, units: number): string => {
+  const part = text.slice(0, units);
+  return /[\uD800-\uDBFF]$/.test(part) ? part.slice(0, -1) : part;
+};
+
 type Signup = { Body: { name: string; email: string; password: string } };
 const signupRoute = { schema: { body: fields({ name: filledText(), email: emailAddress, password }) } };
 type Login = { Body: { email: string; password: string } };
@@ -194,7 +200,7 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     const email = emailAddressOf(identity.email);
     if (email === null) throw refuseEmail();
 
-    const name = (identity.name.trim() || email.split('@')[0]).slice(0, 100);
+    const name = firstUnits(identity.name.trim() || email.split('@')[0], 100);
 
     const token = db.transaction(() => {
       const existing = userByEmail.get(email);

@@ -278,6 +278,23 @@ describe('social sign-in with development tokens', () => {
     assert.equal(again.user_id, user.user_id);
   });
 
+  test("a provider's long name is kept to 100 units without cutting a character in two", async () => {
+    const cases = [
+      { name: `${'a'.repeat(99)}\u{1F600}`, kept: 'a'.repeat(99) },
+      { name: `${'a'.repeat(98)}\u{1F600}b`, kept: `${'a'.repeat(98)}\u{1F600}` },
+      { name: `  ${'b'.repeat(120)}`, kept: 'b'.repeat(100) },
+    ];
+    for (const [index, { name, kept }] of cases.entries()) {
+      const email = `long-name-${index}@example.org`;
+      const signedIn = await post('/api/auth/loginSocial', {
+        access_token: devSocialToken({ provider: 'google', email, name }),
+        provider: 'google',
+      });
+      const user = await call(server, '/api/v1/user', { token: signedIn.body.data.access_token });
+      assert.equal(user.body.data.name, kept, name);
+    }
+  });
+
   test('refuses password accounts, mismatched providers and anything that is not a development token', async () => {
     const cases: [unknown, number, string][] = [
       [

@@ -92,6 +92,8 @@ const refuseConnection = (error: NodeJS.ErrnoException, socket: Socket): void =>
 
 const frameworkMessage = (error: FastifyError): string => FRAMEWORK_MESSAGES[error.code] ?? error.message;
 
+const RANGE_NOT_SATISFIABLE = 416;
+
 const hasHeaders = (error: object): error is { headers: Record<string, string> } =>
   'headers' in error && typeof error.headers === 'object' && error.headers !== null;
 
@@ -164,10 +166,12 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
+      // The static files refuse addresses such as "/category/%00"; those are still the app's pages. A range
+      // outside a file is refused by a file that exists, so it is no page address.
+      if (status !== RANGE_NOT_SATISFIABLE && isPageRequest(request))
+        return sendAppPage(context, request, reply);
       // The refusal's own headers, as the framework's handler would send them: a 416 names the file's size.
       if (hasHeaders(error)) reply.headers(error.headers);
-      // The static files refuse addresses such as "/category/%00"; those are still the app's pages.
-      if (isPageRequest(request)) return sendAppPage(context, request, reply);
       return reply.code(status).send({ message: frameworkMessage(error) });
     }
     request.log.error({ err: error }, 'request failed');

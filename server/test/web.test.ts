@@ -305,6 +305,19 @@ describe('refusals and page addresses', () => {
     assert.equal((await call(server, '/app.js')).body, 'console.log("app");');
     assert.match((await call(server, '/dev/outbox')).body, /<h1>Outbox<\/h1>/);
   });
+
+  test("a range outside a file of the build is the file's refusal, not the app", async () => {
+    const size = Buffer.byteLength('console.log("app");');
+    for (const range of [`bytes=${size}-`, `bytes=${size + 100}-${size + 200}`]) {
+      const refused = await call(server, '/app.js', { headers: { Range: range } });
+      assert.equal(refused.status, 416, range);
+      assert.equal(refused.headers.get('content-range'), `bytes */${size}`, range);
+      assert.deepEqual(refused.body, { message: 'Range Not Satisfiable' }, range);
+    }
+    const part = await call(server, '/app.js', { headers: { Range: 'bytes=0-6' } });
+    assert.equal(part.status, 206);
+    assert.equal(part.body, 'console');
+  });
 });
 
 describe('request bodies', () => {

@@ -15,7 +15,7 @@ type ScryptCallback = (error: Error | null, key: Buffer) => void;
 
 /**
  * Lets the server's next password hash run but holds its answer until `release()`, as a busy thread pool
- * would: `started` resolves once the hash was asked for.
+ * would: `started` resolves once the hash was asked for; `lift()` puts the real hash back unused.
  */
 const holdNextPasswordHash = () => {
   const real = crypto.scrypt;
@@ -23,9 +23,12 @@ const holdNextPasswordHash = () => {
   const released = new Promise<void>((resolve) => (release = resolve));
   let onStart = () => {};
   const started = new Promise<void>((resolve) => (onStart = resolve));
-  const held = (...args: unknown[]) => {
+  const lift = () => {
     crypto.scrypt = real;
     syncBuiltinESMExports();
+  };
+  const held = (...args: unknown[]) => {
+    lift();
     const callback = args.pop() as ScryptCallback;
     (real as (...params: unknown[]) => void)(...args, (error: Error | null, key: Buffer) => {
       void released.then(() => callback(error, key));
@@ -34,7 +37,7 @@ const holdNextPasswordHash = () => {
   };
   crypto.scrypt = held as typeof crypto.scrypt;
   syncBuiltinESMExports();
-  return { started, release };
+  return { started, release, lift };
 };
 
 const post = (path: string, body: unknown, token?: string) =>
@@ -65,7 +68,10 @@ test('a sign-in whose password check outlives the account or its password gives 
     const token = await newMember(server, email, 'old-pass');
     const hold = holdNextPasswordHash();
     const login = post('/api/auth/login', { email, password: 'old-pass' });
-    await hold.started;
+    // A sign-in that answered without hashing would leave the hold in place: it is lifted either way.
+    const first = await Promise.race([hold.started.then(() => 'hashing'), login.then(() => 'answered')]);
+    if (first !== 'hashing') hold.lift();
+    assert.equal(first, 'hashing', change);
     await during(email, token);
     hold.release();
     const answer = await login;

@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -65,7 +66,36 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_BAD_URL: 'The address is not valid.',
 };
 
+/** Requests that are not HTTP the server can read, refused before any route sees them. */
+const CONNECTION_REFUSALS: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long to arrive.'],
+  HPE_HEADER_OVERFLOW: [
+    431,
+    'Request Header Fields Too Large',
+    'The request address or headers are too large.',
+  ],
+};
+const MALFORMED_REQUEST: [number, string, string] = [400, 'Bad Request', 'The request is not valid HTTP.'];
+
+const refuseConnection = (error: NodeJS.ErrnoException, socket: Socket): void => {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] = CONNECTION_REFUSALS[error.code ?? ''] ?? MALFORMED_REQUEST;
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+};
+
 const frameworkMessage = (error: FastifyError): string => FRAMEWORK_MESSAGES[error.code] ?? error.message;
+
+const RANGE_NOT_SATISFIABLE = 416;
+
+const hasHeaders = (error: object): error is { headers: Record<string, string> } =>
+  'headers' in error && typeof error.headers === 'object' && error.headers !== null;
 
 // Verification and reset links carry their secret (and an address) in the path: never let it reach a log line.
 const redactUrl = (url: string | undefined): string | undefined =>
@@ -102,6 +132,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     bodyLimit: BODY_LIMIT,
     ajv: VALIDATION,
     schemaErrorFormatter: refuseFields,
+    clientErrorHandler: refuseConnection,
     frameworkErrors: (error, request, genericReply) => {
       const reply = genericReply as FastifyReply;
       if (isPageRequest(request)) return sendAppPage(context, request, reply);
@@ -135,8 +166,12 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      // The static files refuse addresses such as "/category/%00"; those are still the app's pages.
-      if (isPageRequest(request)) return sendAppPage(context, request, reply);
+      // The static files refuse addresses such as "/category/%00"; those are still the app's pages. A range
+      // outside a file is refused by a file that exists, so it is no page address.
+      if (status !== RANGE_NOT_SATISFIABLE && isPageRequest(request))
+        return sendAppPage(context, request, reply);
+      // The refusal's own headers, as the framework's handler would send them: a 416 names the file's size.
+      if (hasHeaders(error)) reply.headers(error.headers);
       return reply.code(status).send({ message: frameworkMessage(error) });
     }
     request.log.error({ err: error }, 'request failed');

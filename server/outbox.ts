@@ -26,6 +26,13 @@ type OutboxRow = {
   created_at: number;
 };
 
+/**
+ * A console line shows what a request wrote without letting it steer the terminal: control characters
+ * (escape sequences, carriage returns, bells) are shown as \u escapes.
+ */
+const printable = (text: string): string =>
+  text.replace(/\p{Cc}/gu, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+
 export const createOutbox = (db: Db, now: () => number, print: (text: string) => void): Outbox => {
   const insert = db.prepare(
     'INSERT INTO outbox (to_address, subject, body, links, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -36,7 +43,9 @@ export const createOutbox = (db: Db, now: () => number, print: (text: string) =>
     send: ({ to, subject, body, links }) => {
       insert.run(to, subject, body, JSON.stringify(links), now());
       print(
-        [`[outbox] e-mail to ${to}: ${subject}`, ...links.map((link) => `[outbox]   ${link}`)].join('\n'),
+        [`[outbox] e-mail to ${to}: ${subject}`, ...links.map((link) => `[outbox]   ${link}`)]
+          .map(printable)
+          .join('\n'),
       );
     },
     list: () =>

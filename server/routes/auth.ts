@@ -39,6 +39,12 @@ const tooManyAttempts = (seconds: number): string => {
   return `Too many failed sign-in attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
 };
 
+/** The text's first `units` UTF-16 units, one fewer where the cut would split a surrogate pair. */
+const firstUnits = (text: string, units: number): string => {
+  const part = text.slice(0, units);
+  return /[\uD800-\uDBFF]$/.test(part) ? part.slice(0, -1) : part;
+};
+
 type Signup = { Body: { name: string; email: string; password: string } };
 const signupRoute = { schema: { body: fields({ name: filledText(), email: emailAddress, password }) } };
 type Login = { Body: { email: string; password: string } };
@@ -168,9 +174,19 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     if (!(await verifyPassword(password, passwordRecord))) {
       throw new HttpError(401, 'These credentials do not match our records.');
     }
+    // The check took a while: the account may have been deleted or its password reset meanwhile, and a reset
+    // ends every session, so the password checked must still be the account's.
+    const current = userByEmail.get(email);
+    if (
+      current?.id !== user.id ||
+      current.password_hash !== passwordRecord.hash ||
+      current.password_salt !== passwordRecord.salt
+    ) {
+      throw new HttpError(401, 'These credentials do not match our records.');
+    }
     throttle.reset(attemptKey);
-    if (user.email_verified_at === null) throw new HttpError(403, UNVERIFIED_MESSAGE);
-    return tokenAnswer(sessions.issue(user.id));
+    if (current.email_verified_at === null) throw new HttpError(403, UNVERIFIED_MESSAGE);
+    return tokenAnswer(sessions.issue(current.id));
   });
 
   app.post<SocialLogin>('/auth/loginSocial', socialLoginRoute, async (request) => {
@@ -184,7 +200,7 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     const email = emailAddressOf(identity.email);
     if (email === null) throw refuseEmail();
 
-    const name = (identity.name.trim() || email.split('@')[0]).slice(0, 100);
+    const name = firstUnits(identity.name.trim() || email.split('@')[0], 100);
 
     const token = db.transaction(() => {
       const existing = userByEmail.get(email);

@@ -9,19 +9,21 @@ import { PROTECTED_MEDIA_PREFIX } from '../lib/mediaCookies.ts';
 const PUBLIC_FOLDERS = new Set(['thumbs', 'posters', 'stories', 'events', 'icons']);
 const PROTECTED_FOLDER = PROTECTED_MEDIA_PREFIX.split('/')[2];
 
-const decodePath = (url: string): string | null => {
-  try {
-    return decodeURIComponent(url.split('?')[0]);
-  } catch {
-    return null;
-  }
+/**
+ * The media path the file server will send: the route's wildcard, already decoded by the router. The raw
+ * request target is not it: an absolute-form target ("http://thumbs/media/posts/...") routes by its path alone.
+ */
+const servedPath = (params: unknown): string | null => {
+  const rest =
+    typeof params === 'object' && params !== null ? (params as Record<string, unknown>)['*'] : null;
+  return typeof rest === 'string' ? `/media/${rest}` : null;
 };
 
 /** The media tree under /media, with Range support (seeking needs it) and the cookie check. */
 export const registerMediaRoutes = async (app: FastifyInstance, context: Context): Promise<void> => {
   await app.register(async (scope) => {
     scope.addHook('onRequest', async (request, reply) => {
-      const path = decodePath(request.raw.url ?? '');
+      const path = servedPath(request.params);
       const segments = path?.split('/') ?? [];
       const isClean =
         path !== null &&

@@ -93,6 +93,26 @@ describe('sign-up and e-mail verification', () => {
     assert.equal(afterVerified.body.message, 'This e-mail address is already verified.');
   });
 
+  test('an address that holds control characters reaches the console only as escapes', async () => {
+    const cases = [
+      {
+        email: '\u001b[2j\u001b]0;owned\u0007x@example.org',
+        shown: '\\u001b[2j\\u001b]0;owned\\u0007x@example.org',
+      },
+      { email: 'nul\u0000@example.org', shown: 'nul\\u0000@example.org' },
+      { email: 'csi\u009b31m@example.org', shown: 'csi\\u009b31m@example.org' },
+    ];
+    for (const { email, shown } of cases) {
+      const signup = await post('/api/auth/signup', { name: 'Escaped', email, password: 'pass-word' });
+      assert.equal(signup.status, 201, shown);
+      const printed = server.printed[server.printed.length - 1];
+      assert.ok(printed.includes(`e-mail to ${shown}: Verify`), printed);
+      assert.doesNotMatch(printed.replaceAll('\n', ''), /[\u0000-\u001f\u007f-\u009f]/, shown);
+      // The stored e-mail keeps the address as it was given.
+      assert.equal((await outbox(server))[0].to, email);
+    }
+  });
+
   test('a link with a wrong hash, or the hash of another account, is refused', async () => {
     await post('/api/auth/signup', { name: 'A', email: 'a@example.org', password: 'pass-word' });
     await post('/api/auth/signup', { name: 'B', email: 'b@example.org', password: 'pass-word' });
@@ -256,6 +276,23 @@ describe('social sign-in with development tokens', () => {
     });
     const again = (await call(server, '/api/v1/user', { token: second.body.data.access_token })).body.data;
     assert.equal(again.user_id, user.user_id);
+  });
+
+  test("a provider's long name is kept to 100 units without cutting a character in two", async () => {
+    const cases = [
+      { name: `${'a'.repeat(99)}\u{1F600}`, kept: 'a'.repeat(99) },
+      { name: `${'a'.repeat(98)}\u{1F600}b`, kept: `${'a'.repeat(98)}\u{1F600}` },
+      { name: `  ${'b'.repeat(120)}`, kept: 'b'.repeat(100) },
+    ];
+    for (const [index, { name, kept }] of cases.entries()) {
+      const email = `long-name-${index}@example.org`;
+      const signedIn = await post('/api/auth/loginSocial', {
+        access_token: devSocialToken({ provider: 'google', email, name }),
+        provider: 'google',
+      });
+      const user = await call(server, '/api/v1/user', { token: signedIn.body.data.access_token });
+      assert.equal(user.body.data.name, kept, name);
+    }
   });
 
   test('refuses password accounts, mismatched providers and anything that is not a development token', async () => {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { MEDIA_DIR } from '../app.ts';
-import { call, cookieHeaderOf, startServer, type TestServer } from './helpers.ts';
+import { call, callWithHost, cookieHeaderOf, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 let cookie: string;
@@ -84,6 +84,16 @@ describe('signed media cookies', () => {
     }
   });
 
+  test('an absolute-form request target is checked by the path it is served from', async () => {
+    for (const target of [`http://thumbs${VIDEO}`, `https://icons${VIDEO}`, `http://localhost${VIDEO}`]) {
+      const refused = await callWithHost(server, target, 'localhost');
+      assert.equal(refused.status, 403, target);
+      assert.deepEqual(refused.body, { message: 'This media file needs the signed cookies of its post.' });
+      const allowed = await callWithHost(server, target, 'localhost', { headers: { Cookie: cookie } });
+      assert.equal(allowed.status, 200, target);
+    }
+  });
+
   test('paths outside the published folders are not served', async () => {
     for (const path of [
       '/media/generate.ts',
@@ -110,9 +120,17 @@ describe('range requests', () => {
     const tail = await fetchMedia(VIDEO, { Cookie: cookie, Range: `bytes=${videoSize - 10}-` });
     assert.equal(tail.status, 206);
     assert.equal(tail.headers.get('content-range'), `bytes ${videoSize - 10}-${videoSize - 1}/${videoSize}`);
+  });
 
-    const beyond = await fetchMedia(VIDEO, { Cookie: cookie, Range: `bytes=${videoSize + 10}-` });
-    assert.equal(beyond.status, 416);
+  test('a range outside the file answers 416 with the size it can ask for', async () => {
+    for (const range of [`bytes=${videoSize + 10}-`, `bytes=${videoSize}-${videoSize + 5}`, 'bytes=-0']) {
+      for (const method of ['GET', 'HEAD']) {
+        const refused = await fetchMedia(VIDEO, { Cookie: cookie, Range: range }, method);
+        assert.equal(refused.status, 416, `${method} ${range}`);
+        assert.equal(refused.headers.get('content-range'), `bytes */${videoSize}`, `${method} ${range}`);
+        if (method === 'GET') assert.deepEqual(await refused.json(), { message: 'Range Not Satisfiable' });
+      }
+    }
   });
 
   test('HEAD answers the size without a body, and still checks the cookies', async () => {

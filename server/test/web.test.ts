@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
+import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -257,6 +258,37 @@ describe('refusals and page addresses', () => {
     assert.deepEqual(posted.body, { message: 'The address is not valid.' });
   });
 
+  test('requests that are not readable HTTP are refused with the message shape too', async () => {
+    const { port } = new URL(server.url);
+    const send = (request: string): Promise<string> =>
+      new Promise((resolve, reject) => {
+        const socket = createConnection({ host: '127.0.0.1', port: Number(port) });
+        let answer = '';
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (answer += chunk));
+        socket.on('close', () => resolve(answer));
+        socket.on('error', reject);
+        socket.end(request);
+      });
+    const host = 'Host: localhost\r\n';
+    for (const [what, request, status] of [
+      ['a 20 KB address', `GET /api/v1/search?terms=${'a'.repeat(20_000)} HTTP/1.1\r\n${host}\r\n`, 431],
+      ['a 20 KB header', `GET /api/v1/home HTTP/1.1\r\n${host}X-Big: ${'b'.repeat(20_000)}\r\n\r\n`, 431],
+      [
+        'a body length that is no number',
+        `POST /api/auth/login HTTP/1.1\r\n${host}Content-Length: x\r\n\r\n`,
+        400,
+      ],
+      ['no request line', '\u0001\u0002\r\n\r\n', 400],
+    ] as const) {
+      const answer = await send(request);
+      const [head, body] = answer.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1\\.1 ${status} `), what);
+      assert.match(head, /\r\ncontent-type: application\/json/i, what);
+      assert.deepEqual(Object.keys(JSON.parse(body)), ['message'], what);
+    }
+  });
+
   test('page addresses get the app whatever they hold, and files and /dev pages still answer', async () => {
     for (const path of [
       '/category/%00',
@@ -272,6 +304,19 @@ describe('refusals and page addresses', () => {
     }
     assert.equal((await call(server, '/app.js')).body, 'console.log("app");');
     assert.match((await call(server, '/dev/outbox')).body, /<h1>Outbox<\/h1>/);
+  });
+
+  test("a range outside a file of the build is the file's refusal, not the app", async () => {
+    const size = Buffer.byteLength('console.log("app");');
+    for (const range of [`bytes=${size}-`, `bytes=${size + 100}-${size + 200}`]) {
+      const refused = await call(server, '/app.js', { headers: { Range: range } });
+      assert.equal(refused.status, 416, range);
+      assert.equal(refused.headers.get('content-range'), `bytes */${size}`, range);
+      assert.deepEqual(refused.body, { message: 'Range Not Satisfiable' }, range);
+    }
+    const part = await call(server, '/app.js', { headers: { Range: 'bytes=0-6' } });
+    assert.equal(part.status, 206);
+    assert.equal(part.body, 'console');
   });
 });
 

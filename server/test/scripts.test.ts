@@ -70,7 +70,13 @@ const answers = async (url: string): Promise<boolean> => {
   }
 };
 
-type Started = { child: ChildProcess; run: string; output: () => string; exited: Promise<number | null> };
+type Started = { child: ChildProcess; run: string; output: () => string };
+
+/** The exit code once the process has ended (null if a signal ended it). */
+const exitCode = async (child: ChildProcess): Promise<number | null> => {
+  await eventually('the script exits', () => child.exitCode !== null || child.signalCode !== null);
+  return child.exitCode;
+};
 
 const startScript = (script: string, env: Record<string, string>): Started => {
   const run = randomUUID();
@@ -82,8 +88,7 @@ const startScript = (script: string, env: Record<string, string>): Started => {
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
-  return { child, run, output: () => output, exited };
+  return { child, run, output: () => output };
 };
 
 /** Ends whatever a failed test left running: only this run's own processes. */
@@ -146,7 +151,7 @@ describe('npm start and npm run dev', { skip: !hasProc && 'needs /proc' }, () =>
         assert.doesNotMatch(started.output(), /Building the web app/);
 
         started.child.kill('SIGTERM');
-        assert.equal(await started.exited, 0, started.output());
+        assert.equal(await exitCode(started.child), 0, started.output());
         await eventually('no process of the run remains', () => marked(started.run).length === 0);
         assert.ok(await portIsFree(port), `port ${port} is still taken`);
         if (expo) assert.ok(await portIsFree(metroPort), `port ${metroPort} is still taken`);
@@ -167,7 +172,7 @@ describe('npm start and npm run dev', { skip: !hasProc && 'needs /proc' }, () =>
         EXPO_UNSTABLE_HEADLESS: '1',
       });
       try {
-        assert.equal(await started.exited, 1, started.output());
+        assert.equal(await exitCode(started.child), 1, started.output());
         assert.match(started.output(), /it is a folder/);
         await eventually('no process of the run remains', () => marked(started.run).length === 0);
       } finally {
@@ -188,7 +193,6 @@ describe('npm start and npm run dev', { skip: !hasProc && 'needs /proc' }, () =>
     });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
     try {
       await eventually('the child runs', () => output.includes('ready'));
       child.kill('SIGTERM');
@@ -197,7 +201,7 @@ describe('npm start and npm run dev', { skip: !hasProc && 'needs /proc' }, () =>
       assert.equal(marked(run).length, 2);
 
       child.kill('SIGTERM');
-      assert.equal(await exited, 128 + 9, output);
+      assert.equal(await exitCode(child), 128 + 9, output);
       await eventually('no process of the run remains', () => marked(run).length === 0);
     } finally {
       cleanUp(run);

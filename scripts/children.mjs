@@ -7,7 +7,7 @@ import { constants } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The backend: Node with tsx's loader, so the server itself gets the signals. */
 export const SERVER = [process.execPath, ['--import', 'tsx', 'server/main.ts']];
@@ -21,18 +21,19 @@ export const expo = (args) => [
 const running = new Set();
 let stopping = false;
 let signalled = false;
-// The exit status of the child whose end, or that ended first after a signal: the script's own.
+// The script's own exit status: that of the child whose end stopped the others, or of the first to end
+// after a signal.
 let status = null;
 
 /** A child's exit status as a shell gives it: its exit code, or 128 plus the number of its signal. */
-export const exitStatus = (code, signal) => code ?? 128 + (constants.signals[signal] ?? 0);
+const exitStatus = (code, signal) => code ?? 128 + (constants.signals[signal] ?? 0);
 
 function exitWhenAllEnded() {
   if (stopping && running.size === 0) process.exit(status ?? 0);
 }
 
-/** Stops every running child and then the script, with the status of the first child that ended. */
-export function stopAll(signal = 'SIGTERM') {
+/** Stops every running child, and the script once they have ended. */
+function stopAll(signal = 'SIGTERM') {
   stopping = true;
   for (const child of running) child.kill(signal);
   exitWhenAllEnded();
@@ -70,6 +71,8 @@ export function run(command, args, options = {}) {
 /** Runs the commands ([command, args, options]) together; the first to end stops the others. */
 export async function runTogether(commands) {
   const first = await Promise.race(commands.map(([command, args, options]) => run(command, args, options)));
-  status ??= first;
+  // Once stopping, the others have had their signal: one more would end the backend before it closed.
+  if (stopping) return;
+  status = first;
   stopAll();
 }

@@ -1,11 +1,11 @@
 // Builds the web app into dist/ when its sources changed since the last build (or always with --force).
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { expo, run } from './children.mjs';
 import { addAppShell } from './web-app-shell.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -74,19 +74,18 @@ export function precompress(dir) {
   }
 }
 
-export function buildWeb({ force = false } = {}) {
+export async function buildWeb({ force = false } = {}) {
   const hash = sourcesHash();
   if (!force && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === hash) {
     console.log('Web app is up to date');
     return;
   }
   console.log('Building the web app...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    stdio: 'inherit',
+  // A signal meanwhile stops the export and this script, before the stamp could mark a partial build current.
+  const status = await run(...expo(['export', '--platform', 'web', '--output-dir', outDir]), {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  if (status !== 0) process.exit(status);
   addAppShell(outDir);
   // After the shell step, so the page's compressed copies carry its tags.
   precompress(outDir);
@@ -94,5 +93,5 @@ export function buildWeb({ force = false } = {}) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  buildWeb({ force: process.argv.includes('--force') });
+  await buildWeb({ force: process.argv.includes('--force') });
 }

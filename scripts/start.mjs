@@ -1,12 +1,6 @@
 // npm start: build the web app if needed, then serve it with the API and the media on one origin.
-import { spawn } from 'node:child_process';
-
 import { buildWeb } from './build-web.mjs';
+import { runTogether, SERVER } from './children.mjs';
 
-buildWeb();
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  stdio: 'inherit',
-  env: { DEV_SOCIAL_LOGIN: '1', ...process.env },
-});
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+await buildWeb();
+await runTogether([[...SERVER, { env: { DEV_SOCIAL_LOGIN: '1', ...process.env } }]]);

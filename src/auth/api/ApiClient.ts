@@ -2,6 +2,7 @@ import { create as createHttpClient, isAxiosError, type AxiosError, type AxiosRe
 
 import { AppConfig } from '@/app/config';
 import { appLifecycle } from '@/platform/appLifecycle';
+import { httpAdapter } from '@/platform/httpAdapter';
 
 import { Storage } from '../Storage';
 import { redactExchange, redactFailure, type FailedExchange } from './redact';
@@ -14,7 +15,7 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-const http = createHttpClient({ timeout: REQUEST_TIMEOUT_MS });
+const http = createHttpClient({ timeout: REQUEST_TIMEOUT_MS, adapter: httpAdapter });
 
 /** The transport under the client; the test transport puts a fake backend in place of its adapter. */
 export const httpClient = http;
@@ -25,6 +26,10 @@ http.interceptors.request.use(async (config) => {
   config.headers.set('App-id', AppConfig.get('APP_ID'));
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
+  // Axios labels every POST a form unless told otherwise, and only its XMLHttpRequest transport drops the
+  // label when there is no body: the backend refuses a form, so a bodyless request carries none (false keeps
+  // axios from adding it).
+  if (config.data === undefined) config.headers.set('Content-Type', false);
   return config;
 });
 

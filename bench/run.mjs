@@ -497,7 +497,10 @@ async function measureLighthouse(url) {
 /** What Chromium sends (the web app and the browser measures); iOS sends "gzip, deflate, br", Android "gzip". */
 const BROWSER_ACCEPT_ENCODING = 'gzip, deflate, br, zstd';
 
-const LOAD_CLIENT_THREADS = 4;
+// Enough load-client threads that the client is not the limit: at four, reading a 39 KB category answer
+// saturated the client while the server stood at 85 % of its core. Two cores are left to the server itself
+// and its compression threads.
+const LOAD_CLIENT_THREADS = Math.max(1, Math.min(8, os.availableParallelism() - 2));
 
 /** Waits until the backend answers a small request at once: a warm-up can leave a queue behind. */
 async function drained(url) {
@@ -535,7 +538,6 @@ async function measureLoad(port, seedPerCategory, targetsOf) {
           'accept-encoding': BROWSER_ACCEPT_ENCODING,
           ...(signedIn ? { authorization: `Bearer ${await createMember(backend.url)}` } : {}),
         },
-        // One client thread parsing the answers saturates before the server does once they are large.
         workers: LOAD_CLIENT_THREADS,
       };
       await autocannon({ ...options, connections: 20, duration: 2 });
@@ -700,6 +702,7 @@ async function main() {
       measuredAt: new Date().toISOString(),
       machine: {
         cpus: os.cpus().length,
+        loadClientThreads: LOAD_CLIENT_THREADS,
         node: process.version,
         loadAverageAtStart: loadAtStart.map((value) => Number(value.toFixed(2))),
         loadAverageAtEnd: os.loadavg().map((value) => Number(value.toFixed(2))),
@@ -941,6 +944,7 @@ async function main() {
       `visitor's wait during a new member's home, ${SEEDS.huge} (ms)`,
       r.stall ? `${r.stall.waitMs} (runs ${r.stall.samplesMs.join(',')})` : 'n/a',
     ],
+    ['load: connections, client threads', `200, ${r.machine?.loadClientThreads ?? 'n/a'}`],
     ...['small', 'huge'].flatMap((seed) =>
       Object.entries(r.load[seed] ?? {}).map(([name, item]) => [
         `load ${name} (${SEEDS[seed]}): req/s, p99 ms, errors, KB sent`,

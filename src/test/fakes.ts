@@ -213,7 +213,6 @@ export const appLifecycle = {
       fakeState.lifecycle.listeners = putAwayListeners.size;
     };
   },
-  pageSurvivingAdapter: undefined,
 } satisfies AppLifecycle;
 
 /** Puts the app away, as locking the phone or hiding the browser tab does. */

@@ -1,7 +1,6 @@
 import { create as createHttpClient, isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
 
 import { AppConfig } from '@/app/config';
-import { appLifecycle } from '@/platform/appLifecycle';
 import { httpAdapter } from '@/platform/httpAdapter';
 
 import { Storage } from '../Storage';
@@ -103,16 +102,13 @@ export const ApiClient = {
   get(path: string, params?: Record<string, string>): Promise<ApiResult> {
     return settle(() => http.get(url(path), { params }));
   },
-  /** `outlivesPage`: the request goes on when the page that sent it is closed (browser `keepalive`). */
+  /**
+   * `outlivesPage`: the request goes on when the page that sent it is closed, as a `keepalive` fetch in a
+   * browser (whose transport is fetch); on a phone the request goes on with the app anyway.
+   */
   post(path: string, body?: object, options: { outlivesPage?: boolean } = {}): Promise<ApiResult> {
-    if (!options.outlivesPage) return settle(() => http.post(url(path), body));
-    const adapter = appLifecycle.pageSurvivingAdapter;
-    return settle(() =>
-      http.post(url(path), body, {
-        fetchOptions: { keepalive: true },
-        ...(adapter ? { adapter } : {}),
-      }),
-    );
+    const fetchOptions = options.outlivesPage ? { keepalive: true } : undefined;
+    return settle(() => http.post(url(path), body, fetchOptions ? { fetchOptions } : undefined));
   },
   delete(path: string): Promise<ApiResult> {
     return settle(() => http.delete(url(path)));

@@ -10,5 +10,4 @@ export const appLifecycle = {
     });
     return () => subscription.remove();
   },
-  pageSurvivingAdapter: undefined,
 } satisfies AppLifecycle;

@@ -26,5 +26,4 @@ export const appLifecycle = {
       window.removeEventListener('pageshow', onPageShow);
     };
   },
-  pageSurvivingAdapter: 'fetch',
 } satisfies AppLifecycle;

@@ -86,7 +86,16 @@ export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref,
   useImperativeHandle(ref, () => ({ close }), [close]);
 
   // Keyboard users close an open sheet with Escape, as they would any dialog.
-  useEffect(() => (isVisible ? escapeKey.onEscape(close) : undefined), [isVisible, close]);
+  useEffect(
+    () =>
+      isVisible
+        ? escapeKey.onEscape(() => {
+            close();
+            return true;
+          })
+        : undefined,
+    [isVisible, close],
+  );
 
   // An open sheet is modal: focus stays inside it until it starts closing, then goes back to its opener.
   // The whole layer stays live, so its handle can still be dragged.

@@ -156,6 +156,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: { appConfig },
+    // The app has no Expo Router: a root of its own keeps Expo from taking src/app for one, and from saying
+    // so on every build.
+    extra: { appConfig, router: { root: 'app' } },
   };
 };

@@ -6,7 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import pkg from './package.json';
 
 /** Keys the app reads through AppConfig; their values come from config/<APP_ENV>.env. */
-const APP_CONFIG_KEYS = [
+export const APP_CONFIG_KEYS = [
   'API_URL',
   'APP_ID',
   'API_VERSION',

@@ -158,10 +158,27 @@ describe('npm start and npm run dev', { skip: !hasProc && 'needs /proc' }, () =>
         );
         try {
           await eventually('the backend answers', () => answers(`http://127.0.0.1:${port}/api/v1/home`));
-          if (expo)
+          if (expo) {
             await eventually("Expo's dev server answers", () =>
               answers(`http://127.0.0.1:${metroPort}/status`),
             );
+            // PORT and the Metro port move the addresses the app is built with and the one people open.
+            const manifest = (await (
+              await fetch(`http://127.0.0.1:${metroPort}/`, {
+                headers: { 'expo-platform': 'ios', accept: 'application/expo+json,application/json' },
+              })
+            ).json()) as { extra: { expoClient: { extra: { appConfig: Record<string, string> } } } };
+            const { appConfig } = manifest.extra.expoClient.extra;
+            assert.equal(appConfig.API_URL, `http://localhost:${port}/api`);
+            assert.equal(appConfig.CONTENT_STORAGE_URL, `http://localhost:${port}/media/posters/`);
+            assert.match(started.output(), new RegExp(`^App: +http://localhost:${metroPort}/$`, 'm'));
+            assert.match(
+              started.output(),
+              new RegExp(`^E-mailed links open http://localhost:${metroPort}/$`, 'm'),
+            );
+          } else {
+            assert.match(started.output(), new RegExp(`^App: +http://localhost:${port}/$`, 'm'));
+          }
           assert.doesNotMatch(started.output(), /Building the web app/);
 
           started.child.kill('SIGTERM');

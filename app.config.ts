@@ -6,7 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import pkg from './package.json';
 
 /** Keys the app reads through AppConfig; their values come from config/<APP_ENV>.env. */
-const APP_CONFIG_KEYS = [
+export const APP_CONFIG_KEYS = [
   'API_URL',
   'APP_ID',
   'API_VERSION',
@@ -156,6 +156,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: { appConfig },
+    // The app has no Expo Router: a root of its own keeps Expo from taking src/app for one, and from saying
+    // so on every build.
+    extra: { appConfig, router: { root: 'app' } },
   };
 };

@@ -1,5 +1,6 @@
-// Dates are formatted in the phone's time zone: tests run in one fixed zone.
-process.env.TZ = 'UTC';
+// Dates are formatted in the phone's time zone: tests run in one fixed zone, UTC unless a run names another
+// (npm test runs the dated screens' tests again west and east of UTC).
+process.env.TZ = process.env.TEST_TZ || 'UTC';
 
 /** @type {import('jest').Config} */
 module.exports = {

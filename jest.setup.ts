@@ -2,6 +2,8 @@
 // One place for everything a test needs from the platform: library jest mocks and our adapter fakes.
 require('react-native-gesture-handler/jestSetup');
 require('react-native-reanimated').setUpTests();
+// Library notices we can't act on are left out of the output by their exact text; any other warning shows.
+require('./src/test/consoleNotices').dropLibraryNotices(console);
 
 // Animation frames (here the next turn of the event loop) and the ends of native-driven animations (16 ms
 // later in React Native's mock) come on a clock of their own, between a test's steps, whenever the machine

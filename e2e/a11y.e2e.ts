@@ -22,7 +22,7 @@ const SETTLE_MS = 700;
  */
 async function check(page: Page, where: string): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
-  await page.screenshot({ path: `/tmp/a11y-${where.replace(/\W+/g, '-')}.png` });
+  await page.screenshot({ path: test.info().outputPath(`a11y-${where.replace(/\W+/g, '-')}.png`) });
   await expectNoSeriousViolations(page, where);
   const targets = await new AxeBuilder({ page }).withRules(['target-size']).analyze();
   const small = targets.violations.flatMap((violation) =>

@@ -28,13 +28,13 @@ test('sign up, then the e-mailed verification link signs the new member in', asy
   const email = uniqueEmail('signup').replaceAll('-', '');
   await openPage(page, '/sign-up');
   await expect(page.getByRole('heading', { name: 'Register with email' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/auth-signup.png' });
+  await page.screenshot({ path: test.info().outputPath('auth-signup.png') });
 
   await page.getByRole('button', { name: 'Sign-up' }).click();
   await expect(page.getByText("Name can't be empty.")).toBeVisible();
   await expect(page.getByText("Email can't be empty.")).toBeVisible();
   await expect(page.getByText("Password can't be empty.")).toBeVisible();
-  await page.screenshot({ path: '/tmp/auth-signup-errors.png' });
+  await page.screenshot({ path: test.info().outputPath('auth-signup-errors.png') });
 
   await page.getByLabel('Name', { exact: true }).fill('Nora Lind');
   await page.getByLabel('Email', { exact: true }).fill(email);
@@ -51,7 +51,7 @@ test('sign up, then the e-mailed verification link signs the new member in', asy
   expect(labelBox.y).toBeGreaterThanOrEqual(buttonBox.y);
   expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(buttonBox.x + buttonBox.width);
   expect(labelBox.y + labelBox.height).toBeLessThanOrEqual(buttonBox.y + buttonBox.height);
-  await page.screenshot({ path: '/tmp/auth-signup-verify.png' });
+  await page.screenshot({ path: test.info().outputPath('auth-signup-verify.png') });
 
   const mail = await latestMailTo(request, baseURL!, email);
   const link = webPath(mail, '/verify-email/');
@@ -75,7 +75,7 @@ test('a wrong password shows the error toast and leaves the form ready', async (
   const member = await createMember(request, baseURL!);
   await openPage(page, '/sign-in');
   await expect(page.getByRole('heading', { name: 'Login with' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/auth-signin.png' });
+  await page.screenshot({ path: test.info().outputPath('auth-signin.png') });
   await expectNoSeriousViolations(page, 'the sign-in page');
 
   await signIn(page, member.email, 'not the password');
@@ -83,7 +83,7 @@ test('a wrong password shows the error toast and leaves the form ready', async (
     page.getByRole('alert').filter({ hasText: 'These credentials do not match our records.' }),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/auth-signin-toast.png' });
+  await page.screenshot({ path: test.info().outputPath('auth-signin-toast.png') });
 
   await page.getByLabel('Password', { exact: true }).fill(member.password);
   await page.getByRole('button', { name: 'Login' }).click();
@@ -108,7 +108,7 @@ test('an unconfirmed account gets the Verify Email view and can have the e-mail 
   await expect(page.getByLabel('E-mail address')).toHaveValue(email);
   await expect(page.getByText('You will receive an email with verification email link.')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/auth-unverified.png' });
+  await page.screenshot({ path: test.info().outputPath('auth-unverified.png') });
 
   await page.getByRole('button', { name: 'Re-send verify email' }).click();
   await expect(page.getByText('A new verification link has been sent to your e-mail address.')).toBeVisible();
@@ -135,11 +135,11 @@ test('forgot password: the reset link sets a new password that then signs in', a
   await expect(page.getByText('You received an email with password reset link.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Check your email' })).toBeVisible();
   await expect(page.getByText('We have e-mailed your password reset link.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/auth-forgot-sent.png' });
+  await page.screenshot({ path: test.info().outputPath('auth-forgot-sent.png') });
 
   await page.goto(await mailedPath(request, baseURL!, member.email, '/reset-password/'));
   await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible(SPLASH_TIMEOUT);
-  await page.screenshot({ path: '/tmp/auth-reset.png' });
+  await page.screenshot({ path: test.info().outputPath('auth-reset.png') });
   await page.getByLabel('New password', { exact: true }).fill('member-pass-2026');
   await page.getByRole('button', { name: 'Send New Password' }).click();
   await expect(page.getByTestId('tabs')).toBeVisible();
@@ -161,7 +161,7 @@ test('Google sign-in in the browser signs in through the development sign-in', a
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   const dialog = page.getByRole('dialog', { name: 'Sign in with Google' });
   await expect(dialog).toBeVisible();
-  await page.screenshot({ path: '/tmp/auth-google-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('auth-google-dialog.png') });
   await dialog.getByLabel('E-mail address').fill(email);
   await dialog.getByLabel('Name').fill('Gita Sol');
   await dialog.getByRole('button', { name: 'Sign in' }).click();

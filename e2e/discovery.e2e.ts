@@ -41,7 +41,7 @@ test.describe('discovery', () => {
     const result = page.getByRole('button', { name: 'Harbour at Dawn' });
     await expect(result).toBeVisible();
     await expect(page.getByText('Fan Artwork').first()).toBeVisible();
-    await page.screenshot({ path: '/tmp/discovery-search.png' });
+    await page.screenshot({ path: test.info().outputPath('discovery-search.png') });
     await expectNoSeriousViolations(page, 'search results', '[data-testid="search.content"]');
 
     await result.click();
@@ -61,14 +61,14 @@ test.describe('discovery', () => {
     }
     await expect(page.getByText('Orchestral Reimagini...')).toBeVisible();
     await expect(page.getByText('May. 1')).toBeVisible();
-    await page.screenshot({ path: '/tmp/discovery-soon.png' });
+    await page.screenshot({ path: test.info().outputPath('discovery-soon.png') });
     await expectNoSeriousViolations(page, 'coming soon', '[data-testid="soon.content"]');
 
     await page.getByRole('button', { name: 'Letters Unsent' }).click();
     await expect(page.getByText('Thank you for your patience.')).toBeVisible();
     await expect(page.getByText(/working rigorously behind the scenes/i)).toBeVisible();
     await expect(page.getByRole('img', { name: 'Coming Soon' })).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: '/tmp/discovery-soon-details.png' });
+    await page.screenshot({ path: test.info().outputPath('discovery-soon-details.png') });
     await expectNoSeriousViolations(page, 'coming soon details', '[data-testid="soon.details"]');
     await page.getByRole('button', { name: 'Go back' }).click();
     await expect(page.getByRole('button', { name: 'Winter Songbook' })).toBeVisible();
@@ -103,14 +103,14 @@ test.describe('discovery', () => {
       page.getByText('Afternoon signing session at the harbour bookshop before the opening night.'),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/discovery-event.png' });
+    await page.screenshot({ path: test.info().outputPath('discovery-event.png') });
     await expectNoSeriousViolations(page, 'event', '[data-testid="event.body"] [role="heading"]');
 
     await page.goto('/events');
     await expect(page.getByText('Davero Events')).toBeVisible({ timeout: SPLASH_TIMEOUT });
     await expect(page.getByRole('button', { name: 'March 12' })).toBeVisible();
     await expect(page.getByText('3 major events')).toBeVisible();
-    await page.screenshot({ path: '/tmp/discovery-events.png' });
+    await page.screenshot({ path: test.info().outputPath('discovery-events.png') });
     await page.getByRole('button', { name: 'February 5' }).click();
     await expect(page.getByRole('heading', { name: 'On February 5, 2027' })).toBeVisible();
     await expect(page).toHaveURL(/\/events\/2027-02-05$/);
@@ -125,7 +125,7 @@ test.describe('discovery', () => {
     await expect(bars).toHaveCount(3);
     await expect(page.getByRole('img', { name: 'Story picture' })).toBeVisible();
     await expect(page.getByRole('link', { name: 'Create an account' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/discovery-story.png' });
+    await page.screenshot({ path: test.info().outputPath('discovery-story.png') });
     await expectNoSeriousViolations(page, 'story', '[data-testid="story"]');
 
     // The picture runs for about 5.5 s by itself, then the sound follows and fills the second bar.
@@ -135,7 +135,7 @@ test.describe('discovery', () => {
     await expect
       .poll(async () => Number(await bars.nth(1).getAttribute('aria-valuenow')), { timeout: 10_000 })
       .toBeGreaterThan(0);
-    await page.screenshot({ path: '/tmp/discovery-story-audio.png' });
+    await page.screenshot({ path: test.info().outputPath('discovery-story-audio.png') });
 
     await page.getByRole('link', { name: 'Create an account' }).click();
     await expect(page).toHaveURL(/\/sign-in$/);
@@ -169,7 +169,7 @@ test('in a browser that refuses sound before any interaction, the story offers t
   const play = page.getByRole('button', { name: 'Play' });
   await expect(play).toBeVisible();
   await expect(bars.nth(1)).toHaveAttribute('aria-valuenow', '0');
-  await page.screenshot({ path: '/tmp/discovery-story-refused.png' });
+  await page.screenshot({ path: test.info().outputPath('discovery-story-refused.png') });
   await play.click();
   await expect(play).toHaveCount(0);
   await expect

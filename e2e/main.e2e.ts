@@ -64,11 +64,11 @@ test.describe('the main area, signed in', () => {
     await expect(page.getByText('Coming soon').first()).toBeAttached();
     await expect(page.getByText('latest', { exact: true })).toHaveCount(0);
     await page.waitForTimeout(1200);
-    await page.screenshot({ path: '/tmp/main-home.png' });
+    await page.screenshot({ path: test.info().outputPath('main-home.png') });
     await expectNamedControls(page, 'home');
     await page.getByText('Coming soon').first().scrollIntoViewIfNeeded();
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/main-home-strips.png' });
+    await page.screenshot({ path: test.info().outputPath('main-home-strips.png') });
 
     // "SEE ALL" opens the grid of the category.
     await page.getByRole('button', { name: 'SEE ALL Music Videos' }).click();
@@ -77,7 +77,7 @@ test.describe('the main area, signed in', () => {
     const grid = page.getByTestId('category.grid');
     await expect(grid.getByRole('button').first()).toBeVisible();
     await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/main-category.png' });
+    await page.screenshot({ path: test.info().outputPath('main-category.png') });
     await expectNamedControls(page, 'category');
 
     // A card opens its post.
@@ -90,7 +90,7 @@ test.describe('the main area, signed in', () => {
     const like = page.getByRole('button', { name: 'Like', exact: true });
     await expect(like).toBeVisible();
     await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/main-post.png' });
+    await page.screenshot({ path: test.info().outputPath('main-post.png') });
     await expectNamedControls(page, 'post');
 
     // Liking puts the post in My List once the tab is shown.
@@ -103,7 +103,7 @@ test.describe('the main area, signed in', () => {
     const liked = page.getByTestId('likedCard.open').filter({ has: page.getByText(title, { exact: true }) });
     await expect(liked).toBeVisible();
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/main-mylist.png' });
+    await page.screenshot({ path: test.info().outputPath('main-mylist.png') });
     await expectNamedControls(page, 'My List');
 
     // Switching tabs returned Home to its start: the dashboard, not the post.

@@ -199,7 +199,7 @@ test('the artwork carousel comes to rest on a tile after a swipe and after a whe
   }
   await touch('touchEnd', 100);
   const afterSwipe = await restingOffset();
-  await page.screenshot({ path: '/tmp/carousel-after-swipe.png' });
+  await page.screenshot({ path: test.info().outputPath('carousel-after-swipe.png') });
   expect(afterSwipe).toBeGreaterThan(0);
   expect(restsOnTile(afterSwipe)).toBeLessThan(0.01);
 
@@ -217,7 +217,7 @@ test('a bottom toast over the sign-in form leaves Login and "Create an account" 
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByRole('alert').first()).toBeVisible();
   await page.waitForTimeout(700);
-  await page.screenshot({ path: '/tmp/toast-over-sign-in.png' });
+  await page.screenshot({ path: test.info().outputPath('toast-over-sign-in.png') });
   await page.getByRole('button', { name: 'Login' }).click({ trial: true, timeout: 2000 });
   await page.getByText('Create an account', { exact: true }).click({ timeout: 2000 });
   await expect(page).toHaveURL(/\/sign-up$/);
@@ -236,7 +236,7 @@ test.describe('text that carries meaning can be read', () => {
     const field = page.getByPlaceholder('search');
     await field.focus();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/search-focus.png' });
+    await page.screenshot({ path: test.info().outputPath('search-focus.png') });
     // Chrome draws its own square ring for an "auto" outline, whatever its width: only the bar's shows.
     const outline = await field.evaluate((node) => {
       const style = getComputedStyle(node);

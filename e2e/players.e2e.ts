@@ -127,9 +127,9 @@ test.describe('players against the local backend', () => {
 
     await expect.poll(() => mediaTime(page, 'video')).toBeGreaterThan(0.5);
     expect((await mediaElement(page, 'video'))?.paused).toBe(false);
-    await page.screenshot({ path: '/tmp/players-video-playing.png' });
+    await page.screenshot({ path: test.info().outputPath('players-video-playing.png') });
     await expect(page.getByTestId('post.video.overlay')).toBeHidden({ timeout: 6000 });
-    await page.screenshot({ path: '/tmp/players-video-hidden.png' });
+    await page.screenshot({ path: test.info().outputPath('players-video-hidden.png') });
     // The media files answer 403 without the post's signed cookies: a playing video proves they were sent.
     expect(mediaAnswers.length).toBeGreaterThan(0);
     expect(mediaAnswers.every((status) => status < 400)).toBe(true);
@@ -165,7 +165,7 @@ test.describe('players against the local backend', () => {
     expect((await mediaElement(page, 'video'))?.paused).toBe(true);
     await expect(page.getByTestId('post.video.overlay')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/players-video-resumed.png' });
+    await page.screenshot({ path: test.info().outputPath('players-video-resumed.png') });
   });
 
   test('full screen covers the screen without the tab bar and gives it back', async ({
@@ -184,7 +184,7 @@ test.describe('players against the local backend', () => {
     const box = await page.getByTestId('post.video.player').boundingBox();
     expect(box?.width).toBeGreaterThanOrEqual(389);
     expect(box?.height).toBeGreaterThan(700);
-    await page.screenshot({ path: '/tmp/players-video-fullscreen.png' });
+    await page.screenshot({ path: test.info().outputPath('players-video-fullscreen.png') });
 
     await page.getByRole('button', { name: 'Exit full screen' }).click();
     await expect(page.getByTestId('tabBar')).toBeVisible();
@@ -197,7 +197,7 @@ test.describe('players against the local backend', () => {
     await expect(page.getByRole('button', { name: 'Play' })).toHaveAttribute('aria-busy', 'false');
     expect((await mediaElement(page, 'audio'))?.paused).toBe(true);
     await expect(page.getByRole('slider', { name: 'Position' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/players-audio.png' });
+    await page.screenshot({ path: test.info().outputPath('players-audio.png') });
     expect(
       await playerViolations(page, ['[data-testid="post.audio.play"]', '[data-testid="post.audio.slider"]']),
     ).toEqual([]);
@@ -212,7 +212,7 @@ test.describe('players against the local backend', () => {
     await leaveWithHalfSaved(page, post);
     await expectResumedPausedAt(page, post, shown);
     await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/players-audio-resumed.png' });
+    await page.screenshot({ path: test.info().outputPath('players-audio-resumed.png') });
   });
 
   test('the keyboard reaches the audio slider and moves the playback with its keys', async ({
@@ -289,7 +289,7 @@ test.describe('players against the local backend', () => {
     await page.getByRole('button', { name: 'Play' }).click();
     await expect.poll(() => mediaTime(page, 'audio')).toBeGreaterThan(0.5);
     expect((await background())?.paused).toBe(false);
-    await page.screenshot({ path: '/tmp/players-poetry.png' });
+    await page.screenshot({ path: test.info().outputPath('players-poetry.png') });
     await page.getByRole('button', { name: 'Pause' }).click();
     expect((await background())?.paused).toBe(true);
     const shown = await seekHalfway(page, post);
@@ -306,7 +306,7 @@ test.describe('players against the local backend', () => {
     await openPost(page, request, baseURL!, 'Gallery of the Month', 'post.artwork.captioned');
     await expect(page.getByText('Share your Artwork', { exact: true })).toBeVisible();
     await page.waitForTimeout(1000);
-    await page.screenshot({ path: '/tmp/players-artwork-list.png' });
+    await page.screenshot({ path: test.info().outputPath('players-artwork-list.png') });
 
     await page.getByRole('button', { name: 'Open Quiet Orchard full screen' }).click();
     await expect(page.getByTestId('viewer')).toBeVisible();
@@ -318,7 +318,7 @@ test.describe('players against the local backend', () => {
       (await page.getByTestId(`viewer.page.${index}`).boundingBox())?.x;
     await expect.poll(() => pageLeft(1)).toBe(0);
     await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/players-viewer.png' });
+    await page.screenshot({ path: test.info().outputPath('players-viewer.png') });
     expect(await playerViolations(page, ['[data-testid="viewer"]'])).toEqual([]);
 
     await page.getByRole('tab', { name: 'Show Dune Lines' }).click();
@@ -329,7 +329,7 @@ test.describe('players against the local backend', () => {
     );
     await expect.poll(() => pageLeft(3)).toBe(0);
     await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/players-viewer-3.png' });
+    await page.screenshot({ path: test.info().outputPath('players-viewer-3.png') });
 
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('post.artwork.captioned')).toBeVisible();
@@ -339,7 +339,7 @@ test.describe('players against the local backend', () => {
   test('the other artwork layouts', async ({ page, request, baseURL }) => {
     await openPost(page, request, baseURL!, 'Sketches from the Tour', 'post.artwork.carousel');
     await page.waitForTimeout(1500);
-    await page.screenshot({ path: '/tmp/players-artwork-carousel.png' });
+    await page.screenshot({ path: test.info().outputPath('players-artwork-carousel.png') });
     await showPost(
       page,
       `/posts/${await postIdOf(request, baseURL!, 'Harbour at Dawn')}`,
@@ -347,7 +347,7 @@ test.describe('players against the local backend', () => {
     );
     await expect(page.getByText('Watercolour by Ines R.')).toBeVisible();
     await page.waitForTimeout(1500);
-    await page.screenshot({ path: '/tmp/players-artwork-single.png' });
+    await page.screenshot({ path: test.info().outputPath('players-artwork-single.png') });
   });
 });
 
@@ -376,7 +376,7 @@ test('a cold link to a video waits for a press when the browser refuses to start
   await page.waitForTimeout(4000);
   expect((await mediaElement(page, 'video'))?.paused).toBe(true);
   await expect(page.getByTestId('post.video.overlay')).toBeVisible();
-  await page.screenshot({ path: '/tmp/players-video-refused.png' });
+  await page.screenshot({ path: test.info().outputPath('players-video-refused.png') });
 
   await page.getByRole('button', { name: 'Play' }).click();
   await expect.poll(() => mediaTime(page, 'video')).toBeGreaterThan(0.5);

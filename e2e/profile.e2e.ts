@@ -56,13 +56,13 @@ test('settings, profile and sign-out of a member', async ({ page, request, baseU
   await openSettings(page);
   await expect(page.getByRole('switch', { name: 'Notifications' })).toBeChecked();
   await settle(page);
-  await page.screenshot({ path: '/tmp/profile-settings.png' });
+  await page.screenshot({ path: test.info().outputPath('profile-settings.png') });
   await expectNoSeriousViolations(page, 'profile.menu.settings', '[data-testid="profile.menu.settings"]');
 
   await page.getByRole('button', { name: 'Contact us' }).click();
   const contact = page.getByRole('alertdialog', { name: 'Contact us' });
   await expect(contact).toBeVisible();
-  await page.screenshot({ path: '/tmp/profile-contact.png' });
+  await page.screenshot({ path: test.info().outputPath('profile-contact.png') });
   await contact.getByRole('button', { name: 'Cancel' }).click();
   await expect(contact).toHaveCount(0);
 
@@ -71,7 +71,7 @@ test('settings, profile and sign-out of a member', async ({ page, request, baseU
   await expect(page.getByText('Ada Lovelace')).toBeVisible();
   await expect(page.getByText(member.email)).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: '/tmp/profile-profile.png' });
+  await page.screenshot({ path: test.info().outputPath('profile-profile.png') });
 
   await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
@@ -100,7 +100,7 @@ test('a member deletes the account from the profile page', async ({ page, reques
   await expect(
     dialog.getByText('Do you really want to delete your account ? This action is irreversible'),
   ).toBeVisible();
-  await page.screenshot({ path: '/tmp/profile-delete-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('profile-delete-dialog.png') });
   await dialog.getByRole('button', { name: 'OK' }).click();
 
   await expect(page.getByRole('heading', { name: 'My Profile' })).toHaveCount(0);
@@ -133,14 +133,14 @@ test('About lists its links and "Follow us" opens the social sheet, which closes
   }
   await expect(page.getByText(/^Version \d+\.\d+\.\d+$/)).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: '/tmp/profile-about.png' });
+  await page.screenshot({ path: test.info().outputPath('profile-about.png') });
 
   await page.getByRole('button', { name: 'Follow us' }).click();
   const sheet = sheetDialog(page, 'Follow us');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Follow us on Instagram' })).toBeVisible();
   await expect(page.getByTestId('sheet.social.backdrop')).toHaveCSS('opacity', '0.6');
-  await page.screenshot({ path: '/tmp/profile-social-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('profile-social-sheet.png') });
   await expectNoSeriousViolations(page, 'sheet.social', '[data-testid="sheet.social"]');
   await expectNoSeriousViolations(page, 'profile.menu.about', '[data-testid="profile.menu.about"]');
 
@@ -180,7 +180,7 @@ test('a share button opens the share sheet', async ({ page, request, baseURL }) 
     await expect(sheet.getByRole('button', { name: `Share on ${network}` })).toBeVisible();
   }
   await expect(page.getByTestId('sheet.share.backdrop')).toHaveCSS('opacity', '0.6');
-  await page.screenshot({ path: '/tmp/profile-share-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('profile-share-sheet.png') });
 
   // No network here: the networks' pages answer from the test, which keeps the addresses they were asked for.
   const asked: string[] = [];
@@ -223,12 +223,12 @@ test('the logo button opens the link tree, whose "Stories" opens the story', asy
     await expect(sheet.getByRole('button', { name: entry })).toBeVisible();
   }
   await expect(page.getByTestId('sheet.linkTree.backdrop')).toHaveCSS('opacity', '0.6');
-  await page.screenshot({ path: '/tmp/profile-link-tree.png' });
+  await page.screenshot({ path: test.info().outputPath('profile-link-tree.png') });
   await expectNoSeriousViolations(page, 'sheet.linkTree', '[data-testid="sheet.linkTree"]');
 
   await sheet.getByRole('button', { name: 'Stories' }).click();
   await expect(page.getByTestId('story').filter({ visible: true })).toBeVisible();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('sheet.linkTree.backdrop')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/profile-story.png' });
+  await page.screenshot({ path: test.info().outputPath('profile-story.png') });
 });

@@ -40,14 +40,29 @@ run('typecheck (phones)', 'npx', ['tsc', '--noEmit']);
 run('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 run('typecheck (server)', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
 
-const jestFile = path.join(resultsDir, 'jest.json');
-fs.rmSync(jestFile, { force: true });
-const jest = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestFile}`]);
-const jestResult = readJson(jestFile);
-if (jestResult) {
-  passed += jestResult.numPassedTests;
-  failed += jestResult.numFailedTests;
-} else if (jest.status !== 0) failed += 1;
+function runJest(name, file, args = [], env = {}) {
+  const jestFile = path.join(resultsDir, file);
+  fs.rmSync(jestFile, { force: true });
+  const jest = run(name, 'npx', ['jest', '--ci', '--json', `--outputFile=${jestFile}`, ...args], { env });
+  const jestResult = readJson(jestFile);
+  if (jestResult) {
+    passed += jestResult.numPassedTests;
+    failed += jestResult.numFailedTests;
+  } else if (jest.status !== 0) failed += 1;
+}
+
+runJest('jest', 'jest.json');
+// Dates are read and shown in the phone's zone, and the main run is in UTC: the tests of dated screens and
+// of the device's zone run again west and east of it (one zone a process).
+const DATED_TESTS = ['src/content/events', 'src/content/soon', 'src/auth/push', 'src/platform/device'];
+const ZONES = [
+  ['west of UTC', 'America/Los_Angeles'],
+  ['east of UTC', 'Pacific/Kiritimati'],
+];
+for (const [side, zone] of ZONES)
+  runJest(`jest, dated screens ${side} (${zone})`, `jest-${zone.replace('/', '-')}.json`, DATED_TESTS, {
+    TEST_TZ: zone,
+  });
 
 const serverTests = fs
   .readdirSync(path.join(root, 'server', 'test'))

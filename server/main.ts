@@ -86,7 +86,8 @@ const address = app.server.address();
 const origin = listenOrigin(
   typeof address === 'object' && address !== null ? address : { address: host, port },
 );
-console.log(`App:    ${origin}/`);
+// The app people open: under npm run dev the Expo dev server's page, which PUBLIC_URL names.
+console.log(`App:    ${publicUrl ?? origin}/`);
 console.log(`API:    ${origin}/api (e.g. ${origin}/api/v1/home)`);
 console.log(`Outbox: ${origin}/dev/outbox`);
 console.log(`E-mailed links open ${publicUrl ?? origin}/`);

@@ -78,9 +78,16 @@ const exitCode = async (child: ChildProcess): Promise<number | null> => {
   return child.exitCode;
 };
 
-const startScript = (script: string, env: Record<string, string>): Started => {
+// How a script is started: by Node itself, or through npm as the README says (npm runs it through a shell).
+type Launcher = 'node' | 'npm';
+
+const startScript = (script: string, env: Record<string, string>, launcher: Launcher = 'node'): Started => {
   const run = randomUUID();
-  const child = spawn(process.execPath, [join('scripts', script)], {
+  const [command, args] =
+    launcher === 'npm'
+      ? ['npm', ['run', '--silent', NPM_SCRIPTS[script] ?? script]]
+      : [process.execPath, [join('scripts', script)]];
+  const child = spawn(command, args, {
     cwd: ROOT,
     env: { ...process.env, HOST: '127.0.0.1', ...env, [MARKER]: run },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -129,36 +136,61 @@ const scripts = [
   // Expo's dev server: without its standalone DevTools, which it would otherwise try to download.
   { script: 'dev.mjs', expo: true },
 ];
+const NPM_SCRIPTS: Record<string, string> = { 'start.mjs': 'start', 'dev.mjs': 'dev' };
 
 describe('npm start and npm run dev', { skip: !hasProc && 'needs /proc' }, () => {
   for (const { script, expo } of scripts) {
-    test(`${script}: SIGTERM to the script alone stops every child and frees the ports`, async () => {
-      const port = await freePort();
-      const metroPort = await freePort();
-      const started = startScript(script, {
-        PORT: String(port),
-        DB_PATH: join(dir, `${script}.sqlite`),
-        WEB_DIR: webDir,
-        RCT_METRO_PORT: String(metroPort),
-        EXPO_UNSTABLE_HEADLESS: '1',
-      });
-      try {
-        await eventually('the backend answers', () => answers(`http://127.0.0.1:${port}/api/v1/home`));
-        if (expo)
-          await eventually("Expo's dev server answers", () =>
-            answers(`http://127.0.0.1:${metroPort}/status`),
-          );
-        assert.doesNotMatch(started.output(), /Building the web app/);
+    for (const launcher of ['node', 'npm'] as const) {
+      const target = launcher === 'npm' ? `npm run ${NPM_SCRIPTS[script]}` : `${script} alone`;
+      test(`${script}: SIGTERM to ${target} stops every child and frees the ports`, async () => {
+        const port = await freePort();
+        const metroPort = await freePort();
+        const started = startScript(
+          script,
+          {
+            PORT: String(port),
+            DB_PATH: join(dir, `${script}-${launcher}.sqlite`),
+            WEB_DIR: webDir,
+            RCT_METRO_PORT: String(metroPort),
+            EXPO_UNSTABLE_HEADLESS: '1',
+          },
+          launcher,
+        );
+        try {
+          await eventually('the backend answers', () => answers(`http://127.0.0.1:${port}/api/v1/home`));
+          if (expo) {
+            await eventually("Expo's dev server answers", () =>
+              answers(`http://127.0.0.1:${metroPort}/status`),
+            );
+            // PORT and the Metro port move the addresses the app is built with and the one people open.
+            const manifest = (await (
+              await fetch(`http://127.0.0.1:${metroPort}/`, {
+                headers: { 'expo-platform': 'ios', accept: 'application/expo+json,application/json' },
+              })
+            ).json()) as { extra: { expoClient: { extra: { appConfig: Record<string, string> } } } };
+            const { appConfig } = manifest.extra.expoClient.extra;
+            assert.equal(appConfig.API_URL, `http://localhost:${port}/api`);
+            assert.equal(appConfig.CONTENT_STORAGE_URL, `http://localhost:${port}/media/posters/`);
+            assert.match(started.output(), new RegExp(`^App: +http://localhost:${metroPort}/$`, 'm'));
+            assert.match(
+              started.output(),
+              new RegExp(`^E-mailed links open http://localhost:${metroPort}/$`, 'm'),
+            );
+          } else {
+            assert.match(started.output(), new RegExp(`^App: +http://localhost:${port}/$`, 'm'));
+          }
+          assert.doesNotMatch(started.output(), /Building the web app/);
 
-        started.child.kill('SIGTERM');
-        assert.equal(await exitCode(started.child), 0, started.output());
-        await eventually('no process of the run remains', () => marked(started.run).length === 0);
-        assert.ok(await portIsFree(port), `port ${port} is still taken`);
-        if (expo) assert.ok(await portIsFree(metroPort), `port ${metroPort} is still taken`);
-      } finally {
-        cleanUp(started.run);
-      }
-    });
+          started.child.kill('SIGTERM');
+          assert.equal(await exitCode(started.child), 0, started.output());
+          await eventually('no process of the run remains', () => marked(started.run).length === 0);
+          assert.ok(await portIsFree(port), `port ${port} is still taken`);
+          if (expo) assert.ok(await portIsFree(metroPort), `port ${metroPort} is still taken`);
+        } finally {
+          cleanUp(started.run);
+        }
+      });
+    }
 
     test(`${script}: a backend that ends on its own ends the script with its exit code`, async () => {
       // A folder as the database: the server says so and exits with 1.
@@ -180,6 +212,24 @@ describe('npm start and npm run dev', { skip: !hasProc && 'needs /proc' }, () =>
       }
     });
   }
+
+  test('SIGTERM to npm run server stops the backend and frees its port', async () => {
+    const port = await freePort();
+    const started = startScript(
+      'server',
+      { PORT: String(port), DB_PATH: join(dir, 'server-npm.sqlite'), WEB_DIR: webDir },
+      'npm',
+    );
+    try {
+      await eventually('the backend answers', () => answers(`http://127.0.0.1:${port}/api/v1/home`));
+      started.child.kill('SIGTERM');
+      await exitCode(started.child);
+      await eventually('no process of the run remains', () => marked(started.run).length === 0);
+      assert.ok(await portIsFree(port), `port ${port} is still taken`);
+    } finally {
+      cleanUp(started.run);
+    }
+  });
 
   test('a second signal while a child is still stopping kills it, and only then the script exits', async () => {
     const run = randomUUID();

@@ -38,7 +38,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
               data: { behavior: { scrollToTop: isFocused, popToTop: false } },
             });
             if (!isFocused && !event.defaultPrevented)
-              navigation.navigate({ name: route.name, params: undefined, merge: true });
+              navigation.navigate(route.name, undefined, { merge: true });
           };
           return (
             <Pressable

@@ -78,7 +78,8 @@ describe('MyListContent', () => {
     }
     backend.on('GET', '/v1/likes', { data: [group('Poetry', [1])] });
     renderWithProviders(<MyListContent />, { otherRoutes: { Post: PostProbe } });
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Liked 1' })));
+    const card = await screen.findByRole('button', { name: 'Liked 1' });
+    await act(async () => fireEvent.press(card));
     backend.on('GET', '/v1/likes', { data: [group('Poetry', [1, 2])] });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'post page' })));
     expect(await screen.findByText('Liked 2')).toBeTruthy();
@@ -89,7 +90,8 @@ describe('MyListContent', () => {
     backend.on('GET', '/v1/likes', { data: [group('Poetry', [1])] });
     const SignIn = () => null;
     renderWithProviders(<MyListContent />, { auth: signedOut, otherRoutes: { SignInScreen: SignIn } });
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Liked 1' })));
+    const card = await screen.findByRole('button', { name: 'Liked 1' });
+    await act(async () => fireEvent.press(card));
     expect(screen.queryByText('Liked 1')).toBeNull();
   });
 });

@@ -4,10 +4,13 @@ import { StyleSheet, Text } from 'react-native';
 import { Responsive } from '@/app/constants/Responsive';
 import type { SearchResult } from '@/content/records';
 import { installTransport, type FakeReply } from '@/test/fakeTransport';
+import { captureConsoleLines } from '@/test/consoleNotices';
 import { renderWithProviders, signedOut } from '@/test/renderWithProviders';
 
 import { CARD_TEXT_LIMIT, capitaliseWords, resultDescription, shorten } from './cardText';
 import { SearchContent } from './SearchContent';
+
+captureConsoleLines(['HttpClient received a response error']);
 
 // The search endpoint with answers held until the test releases them, so their order can be chosen.
 type Pending = { terms: string; answer: (status: number, body: unknown) => void };

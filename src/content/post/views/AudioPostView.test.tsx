@@ -3,9 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Media } from '@/content/records';
 import { fakePlayer, fakeState, putAppAway } from '@/test/fakes';
 import { COOKIE_HEADERS, mediaItem, postAnswer } from '@/test/postFixtures';
+import { captureConsoleLines, PLAYER_LINES } from '@/test/consoleNotices';
 import { renderLeavablePostView } from '@/test/renderLeavablePostView';
 
 import { AudioPostView } from './AudioPostView';
+
+captureConsoleLines(PLAYER_LINES);
 
 /** The audio view of a post with these media items. */
 const renderAudio = (media: Media[]) =>

@@ -4,9 +4,12 @@ import { StyleSheet } from 'react-native';
 import type { Media } from '@/content/records';
 import { fakePlayer, fakeState } from '@/test/fakes';
 import { mediaItem, postAnswer } from '@/test/postFixtures';
+import { captureConsoleLines, PLAYER_LINES } from '@/test/consoleNotices';
 import { renderLeavablePostView } from '@/test/renderLeavablePostView';
 
 import { PoetryPostView } from './PoetryPostView';
+
+captureConsoleLines(PLAYER_LINES);
 
 /** The poetry view of a post with these media items. */
 const renderPoem = (media: Media[]) =>

@@ -3,9 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Media } from '@/content/records';
 import { fakeMedia, fakePlayer, fakeState, putAppAway } from '@/test/fakes';
 import { COOKIE_HEADERS, mediaItem, postAnswer } from '@/test/postFixtures';
+import { captureConsoleLines, PLAYER_LINES } from '@/test/consoleNotices';
 import { renderLeavablePostView } from '@/test/renderLeavablePostView';
 
 import { VideoPostView } from './VideoPostView';
+
+captureConsoleLines(PLAYER_LINES);
 
 const video = () => fakePlayer('video', (props) => props.source !== null && typeof props.source === 'object');
 
@@ -73,7 +76,6 @@ describe('the video player', () => {
     expect(player().props.paused).toBe(true);
     act(() => jest.advanceTimersByTime(10000));
     expect(isOverlayUp()).toBe(true);
-    log.mockRestore();
   });
 
   it('resumes from the saved fraction of the video it plays, not of the first media item', () => {

@@ -3,12 +3,15 @@ import type { ComponentType } from 'react';
 
 import { fakePlayer } from '@/test/fakes';
 import { mediaItem, postAnswer } from '@/test/postFixtures';
+import { captureConsoleLines, PLAYER_LINES } from '@/test/consoleNotices';
 import { renderLeavablePostView } from '@/test/renderLeavablePostView';
 
 import { AudioPostView } from './AudioPostView';
 import { PoetryPostView } from './PoetryPostView';
 import type { PostViewProps } from './PostViewProps';
 import { VideoPostView } from './VideoPostView';
+
+captureConsoleLines(PLAYER_LINES);
 
 const VIEWS: { name: string; View: ComponentType<PostViewProps>; kind: 'audio' | 'video' }[] = [
   { name: 'audio post', View: AudioPostView, kind: 'audio' },

@@ -92,6 +92,24 @@ describe('a playback save made offline', () => {
     stopWatching();
   });
 
+  it('is sent when the network came back while it was being kept', async () => {
+    const held = playbackBackend(backend);
+    const stopWatching = playbackQueue.watch(context);
+    const release = backend.hold('POST', '/v1/media/5/playback');
+    const saving = leavePost(5, 0.4);
+    goOffline();
+    // The network returns while the failed save is on its way to the device's storage.
+    jest.spyOn(Storage, 'getUser').mockImplementationOnce(async () => {
+      goOnline();
+      return MEMBER;
+    });
+    release();
+    await saving;
+    await waitFor(() => expect(held.get('5')).toBe(0.4));
+    await waitFor(async () => expect(await kept()).toEqual([]));
+    stopWatching();
+  });
+
   it('is sent once: going offline and online again, or signing out, sends nothing more', async () => {
     playbackBackend(backend);
     const stopWatching = playbackQueue.watch(context);

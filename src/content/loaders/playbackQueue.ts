@@ -152,6 +152,8 @@ async function settle(
   if (result.status === 401) return 'signed-out';
   if (isOffline(result) || (wasKept && isWorthKeeping(result))) {
     await keep(save);
+    // The network may have come back while the save was being kept, after the pass that looked for it.
+    if (!wasKept && network.isOnline()) void flush(context);
     return 'kept';
   }
   if (wasKept) await forgetUpTo(save);

@@ -1,13 +1,14 @@
-import type { Dispatch } from 'react';
+import { useEffect, type Dispatch, type ReactNode } from 'react';
 
 import { markOnce } from '@/app/perfMarks';
 import { raiseErrorToast, raiseSuccessToast } from '@/app/toasts';
+import { playbackQueue } from '@/content/loaders/playbackQueue';
 
 import { ApiClient, type ApiFailure } from './api/ApiClient';
 import { Endpoints } from './api/Endpoints';
 import { accessTokenOf, isWellFormed, messageOf, userRecordOf } from './authAnswers';
-import type { AuthStatus } from './AuthStatus';
-import { authReducer, initialAuthState, type AuthAction } from './authReducer';
+import { AuthStatus } from './AuthStatus';
+import { authReducer, initialAuthState, type AuthAction, type AuthState } from './authReducer';
 import { createDataStore } from './DataStore';
 import { getDeviceToken } from './push/PushRegistration';
 import { Storage } from './Storage';
@@ -231,6 +232,8 @@ const resetPassword =
   };
 
 const signout = (dispatch: AuthDispatch) => async (): Promise<void> => {
+  // The token is still there for the kept playback saves' last try; what they leave belongs to no one after.
+  await playbackQueue.lastTry();
   await Storage.signout();
   dispatchDecision(dispatch, 'signout');
 };
@@ -257,6 +260,30 @@ export const authOperations = {
 
 const store = createDataStore('AuthStore', authReducer, authOperations, initialAuthState);
 
-/** The app-wide sign-in state and its operations. */
-export const AuthStore = { Provider: store.Provider, Context: store.Context };
 export const useAuthStore = store.useStore;
+
+/** While a member is signed in, the playback saves the device kept offline go out whenever they can. */
+function KeptPlaybackSender() {
+  const { authStatus, isLoading, signout } = useAuthStore();
+  const isSignedIn = !isLoading && authStatus === AuthStatus.LOGGED_IN;
+  useEffect(() => {
+    if (!isSignedIn) return;
+    return playbackQueue.watch({ signout });
+  }, [isSignedIn, signout]);
+  return null;
+}
+
+type AuthStoreProviderProps = { children: ReactNode; initialState?: AuthState };
+
+function AuthStoreProvider({ children, initialState }: AuthStoreProviderProps) {
+  return (
+    <store.Provider initialState={initialState}>
+      <KeptPlaybackSender />
+      {children}
+    </store.Provider>
+  );
+}
+AuthStoreProvider.displayName = 'AuthStore.Provider';
+
+/** The app-wide sign-in state and its operations. */
+export const AuthStore = { Provider: AuthStoreProvider, Context: store.Context };

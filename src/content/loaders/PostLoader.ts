@@ -4,6 +4,7 @@ import type { PlaybackProgress, PostResponse } from '@/content/records';
 
 import { Loader } from './Loader';
 import { dataRecord, type LoaderContext } from './loaderFailure';
+import { playbackQueue } from './playbackQueue';
 import { useLoader } from './useLoader';
 
 /** The stored answer, and whether the backend said the post does not exist (404). */
@@ -42,22 +43,11 @@ export class PostLoader extends Loader<PostLoaderState> {
 
   /**
    * Saves how much of a media item was played. The answer is not read; players need not wait. The save
-   * may be the last thing a closing page does, so it is sent to outlive the page.
+   * may be the last thing a closing page does, so it is sent to outlive the page; made without a network,
+   * it waits on the device until the network is back.
    */
-  readonly updatePlaybackProgress = async (
-    mediaId: number | string,
-    progress?: number | null,
-  ): Promise<void> => {
-    const path = Endpoints.playback(mediaId);
-    await this.run(
-      {
-        method: 'POST',
-        path,
-        send: () => ApiClient.post(path, playbackBody(progress), { outlivesPage: true }),
-      },
-      () => {},
-    );
-  };
+  readonly updatePlaybackProgress = (mediaId: number | string, progress?: number | null): Promise<void> =>
+    playbackQueue.save(mediaId, playbackBody(progress), this.context);
 }
 
 export const usePostLoader = () =>

@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '@/app/constants/Images';
+import { raiseErrorToast } from '@/app/toasts';
 import { useLikesLoader } from '@/content/loaders/LikesLoader';
+import { network } from '@/platform/network';
 
 /** Inputs of the like button. */
 export type LikeButtonProps = {
@@ -11,20 +13,30 @@ export type LikeButtonProps = {
   initialLikeStatus?: boolean | null;
 };
 
+/** Why a like pressed without a network went back. */
+export const OFFLINE_MESSAGE = "You're offline";
+
 /**
- * Likes and un-likes a post: the heart changes at once, then follows the backend's answer. A refused or
- * unanswered toggle changed nothing there, so the heart goes back to what it showed before the press.
+ * Likes and un-likes a post: the heart changes at once, then follows the backend's answer. The heart
+ * remembers what the backend holds (the start state, then each answer's `liked`), not what an earlier
+ * press showed: a refused or unanswered toggle changed nothing there, so after it the heart shows the
+ * backend's state, however many presses were lost in between.
  */
 export function LikeButton({ postId, initialLikeStatus }: LikeButtonProps) {
   const [isLiked, setLiked] = useState(initialLikeStatus === true);
+  const heldByBackend = useRef(initialLikeStatus === true);
   const [, likesLoader] = useLikesLoader();
 
   const press = async () => {
-    const before = isLiked;
-    setLiked(!before);
+    setLiked((shown) => !shown);
     const answer = await likesLoader.toggleLike(postId);
-    if (answer === undefined) setLiked(before);
-    else if (typeof answer.liked === 'boolean') setLiked(answer.liked);
+    if (answer === undefined) {
+      if (!network.isOnline()) raiseErrorToast(OFFLINE_MESSAGE);
+    } else {
+      // An answer without the state still says the toggle went through.
+      heldByBackend.current = typeof answer.liked === 'boolean' ? answer.liked : !heldByBackend.current;
+    }
+    setLiked(heldByBackend.current);
   };
 
   return (

@@ -1,13 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ToastHost } from '@/app/toasts';
 import type { PostResponse } from '@/content/records';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
-import { FakeBackend } from '@/test/fakeBackend';
+import { FakeBackend, type SeenRequest } from '@/test/fakeBackend';
+import { setOnline } from '@/test/fakeNetwork';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
 
-import { LikeButton } from './LikeButton';
+import { LikeButton, OFFLINE_MESSAGE } from './LikeButton';
 import { PostActionBar } from './PostActionBar';
 import { ShareButton } from './ShareButton';
 
@@ -67,6 +69,63 @@ describe('LikeButton', () => {
     expect(await screen.findByRole('button', { name: 'Unlike' })).toBeTruthy();
     await act(async () => releaseSecond());
     expect(await screen.findByRole('button', { name: 'Like' })).toBeTruthy();
+  });
+});
+
+describe('LikeButton after several presses', () => {
+  type Fate = 'toggled' | 'lost';
+
+  // The backend's own like state: a press that reaches it toggles it, a lost one changes nothing. Each
+  // press meets the fate of its place in the order of presses, whenever it is answered.
+  function likesBackend(fates: Fate[]) {
+    let isLiked = false;
+    backend.on('POST', '/v1/posts/7/likes', (request: SeenRequest) => {
+      const presses = backend.requests.filter((sent) => sent.method === 'POST');
+      if (fates[presses.indexOf(request)] === 'lost') return { status: 503, body: { message: 'Down' } };
+      isLiked = !isLiked;
+      return { status: 200, body: { data: { liked: isLiked } } };
+    });
+    return () => isLiked;
+  }
+
+  it.each<[string, Fate[], 'in order' | 'last first']>([
+    ['both lost', ['lost', 'lost'], 'in order'],
+    ['both lost, answered last first', ['lost', 'lost'], 'last first'],
+    ['the first lost, the second through', ['lost', 'toggled'], 'in order'],
+    ['the first through, the second lost', ['toggled', 'lost'], 'last first'],
+    ['three presses, the middle one lost', ['toggled', 'lost', 'toggled'], 'in order'],
+  ])('shows what the backend holds once every press is answered: %s', async (_case, fates, order) => {
+    const heldByBackend = likesBackend(fates);
+    const releases = fates.map(() => backend.hold('POST', '/v1/posts/7/likes'));
+    renderWithProviders(<LikeButton postId={7} initialLikeStatus={false} />);
+
+    fates.forEach(() => fireEvent.press(screen.getByTestId('post.like')));
+    for (const release of order === 'in order' ? releases : [...releases].reverse()) {
+      await act(async () => release());
+    }
+
+    const shown = heldByBackend() ? 'Unlike' : 'Like';
+    await waitFor(() => expect(screen.getByRole('button', { name: shown })).toBeTruthy());
+    expect(backend.requests.filter((request) => request.method === 'POST')).toHaveLength(fates.length);
+  });
+
+  it('says "You\'re offline" when a press goes back for want of a network, and nothing for a refusal', async () => {
+    renderWithProviders(
+      <>
+        <LikeButton postId={7} initialLikeStatus={false} />
+        <ToastHost />
+      </>,
+    );
+    backend.on('POST', '/v1/posts/7/likes', { message: 'Down' }, 503);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Like' })));
+    expect(screen.getByRole('button', { name: 'Like' })).toBeTruthy();
+    expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
+
+    setOnline(false);
+    backend.isOffline = true;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Like' })));
+    expect(screen.getByRole('button', { name: 'Like' })).toBeTruthy();
+    expect(await screen.findByText(OFFLINE_MESSAGE)).toBeTruthy();
   });
 });
 

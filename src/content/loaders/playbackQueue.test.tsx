@@ -1,0 +1,272 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AuthStore, initialAuthState, useAuthStore } from '@/auth/AuthStore';
+import { Storage } from '@/auth/Storage';
+import { FakeBackend, type SeenRequest } from '@/test/fakeBackend';
+import { setOnline } from '@/test/fakeNetwork';
+import { signedIn } from '@/test/renderWithProviders';
+
+import { PLAYBACK_QUEUE_KEY, playbackQueue } from './playbackQueue';
+import { PostLoader } from './PostLoader';
+
+const MEMBER = { user_id: 11, name: 'Ada', email: 'ada@example.com' };
+const OTHER_MEMBER = { user_id: 12, name: 'Bo', email: 'bo@example.com' };
+
+let backend: FakeBackend;
+let context: { signout: jest.Mock };
+
+/**
+ * The backend's playback route, holding the last fraction per media item as the real one does; while
+ * `isOffline` is set, a request ends without an answer and the device knows it has no network.
+ */
+function playbackBackend(fake: FakeBackend) {
+  const held = new Map<string, unknown>();
+  fake.on('POST', '/v1/media/:id/playback', (request: SeenRequest) => {
+    const mediaId = request.path.split('/')[3];
+    held.set(mediaId, (request.body as { progress?: number }).progress);
+    return { status: 200, body: { data: {} } };
+  });
+  return held;
+}
+
+const saves = (fake = backend) =>
+  fake.requests
+    .filter((request) => request.path.endsWith('/playback'))
+    .map((request) => `${request.path.split('/')[3]}: ${JSON.stringify(request.body)}`);
+
+const kept = async () => {
+  const text = await AsyncStorage.getItem(PLAYBACK_QUEUE_KEY);
+  return text === null ? [] : (JSON.parse(text) as { saves: { mediaId: string; body: object }[] }).saves;
+};
+
+function goOffline(): void {
+  setOnline(false);
+  backend.isOffline = true;
+}
+
+function goOnline(): void {
+  backend.isOffline = false;
+  setOnline(true);
+}
+
+/** The player's save when it loses focus, not awaited, as the players make it. */
+const leavePost = (mediaId: number, fraction?: number) =>
+  new PostLoader(context).updatePlaybackProgress(mediaId, fraction);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await Storage.setAuthToken('token-ada');
+  await Storage.setUser(MEMBER);
+  backend = new FakeBackend().install();
+  context = { signout: jest.fn() };
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('a playback save made offline', () => {
+  it.each([
+    ['the device knew it was offline', 'before'],
+    ['the network went while it was on its way', 'during'],
+  ])('is kept and sent once the network is back: %s', async (_case, when) => {
+    const held = playbackBackend(backend);
+    const release = when === 'during' ? backend.hold('POST', '/v1/media/5/playback') : null;
+    if (when === 'before') goOffline();
+    const stopWatching = playbackQueue.watch(context);
+    const saving = leavePost(5, 0.4);
+    if (release) {
+      goOffline();
+      release();
+    }
+    await saving;
+    expect(held.size).toBe(0);
+    expect(await kept()).toEqual([expect.objectContaining({ mediaId: '5', body: { progress: 0.4 } })]);
+
+    goOnline();
+    await waitFor(async () => expect(await kept()).toEqual([]));
+    expect(held.get('5')).toBe(0.4);
+    expect(saves().filter((line) => line === '5: {"progress":0.4}').length).toBe(when === 'before' ? 1 : 2);
+    stopWatching();
+  });
+
+  it('is sent when the network came back while it was being kept', async () => {
+    const held = playbackBackend(backend);
+    const stopWatching = playbackQueue.watch(context);
+    const release = backend.hold('POST', '/v1/media/5/playback');
+    const saving = leavePost(5, 0.4);
+    goOffline();
+    // The network returns while the failed save is on its way to the device's storage.
+    jest.spyOn(Storage, 'getUser').mockImplementationOnce(async () => {
+      goOnline();
+      return MEMBER;
+    });
+    release();
+    await saving;
+    await waitFor(() => expect(held.get('5')).toBe(0.4));
+    await waitFor(async () => expect(await kept()).toEqual([]));
+    stopWatching();
+  });
+
+  it('is sent once: going offline and online again, or signing out, sends nothing more', async () => {
+    playbackBackend(backend);
+    const stopWatching = playbackQueue.watch(context);
+    goOffline();
+    await leavePost(5, 0.4);
+    goOnline();
+    await waitFor(() => expect(saves()).toEqual(['5: {"progress":0.4}']));
+    await waitFor(async () => expect(await kept()).toEqual([]));
+
+    goOffline();
+    goOnline();
+    await playbackQueue.flush(context);
+    await playbackQueue.lastTry();
+    expect(saves()).toEqual(['5: {"progress":0.4}']);
+    stopWatching();
+  });
+
+  it('keeps only the newest save of each item, in one request per item', async () => {
+    const held = playbackBackend(backend);
+    goOffline();
+    void leavePost(5, 0.2);
+    void leavePost(8, 0.3);
+    await leavePost(5, 0.6);
+    expect(await kept()).toHaveLength(2);
+
+    goOnline();
+    await playbackQueue.flush(context);
+    expect(saves().sort()).toEqual(['5: {"progress":0.6}', '8: {"progress":0.3}']);
+    expect(held.get('5')).toBe(0.6);
+  });
+
+  it('is never sent after a newer save of the same item, made online, reached the backend', async () => {
+    const held = playbackBackend(backend);
+    goOffline();
+    await leavePost(5, 0.2);
+    goOnline();
+    await leavePost(5, 0.7);
+    await playbackQueue.flush(context);
+    expect(saves()).toEqual(['5: {"progress":0.7}']);
+    expect(held.get('5')).toBe(0.7);
+  });
+
+  it('goes out before a newer save of the item made while it is on its way', async () => {
+    const held = playbackBackend(backend);
+    goOffline();
+    await leavePost(5, 0.2);
+    goOnline();
+    const release = backend.hold('POST', '/v1/media/5/playback');
+    const flushing = playbackQueue.flush(context);
+    await waitFor(() => expect(saves()).toEqual(['5: {"progress":0.2}']));
+    const newer = leavePost(5, 0.7);
+    // Time for the newer save to go out, were it not waiting for its turn.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(saves()).toEqual(['5: {"progress":0.2}']);
+    release();
+    await Promise.all([flushing, newer]);
+    expect(saves()).toEqual(['5: {"progress":0.2}', '5: {"progress":0.7}']);
+    expect(held.get('5')).toBe(0.7);
+  });
+
+  it('survives the app being closed: the next launch sends it once signed in', async () => {
+    playbackBackend(backend);
+    goOffline();
+    await leavePost(5, 0.4);
+    const onDisk = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+
+    // A new launch: new modules, and nothing of the old launch but what the device stored.
+    let launched!: { storage: typeof AsyncStorage; queue: typeof playbackQueue; backend: FakeBackend };
+    jest.isolateModules(() => {
+      launched = {
+        storage: require('@react-native-async-storage/async-storage'),
+        queue: require('./playbackQueue').playbackQueue,
+        backend: new (require('@/test/fakeBackend').FakeBackend)(),
+      };
+    });
+    expect(launched.queue).not.toBe(playbackQueue);
+    await launched.storage.clear();
+    await launched.storage.multiSet(onDisk.map(([key, value]) => [key, value ?? '']));
+    const held = playbackBackend(launched.backend.install());
+    goOnline();
+
+    // Signed in again, as the keeper of the auth store starts it.
+    const stopWatching = launched.queue.watch(context);
+    await waitFor(() => expect(held.get('5')).toBe(0.4));
+    expect(saves(launched.backend)).toEqual(['5: {"progress":0.4}']);
+    stopWatching();
+  });
+});
+
+describe('whose saves they are', () => {
+  function SignOutButton() {
+    const { authStatus, signout } = useAuthStore();
+    return (
+      <Text onPress={() => void signout()} testID="status">
+        {authStatus}
+      </Text>
+    );
+  }
+
+  const renderSignedIn = () =>
+    render(
+      <AuthStore.Provider initialState={{ ...initialAuthState, ...signedIn }}>
+        <SignOutButton />
+      </AuthStore.Provider>,
+    );
+
+  it("never sends one member's saves for another member who signs in", async () => {
+    playbackBackend(backend);
+    goOffline();
+    await leavePost(5, 0.4);
+    await Storage.setUser(OTHER_MEMBER);
+    goOnline();
+    await playbackQueue.flush(context);
+    expect(saves()).toEqual([]);
+    expect(await kept()).toEqual([]);
+  });
+
+  it.each([
+    ['sends them one last time with the token still there', false],
+    ['drops them even when the last try meets no answer', true],
+  ])('signing out %s', async (_case, isUnanswered) => {
+    playbackBackend(backend);
+    goOffline();
+    await leavePost(5, 0.4);
+    backend.isOffline = isUnanswered;
+    setOnline(true);
+    // Not watching: only the sign-out sends.
+    await playbackQueue.lastTry();
+    await Storage.signout();
+    expect(saves()).toEqual(['5: {"progress":0.4}']);
+    expect(backend.requests[0].headers.get('Authorization')).toBe('Bearer token-ada');
+    expect(await kept()).toEqual([]);
+  });
+
+  it('signing out through the store while offline drops them unsent', async () => {
+    playbackBackend(backend);
+    goOffline();
+    await leavePost(5, 0.4);
+    renderSignedIn();
+    await act(async () => screen.getByTestId('status').props.onPress());
+    expect(screen.getByTestId('status')).toHaveTextContent('logged_out');
+    expect(await kept()).toEqual([]);
+    expect(await Storage.getAuthToken()).toBeNull();
+    goOnline();
+    await playbackQueue.flush(context);
+    expect(saves()).toEqual([]);
+  });
+
+  it('a 401 while sending drops them and signs the member out', async () => {
+    backend.on('POST', '/v1/media/:id/playback', { message: 'Unauthenticated.' }, 401);
+    goOffline();
+    void leavePost(5, 0.4);
+    await leavePost(8, 0.3);
+    renderSignedIn();
+    await act(async () => goOnline());
+    await waitFor(() => expect(screen.getByTestId('status')).toHaveTextContent('logged_out'));
+    expect(saves()).toHaveLength(1);
+    expect(await kept()).toEqual([]);
+  });
+});

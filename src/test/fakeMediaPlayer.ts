@@ -66,7 +66,7 @@ export const fakeMedia = {
   imageSizes: {} as Record<string, { width: number; height: number }>,
   sizeRequests: [] as { url: string; headers: Record<string, string> | undefined }[],
   hasSystemFullScreen: false,
-  orientation: [] as ('unlock' | 'lockPortrait')[],
+  orientation: [] as ('unlock' | 'lockLandscape' | 'lockPortrait')[],
 };
 
 export function resetFakeMedia(): void {

@@ -54,15 +54,7 @@ jest.mock('expo-constants', () => {
   };
   return { __esModule: true, default: constants, ...constants };
 });
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => values.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void values.set(key, value),
-    deleteItemAsync: async (key: string) => void values.delete(key),
-    __values: values,
-  };
-});
+jest.mock('expo-secure-store', () => require('./src/test/fakeSecureStore').fakeSecureStoreModule);
 jest.mock('expo-video', () => {
   const { View } = require('react-native');
   const player = () => ({
@@ -149,6 +141,7 @@ beforeAll(() =>
 beforeEach(() => {
   require('./src/test/fakes').resetFakes();
   require('./src/test/fakeNotifications').fakeNotifications.reset();
+  require('./src/test/fakeSecureStore').fakeKeychain.reset();
   require('./src/test/testConfig').resetTestConfig();
 });
 

@@ -54,6 +54,11 @@ jest.mock('expo-constants', () => {
   };
   return { __esModule: true, default: constants, ...constants };
 });
+// Android's back button (the iOS variant, loaded under jest otherwise, does nothing).
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => require('./src/test/fakeBackHandler').fakeBackHandlerModule,
+);
 jest.mock('expo-secure-store', () => require('./src/test/fakeSecureStore').fakeSecureStoreModule);
 jest.mock('expo-video', () => {
   const { View } = require('react-native');
@@ -142,6 +147,7 @@ beforeEach(() => {
   require('./src/test/fakes').resetFakes();
   require('./src/test/fakeNotifications').fakeNotifications.reset();
   require('./src/test/fakeSecureStore').fakeKeychain.reset();
+  require('./src/test/fakeBackHandler').backButton.reset();
   require('./src/test/testConfig').resetTestConfig();
 });
 

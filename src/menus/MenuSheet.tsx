@@ -1,6 +1,8 @@
 import BottomSheet, { BottomSheetView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import {
+  createContext,
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -8,7 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Color } from '@/app/constants/Color';
@@ -44,13 +46,25 @@ export type MenuSheetProps = {
   children: ReactNode;
 };
 
-// The library's own handle and background announce themselves as sliders without a value; these are
-// drawn the same way and stay out of the accessibility tree (the sheet is closed by dragging or Escape).
+/** How the open sheet's handle closes it; null while the sheet is closed. */
+const SheetClose = createContext<(() => void) | null>(null);
+
+// The library's own handle and background announce themselves as sliders without a value. This handle is
+// drawn the same way; while the sheet is open it is also the sheet's labelled way out, for a screen reader
+// above all (which can't drag), and closes the sheet when pressed.
 function SheetHandle() {
+  const close = useContext(SheetClose);
+  if (!close) {
+    return (
+      <View style={styles.handle} aria-hidden>
+        <View style={styles.handleBar} />
+      </View>
+    );
+  }
   return (
-    <View style={styles.handle} aria-hidden>
+    <Pressable style={styles.handle} role="button" aria-label="Close" onPress={close}>
       <View style={styles.handleBar} />
-    </View>
+    </Pressable>
   );
 }
 
@@ -85,7 +99,7 @@ export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref,
   }, []);
   useImperativeHandle(ref, () => ({ close }), [close]);
 
-  // Keyboard users close an open sheet with Escape, as they would any dialog.
+  // Escape in the browser and Android's back button close an open sheet, as they would any dialog.
   useEffect(
     () =>
       isVisible
@@ -143,42 +157,51 @@ export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref,
   const isActive = isVisible || isClosing;
   if (!isWanted) return null;
 
+  // The layer is the modal view for VoiceOver (it hides the layer's siblings: the page behind, which also
+  // hides itself, and the other sheets); its escape gesture closes the sheet.
   return (
-    <View ref={layer} style={styles.layer} testID={testID}>
+    <View
+      ref={layer}
+      style={styles.layer}
+      testID={testID}
+      accessibilityViewIsModal={isActive}
+      onAccessibilityEscape={isActive ? close : undefined}
+    >
       {isActive ? (
         <Animated.View style={[styles.backdrop, backdropStyle]} testID={`${testID}.backdrop`} aria-hidden />
       ) : null}
-      <BottomSheet
-        ref={sheet}
-        // Built only once asked for, so it is built opening.
-        index={OPEN_INDEX}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        onAnimate={handleAnimate}
-        onChange={handleChange}
-        onClose={handleClose}
-        handleComponent={SheetHandle}
-        backgroundComponent={SheetBackground}
-        accessible={false}
-        accessibilityRole={null}
-        accessibilityLabel={null}
-      >
-        <BottomSheetView style={styles.content}>
-          {isActive ? (
-            <View
-              style={styles.fill}
-              role="dialog"
-              aria-modal
-              accessibilityViewIsModal
-              aria-label={label}
-              testID={`${testID}.content`}
-            >
-              {children}
-            </View>
-          ) : null}
-        </BottomSheetView>
-      </BottomSheet>
+      <SheetClose.Provider value={isActive ? close : null}>
+        <BottomSheet
+          ref={sheet}
+          // Built only once asked for, so it is built opening.
+          index={OPEN_INDEX}
+          snapPoints={SNAP_POINTS}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          onAnimate={handleAnimate}
+          onChange={handleChange}
+          onClose={handleClose}
+          handleComponent={SheetHandle}
+          backgroundComponent={SheetBackground}
+          accessible={false}
+          accessibilityRole={null}
+          accessibilityLabel={null}
+        >
+          <BottomSheetView style={styles.content}>
+            {isActive ? (
+              <View
+                style={styles.fill}
+                role="dialog"
+                aria-modal
+                aria-label={label}
+                testID={`${testID}.content`}
+              >
+                {children}
+              </View>
+            ) : null}
+          </BottomSheetView>
+        </BottomSheet>
+      </SheetClose.Provider>
     </View>
   );
 }

@@ -2,13 +2,7 @@ import { backButton } from '@/test/fakeBackHandler';
 
 import { escapeKey } from './index';
 
-jest.mock(
-  'react-native/Libraries/Utilities/BackHandler',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories run before imports
-  () => require('@/test/fakeBackHandler').fakeBackHandlerModule,
-);
-
-beforeEach(() => backButton.reset());
+// jest.setup.ts puts Android's BackHandler in place.
 
 it('gives a back press to the newest open layer only, and to older ones as newer ones close', () => {
   const handled: string[] = [];

@@ -1,8 +1,6 @@
 import BottomSheet, { BottomSheetView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import {
-  createContext,
   useCallback,
-  useContext,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -10,12 +8,15 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Color } from '@/app/constants/Color';
 import { escapeKey } from '@/platform/escapeKey';
 import { modalFocus } from '@/platform/modalFocus';
+
+import { SheetClose } from './sheetClose';
+import { SheetHandle } from './SheetHandle';
 
 /** Height of every menu sheet when open. */
 export const SHEET_HEIGHT = 280;
@@ -45,28 +46,6 @@ export type MenuSheetProps = {
   ref?: Ref<MenuSheetHandle>;
   children: ReactNode;
 };
-
-/** How the open sheet's handle closes it; null while the sheet is closed. */
-const SheetClose = createContext<(() => void) | null>(null);
-
-// The library's own handle and background announce themselves as sliders without a value. This handle is
-// drawn the same way; while the sheet is open it is also the sheet's labelled way out, for a screen reader
-// above all (which can't drag), and closes the sheet when pressed.
-function SheetHandle() {
-  const close = useContext(SheetClose);
-  if (!close) {
-    return (
-      <View style={styles.handle} aria-hidden>
-        <View style={styles.handleBar} />
-      </View>
-    );
-  }
-  return (
-    <Pressable style={styles.handle} role="button" aria-label="Close" onPress={close}>
-      <View style={styles.handleBar} />
-    </Pressable>
-  );
-}
 
 function SheetBackground({ style }: BottomSheetBackgroundProps) {
   return <View style={[style, styles.background, styles.inert]} aria-hidden />;
@@ -210,15 +189,6 @@ const styles = StyleSheet.create({
   // Above the tab navigator, its headers and its tab bar; presses pass through wherever nothing is drawn.
   layer: { ...StyleSheet.absoluteFill, zIndex: 10000, elevation: 10000, pointerEvents: 'box-none' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Color.black },
-  handle: {
-    backgroundColor: Color.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 10,
-    paddingBottom: 10,
-    alignItems: 'center',
-  },
-  handleBar: { width: 40, height: 6, borderRadius: 4, backgroundColor: 'rgba(0,0,0,0.25)' },
   background: { backgroundColor: Color.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   inert: { pointerEvents: 'none' },
   content: { flex: 1, backgroundColor: Color.white },

@@ -1,5 +1,5 @@
-// React Native 0.85's BackHandler as it is on Android (Libraries/Utilities/BackHandler.android.js:22-30 and
-// :46-62): a press goes to the newest listener first and stops at the first that returns true; when none
+// React Native 0.85's BackHandler as it is on Android (Libraries/Utilities/BackHandler.android.js:21-29 and
+// :78-93): a press goes to the newest listener first and stops at the first that returns true; when none
 // does, the app is left (`exitApp`). Adding the same function twice keeps one entry. Under jest the iOS
 // variant, which does nothing, would be loaded otherwise.
 

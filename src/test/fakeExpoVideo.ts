@@ -4,9 +4,9 @@ import { Platform } from 'react-native';
 
 // expo-video 56.1.4 as the app meets it, following its source:
 // - `useVideoPlayer(source, setup)` makes one player per source and runs `setup` on it right after making
-//   it, before anything can play (build/VideoPlayer.js:31-38); a new source makes a new player.
+//   it, before anything can play (build/VideoPlayer.js:33-40); a new source makes a new player.
 // - a seek is an assignment of `currentTime`; the player gets there later, and the next `timeUpdate`
-//   reports where it is: there is no seek event (ios/VideoPlayer.swift:42-58 and
+//   reports where it is: there is no seek event (ios/VideoPlayer.swift:41-58 and
 //   ios/VideoPlayerObserver.swift:370-388; android/.../player/VideoPlayer.kt:544-548 and
 //   android/.../IntervalUpdateClock.kt, which ticks whether playing or not).
 // - `playingChange` {isPlaying, oldIsPlaying} follows play and pause (ios/VideoPlayer.swift:350-355).

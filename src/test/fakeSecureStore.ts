@@ -4,7 +4,7 @@
 //   accessibility it was added with until it is deleted;
 // - a read finds the item whatever options it passes (the query has no accessibility, :172-190);
 // - while the phone is locked an item added as WHEN_UNLOCKED (the default, SecureStoreOptions.swift:8)
-//   cannot be read: the read rejects (errSecInteractionNotAllowed, :159-167);
+//   cannot be read: the read rejects (errSecInteractionNotAllowed, :146-170);
 // - the Keychain outlives the app: uninstalling it removes the plain key-value store, not these items.
 
 type Item = { value: string; accessibility: number };

@@ -112,7 +112,7 @@ function googleUrlScheme(iosClientId: string | undefined): string {
 }
 
 const TRACKING_TEXT =
-  'Facebook sign-in uses this to sign you in with your Facebook account. The app shows no ads and sells no data.';
+  'This lets you sign in with Facebook, and lets Facebook measure which of its ads bring people to this app.';
 
 // Permissions that libraries' manifests bring and the app never uses: the advertising id (Facebook SDK),
 // drawing over other apps (React Native's debug tools), and shared storage (the app keeps nothing there).

@@ -99,7 +99,7 @@ describe.each(CONFIG_FILES)('the phone build of config/%s.env', (name) => {
 
   it('asks iOS only for what the app uses, with texts that say why', () => {
     const plist = build().ios.infoPlist;
-    expect(plist.NSUserTrackingUsageDescription).toMatch(/Facebook sign-in/);
+    expect(plist.NSUserTrackingUsageDescription).toMatch(/sign in with Facebook/);
     expect(plist).not.toHaveProperty('NSFaceIDUsageDescription');
     expect(plist).not.toHaveProperty('NSMicrophoneUsageDescription');
     expect(plist).not.toHaveProperty('NSCameraUsageDescription');

@@ -27,6 +27,8 @@ export const APP_CONFIG_KEYS = [
   'APP_STORE_URL',
   'GOOGLE_PLAY_STORE_URL',
   'GOOGLE_AUTH_CLIENT_ID',
+  'GOOGLE_IOS_CLIENT_ID',
+  'GOOGLE_SERVICES_JSON',
   'CONTENT_STORAGE_URL',
   'SANDBOX_DOMAIN',
   'DEVELOPMENT_DOMAIN',
@@ -94,6 +96,36 @@ function appLinkFilters(hosts: string[]) {
   ];
 }
 
+const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
+const GOOGLE_SCHEME_PREFIX = 'com.googleusercontent.apps.';
+// The Google plugin refuses a scheme without its prefix; a build without the setting keeps this one, and
+// its Google button says sign-in is not set up.
+const PLACEHOLDER_GOOGLE_SCHEME = `${GOOGLE_SCHEME_PREFIX}000000000000-placeholder`;
+
+/** iOS returns from Google's sign-in page through the reversed iOS client id. */
+function googleUrlScheme(iosClientId: string | undefined): string {
+  if (!iosClientId) return PLACEHOLDER_GOOGLE_SCHEME;
+  if (!iosClientId.endsWith(GOOGLE_CLIENT_SUFFIX)) {
+    throw new Error(`GOOGLE_IOS_CLIENT_ID must end with ${GOOGLE_CLIENT_SUFFIX}`);
+  }
+  return GOOGLE_SCHEME_PREFIX + iosClientId.slice(0, -GOOGLE_CLIENT_SUFFIX.length);
+}
+
+const TRACKING_TEXT =
+  'This lets you sign in with Facebook, and lets Facebook measure which of its ads bring people to this app.';
+
+// Permissions that libraries' manifests bring and the app never uses: the advertising id (Facebook SDK),
+// drawing over other apps (React Native's debug tools), and shared storage (the app keeps nothing there).
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const envName = process.env.APP_ENV || 'development';
   const fileValues = readEnvFile(path.join(__dirname, 'config', `${envName}.env`));
@@ -118,7 +150,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: appConfig.APP_ID,
       supportsTablet: true,
-      infoPlist: { UIBackgroundModes: ['audio'] },
+      infoPlist: {
+        UIBackgroundModes: ['audio'],
+        // Full-screen video turns to landscape; the app locks itself upright everywhere else.
+        UISupportedInterfaceOrientations: [
+          'UIInterfaceOrientationPortrait',
+          'UIInterfaceOrientationLandscapeLeft',
+          'UIInterfaceOrientationLandscapeRight',
+        ],
+      },
       // Left out when empty: an entitlement without domains still asks the signing profile for the capability.
       ...(hosts.length > 0 ? { associatedDomains: hosts.map((host) => `applinks:${host}`) } : {}),
     },
@@ -126,25 +166,33 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: appConfig.APP_ID,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#1e1f5e' },
       intentFilters: appLinkFilters(hosts),
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      // Firebase's settings file: without it Android hands out no push token.
+      ...(appConfig.GOOGLE_SERVICES_JSON ? { googleServicesFile: appConfig.GOOGLE_SERVICES_JSON } : {}),
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
     plugins: [
       'expo-font',
-      'expo-secure-store',
+      // The token is read without biometrics: no Face ID text.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-localization',
       // Background playback: iOS's audio background mode and Android's media service, so an audio post
       // keeps playing with the screen locked.
-      ['expo-audio', { microphonePermission: false, enableBackgroundPlayback: true }],
-      ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+      [
+        'expo-audio',
+        { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
+      ],
+      // No options: with any set, its plugin removes the audio background mode the audio player needs.
+      'expo-video',
       'expo-notifications',
-      'expo-screen-orientation',
-      'expo-tracking-transparency',
+      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+      ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
       'expo-apple-authentication',
       // Lets iOS tell which mail apps are installed, so the e-mail chooser can list them.
       'react-native-email-link',
       [
         '@react-native-google-signin/google-signin',
-        { iosUrlScheme: 'com.googleusercontent.apps.000000000000-development' },
+        { iosUrlScheme: googleUrlScheme(appConfig.GOOGLE_IOS_CLIENT_ID) },
       ],
       [
         'react-native-fbsdk-next',

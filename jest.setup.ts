@@ -56,15 +56,12 @@ jest.mock('expo-constants', () => {
   };
   return { __esModule: true, default: constants, ...constants };
 });
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => values.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void values.set(key, value),
-    deleteItemAsync: async (key: string) => void values.delete(key),
-    __values: values,
-  };
-});
+// Android's back button (the iOS variant, loaded under jest otherwise, does nothing).
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => require('./src/test/fakeBackHandler').fakeBackHandlerModule,
+);
+jest.mock('expo-secure-store', () => require('./src/test/fakeSecureStore').fakeSecureStoreModule);
 jest.mock('expo-video', () => {
   const { View } = require('react-native');
   const player = () => ({
@@ -153,6 +150,8 @@ beforeEach(() => {
   require('./src/test/fakes').resetFakes();
   require('./src/test/fakeNetwork').resetFakeNetwork();
   require('./src/test/fakeNotifications').fakeNotifications.reset();
+  require('./src/test/fakeSecureStore').fakeKeychain.reset();
+  require('./src/test/fakeBackHandler').backButton.reset();
   require('./src/test/testConfig').resetTestConfig();
 });
 

@@ -15,6 +15,9 @@ import { Color } from '@/app/constants/Color';
 import { escapeKey } from '@/platform/escapeKey';
 import { modalFocus } from '@/platform/modalFocus';
 
+import { SheetClose } from './sheetClose';
+import { SheetHandle } from './SheetHandle';
+
 /** Height of every menu sheet when open. */
 export const SHEET_HEIGHT = 280;
 const SNAP_POINTS = [SHEET_HEIGHT];
@@ -43,16 +46,6 @@ export type MenuSheetProps = {
   ref?: Ref<MenuSheetHandle>;
   children: ReactNode;
 };
-
-// The library's own handle and background announce themselves as sliders without a value; these are
-// drawn the same way and stay out of the accessibility tree (the sheet is closed by dragging or Escape).
-function SheetHandle() {
-  return (
-    <View style={styles.handle} aria-hidden>
-      <View style={styles.handleBar} />
-    </View>
-  );
-}
 
 function SheetBackground({ style }: BottomSheetBackgroundProps) {
   return <View style={[style, styles.background, styles.inert]} aria-hidden />;
@@ -85,7 +78,7 @@ export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref,
   }, []);
   useImperativeHandle(ref, () => ({ close }), [close]);
 
-  // Keyboard users close an open sheet with Escape, as they would any dialog.
+  // Escape in the browser and Android's back button close an open sheet, as they would any dialog.
   useEffect(
     () =>
       isVisible
@@ -143,42 +136,51 @@ export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref,
   const isActive = isVisible || isClosing;
   if (!isWanted) return null;
 
+  // The layer is the modal view for VoiceOver (it hides the layer's siblings: the page behind, which also
+  // hides itself, and the other sheets); its escape gesture closes the sheet.
   return (
-    <View ref={layer} style={styles.layer} testID={testID}>
+    <View
+      ref={layer}
+      style={styles.layer}
+      testID={testID}
+      accessibilityViewIsModal={isActive}
+      onAccessibilityEscape={isActive ? close : undefined}
+    >
       {isActive ? (
         <Animated.View style={[styles.backdrop, backdropStyle]} testID={`${testID}.backdrop`} aria-hidden />
       ) : null}
-      <BottomSheet
-        ref={sheet}
-        // Built only once asked for, so it is built opening.
-        index={OPEN_INDEX}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        onAnimate={handleAnimate}
-        onChange={handleChange}
-        onClose={handleClose}
-        handleComponent={SheetHandle}
-        backgroundComponent={SheetBackground}
-        accessible={false}
-        accessibilityRole={null}
-        accessibilityLabel={null}
-      >
-        <BottomSheetView style={styles.content}>
-          {isActive ? (
-            <View
-              style={styles.fill}
-              role="dialog"
-              aria-modal
-              accessibilityViewIsModal
-              aria-label={label}
-              testID={`${testID}.content`}
-            >
-              {children}
-            </View>
-          ) : null}
-        </BottomSheetView>
-      </BottomSheet>
+      <SheetClose.Provider value={isActive ? close : null}>
+        <BottomSheet
+          ref={sheet}
+          // Built only once asked for, so it is built opening.
+          index={OPEN_INDEX}
+          snapPoints={SNAP_POINTS}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          onAnimate={handleAnimate}
+          onChange={handleChange}
+          onClose={handleClose}
+          handleComponent={SheetHandle}
+          backgroundComponent={SheetBackground}
+          accessible={false}
+          accessibilityRole={null}
+          accessibilityLabel={null}
+        >
+          <BottomSheetView style={styles.content}>
+            {isActive ? (
+              <View
+                style={styles.fill}
+                role="dialog"
+                aria-modal
+                aria-label={label}
+                testID={`${testID}.content`}
+              >
+                {children}
+              </View>
+            ) : null}
+          </BottomSheetView>
+        </BottomSheet>
+      </SheetClose.Provider>
     </View>
   );
 }
@@ -187,15 +189,6 @@ const styles = StyleSheet.create({
   // Above the tab navigator, its headers and its tab bar; presses pass through wherever nothing is drawn.
   layer: { ...StyleSheet.absoluteFill, zIndex: 10000, elevation: 10000, pointerEvents: 'box-none' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Color.black },
-  handle: {
-    backgroundColor: Color.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 10,
-    paddingBottom: 10,
-    alignItems: 'center',
-  },
-  handleBar: { width: 40, height: 6, borderRadius: 4, backgroundColor: 'rgba(0,0,0,0.25)' },
   background: { backgroundColor: Color.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   inert: { pointerEvents: 'none' },
   content: { flex: 1, backgroundColor: Color.white },

@@ -4,9 +4,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { BottomTabNavigator } from '@/app/navigation/BottomTabNavigator';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { backButton } from '@/test/fakeBackHandler';
 import { FakeBackend } from '@/test/fakeBackend';
 import { fakeState } from '@/test/fakes';
-import { contentBackend, launchArea, settle, tabNamed } from '@/test/navigationHarness';
+import { contentBackend, launchArea, settle, tabNamed, where } from '@/test/navigationHarness';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
 
@@ -57,7 +58,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const flags = () => JSON.parse(String(screen.getByTestId('flags').props.children)) as Record<string, boolean>;
+// The probe lies beside the sheets, so an open sheet (modal for the screen reader) hides it: read it anyway.
+const flags = () =>
+  JSON.parse(String(screen.getByTestId('flags', { includeHiddenElements: true }).props.children)) as Record<
+    string,
+    boolean
+  >;
 
 /** The sheet itself (the library's view) inside one of the three sheets. */
 const sheetOf = (testID: string) => within(screen.getByTestId(testID)).getByTestId('bottomSheet');
@@ -125,11 +131,12 @@ describe('social sheet', () => {
   it('returns the store to its first flags when a screen covers the tab area', async () => {
     renderWithProviders(<TabArea />, { otherRoutes: { Cover } });
     await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'open share sheet full screen' })),
+      fireEvent.press(screen.getByLabelText('open share sheet full screen', { includeHiddenElements: true })),
     );
     expect(flags()).toEqual({ bar: false, share: true, linkTree: false, social: false });
     expect(isSheetOpen('sheet.share')).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'cover' }));
+    // Beside the open sheet, so out of the screen reader's reach, but still pressable.
+    fireEvent.press(screen.getByLabelText('cover', { includeHiddenElements: true }));
     fireEvent.press(await screen.findByRole('button', { name: 'uncover' }));
     await waitFor(() => expect(flags()).toEqual({ bar: true, share: false, linkTree: false, social: false }));
     expect(isSheetOpen('sheet.share')).toBe(false);
@@ -140,8 +147,9 @@ describe('social sheet', () => {
       menu: { isLinkTreeVisible: true, isSocialSheetVisible: true },
       otherRoutes: { Cover },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'open share sheet full screen' }));
-    fireEvent.press(screen.getByRole('button', { name: 'cover' }));
+    fireEvent.press(screen.getByLabelText('open share sheet full screen', { includeHiddenElements: true }));
+    // Beside the open sheet, so out of the screen reader's reach, but still pressable.
+    fireEvent.press(screen.getByLabelText('cover', { includeHiddenElements: true }));
     fireEvent.press(await screen.findByRole('button', { name: 'uncover' }));
     await waitFor(() => expect(flags()).toEqual({ bar: true, share: false, linkTree: true, social: false }));
   });
@@ -229,5 +237,46 @@ describe('the page behind an open sheet', () => {
     expect(screen.queryByRole('button', { name: 'Stories' })).toBeNull();
     expect(tabNamed('Home')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Open the link tree' })).toBeTruthy();
+  });
+});
+
+describe('the ways out of an open sheet', () => {
+  it('Android back closes the sheet and stays on the screen; only the next back is the screen’s', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    contentBackend();
+    await launchArea({ isSignedIn: true, url: 'kestavo://home' });
+    const home = where();
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Open the link tree' })));
+    expect(isSheetOpen('sheet.linkTree')).toBe(true);
+
+    await settle(() => backButton.press());
+    expect(isSheetOpen('sheet.linkTree')).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Stories' })).toBeNull();
+    expect(where()).toEqual(home);
+    expect(backButton.exits).toBe(0);
+
+    // A tab's first screen: back leaves the app.
+    await settle(() => backButton.press());
+    expect(backButton.exits).toBe(1);
+  });
+
+  it.each([
+    [
+      'the labelled Close of its handle',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Close' })),
+    ],
+    [
+      'the screen reader’s escape gesture',
+      () => fireEvent(screen.getByTestId('sheet.share.content'), 'accessibilityEscape'),
+    ],
+  ])('%s closes it', async (_way, useWay) => {
+    renderWithProviders(<TabArea />, { menu: { isShareSheetVisible: true } });
+    await screen.findByRole('button', { name: 'Share on Facebook' });
+    expect(screen.getByTestId('sheet.share').props.accessibilityViewIsModal).toBe(true);
+    await act(async () => useWay());
+    expect(isSheetOpen('sheet.share')).toBe(false);
+    expect(flags().share).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { BottomSheetProps } from '@gorhom/bottom-sheet';
-import { Component } from 'react';
+import { Component, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 const CLOSED = -1;
@@ -12,7 +12,8 @@ const CLOSED = -1;
  * (also when it was closed already, and once at mount for a sheet that starts closed); a movement cut
  * short by the next one reports no end. The sheet's host view is `bottomSheet`, expanded while the sheet
  * is open or opening; `fireEvent(host, 'panDownToClose')` is the member's drag down, which closes the
- * sheet only when `enablePanDownToClose` is set.
+ * sheet only when `enablePanDownToClose` is set. Its handle component is drawn after the content, each in a container of its
+ * own, as the library draws them (src/components/bottomSheet/BottomSheet.tsx:1827-1856).
  */
 class FakeBottomSheet extends Component<BottomSheetProps, { index: number }> {
   state = { index: CLOSED };
@@ -73,13 +74,19 @@ class FakeBottomSheet extends Component<BottomSheetProps, { index: number }> {
   };
 
   render() {
+    const Handle = this.props.handleComponent as ComponentType<object> | null | undefined;
     return (
       <View
         testID="bottomSheet"
         accessibilityState={{ expanded: this.state.index !== CLOSED }}
         {...{ onPanDownToClose: this.dragDown }}
       >
-        {this.props.children}
+        <View pointerEvents="box-none">{this.props.children}</View>
+        {Handle ? (
+          <View>
+            <Handle />
+          </View>
+        ) : null}
       </View>
     );
   }

@@ -14,7 +14,8 @@ import type {
 //
 // - a seek asked through the handle is pending until it lands; landing reports progress at the new time
 //   and then "seek finished", as the browser's `timeupdate` and `seeked` do after every seek (including
-//   the seek a view makes at the end of the file);
+//   the seek a view makes at the end of the file), and as the phones' video player reports a seek at
+//   expo-video's next time update after it (src/platform/mediaPlayer/PhoneVideo.tsx);
 // - a pending seek lands before anything else is reported, since a real player finishes a seek first;
 // - only a playing player moves on: while paused, refused or without a file, `play` reports nothing;
 // - reaching the end reports progress at the full length and then the end (a repeating player starts
@@ -66,7 +67,7 @@ export const fakeMedia = {
   imageSizes: {} as Record<string, { width: number; height: number }>,
   sizeRequests: [] as { url: string; headers: Record<string, string> | undefined }[],
   hasSystemFullScreen: false,
-  orientation: [] as ('unlock' | 'lockPortrait')[],
+  orientation: [] as ('unlock' | 'lockLandscape' | 'lockPortrait')[],
 };
 
 export function resetFakeMedia(): void {

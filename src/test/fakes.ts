@@ -41,6 +41,8 @@ export const fakeState = {
     token: 'fake-push-token' as string | null,
     tokenRequests: 0,
     permissionRequests: 0,
+    /** Launch preparations of notifications (the handler, and Android 13's permission question). */
+    preparations: 0,
     initialNotification: null as OpeningNotification | null,
     /** Who listens for notifications tapped while the app runs; a test taps by calling them. */
     tapListeners: [] as ((notification: OpeningNotification) => void)[],
@@ -123,6 +125,9 @@ export const messaging = {
     return fakeState.messaging.token;
   },
   getInstallationId: async () => 'fake-installation',
+  prepareNotifications: async () => {
+    fakeState.messaging.preparations += 1;
+  },
   getInitialNotification: async () => fakeState.messaging.initialNotification,
   onNotificationOpened: (listener) => {
     fakeState.messaging.tapListeners.push(listener);
@@ -279,6 +284,9 @@ export const socialSignIn = {
 export const screenOrientation = {
   unlock: async () => {
     fakeMedia.orientation.push('unlock');
+  },
+  lockLandscape: async () => {
+    fakeMedia.orientation.push('lockLandscape');
   },
   lockPortrait: async () => {
     fakeMedia.orientation.push('lockPortrait');

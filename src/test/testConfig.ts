@@ -25,6 +25,7 @@ export const DEFAULT_TEST_CONFIG: Record<string, string> = {
   APP_STORE_URL: 'https://apps.apple.com/app/id0',
   GOOGLE_PLAY_STORE_URL: 'https://play.google.com/store/apps/details?id=com.davero.test',
   GOOGLE_AUTH_CLIENT_ID: 'test.apps.googleusercontent.com',
+  GOOGLE_IOS_CLIENT_ID: 'test-ios.apps.googleusercontent.com',
 };
 
 export const testConfig: Record<string, string> = { ...DEFAULT_TEST_CONFIG };

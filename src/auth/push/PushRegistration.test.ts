@@ -78,6 +78,27 @@ describe('getDeviceToken', () => {
   });
 
   it.each([
+    ['with a stored token', 'stored-token'],
+    ['without one', null],
+  ])('prepares notifications at every launch, %s', async (_case, stored) => {
+    if (stored) await AsyncStorage.setItem('pushtoken', stored);
+    await getDeviceToken();
+    expect(fakeState.messaging.preparations).toBe(1);
+  });
+
+  it('logs that a token was there, never the token', async () => {
+    await getDeviceToken();
+    await getDeviceToken();
+    const tokenLines = lines.filter((line) => /push token/i.test(line));
+    expect(tokenLines).toEqual([
+      'Stored push token null',
+      'Push token obtained [present]',
+      'Stored push token [present]',
+    ]);
+    expect(lines.join('\n')).not.toContain('fake-push-token');
+  });
+
+  it.each([
     ['provisional', 'fake-push-token', 1],
     ['denied', undefined, 0],
   ] as const)('on iOS a %s permission gives token %p', async (permission, token, registrations) => {

@@ -46,6 +46,11 @@ export function buildRegistration(token: string): DeviceRegistration {
   };
 }
 
+/** Whether a token was there, never the token itself: it addresses this phone. */
+function tokenPresence(token: string | null): string {
+  return token ? '[present]' : String(token);
+}
+
 async function logInstallationId(): Promise<void> {
   const saved = await AsyncStorage.getItem(INSTALLATION_ID_KEY);
   console.log('Installation id', saved ?? (await messaging.getInstallationId()));
@@ -74,8 +79,10 @@ export async function updateToken(token: string): Promise<unknown> {
 /** Obtains the push token (stored, or from the messaging service) and registers the device with it. */
 export async function getDeviceToken(): Promise<string | undefined> {
   void logInstallationId().catch(() => {});
+  // Showing notifications is asked for at every launch it is still undetermined, token stored or not.
+  void messaging.prepareNotifications();
   let token = await AsyncStorage.getItem(PUSH_TOKEN_KEY);
-  console.log('Stored push token', token);
+  console.log('Stored push token', tokenPresence(token));
   if (!token) {
     if (messaging.needsPermissionForToken) {
       if (!(await messaging.isRegisteredForRemoteMessages())) await messaging.registerForRemoteMessages();
@@ -84,7 +91,7 @@ export async function getDeviceToken(): Promise<string | undefined> {
     } else {
       token = await messaging.getToken();
     }
-    console.log('Push token obtained', token);
+    console.log('Push token obtained', tokenPresence(token));
   }
   if (!token) {
     console.warn('Push FCM token still null');

@@ -1,9 +1,15 @@
 import { Image } from 'expo-image';
-import { useVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
+import {
+  useVideoPlayer,
+  VideoView,
+  type AudioMixingMode,
+  type VideoPlayer,
+  type VideoSource,
+} from 'expo-video';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { playThroughSilentSwitch } from './silentSwitch';
+import { playThroughSilentSwitch, reapplyAudioMode } from './silentSwitch';
 import type { MediaSource, VideoPlayerProps } from './types';
 import { useLatest } from './useLatest';
 
@@ -13,17 +19,27 @@ const toVideoSource = (source: MediaSource | null): VideoSource =>
 /** iOS shows its own full-screen player; Android leaves full screen to the app's layout. */
 export const hasSystemFullScreen = Platform.OS === 'ios';
 
+/**
+ * How a video shares the sound (expo-video's defaults otherwise: "doNotMix" on iOS, "auto" on Android). A
+ * muted video (the wave, a poem's background) leaves it to the audio player beside it, which holds the lock
+ * screen: on Android it never asks for audio focus (AudioFocusManager requests none for "mixWithOthers", and
+ * a gain would pause the audio player); on iOS it keeps the shared audio session unmixable while it plays,
+ * as the lock-screen controls need (VideoManager makes the session mixable for a muted "auto" player).
+ */
+const mixingModeFor = (muted: boolean): AudioMixingMode =>
+  Platform.OS === 'android' ? (muted ? 'mixWithOthers' : 'auto') : 'doNotMix';
+
+type Settings = { muted: boolean; repeat: boolean; rate: number };
+
 /** The player object belongs to expo-video; its settings are written through here. */
-function applySettings(
-  player: VideoPlayer,
-  settings: { muted: boolean; repeat: boolean; rate: number },
-): void {
+function applySettings(player: VideoPlayer, settings: Settings): void {
+  player.audioMixingMode = mixingModeFor(settings.muted);
   player.muted = settings.muted;
   player.loop = settings.repeat;
   player.playbackRate = settings.rate;
 }
 
-/** expo-video seeks by assignment. */
+/** expo-video seeks by assignment; the player moves there later. */
 function seekPlayer(player: VideoPlayer, seconds: number): void {
   player.currentTime = seconds;
 }
@@ -34,10 +50,13 @@ export function PhoneVideo(props: VideoPlayerProps) {
   const { fit = 'cover', style } = props;
   const sourceKey = JSON.stringify(source);
   const videoSource = useMemo(() => toVideoSource(JSON.parse(sourceKey) as MediaSource | null), [sourceKey]);
+  const latest = useLatest(props);
   const player = useVideoPlayer(videoSource, (created) => {
     created.timeUpdateEventInterval = 0.25;
+    // Before it can play: a muted video must not sound, nor take the sound's focus, even for a moment.
+    applySettings(created, { muted, repeat, rate });
   });
-  const latest = useLatest(props);
+  const pendingSeek = useRef(false);
   const view = useRef<VideoView>(null);
   const hasLoaded = useRef(false);
   const isPresenting = useRef(false);
@@ -58,12 +77,13 @@ export function PhoneVideo(props: VideoPlayerProps) {
     ref,
     () => ({
       seek: (seconds) => {
-        // No completion event: the move counts as done once assigned.
+        // No completion event: the move is done at the player's next time update, which reports the
+        // time it has reached.
+        pendingSeek.current = true;
         seekPlayer(player, Math.max(0, seconds));
-        latest.current.onSeek?.({ currentTime: seconds });
       },
     }),
-    [player, latest],
+    [player],
   );
 
   useEffect(() => {
@@ -79,21 +99,30 @@ export function PhoneVideo(props: VideoPlayerProps) {
         if (status === 'readyToPlay') loaded(player.duration);
         if (status === 'error') latest.current.onError?.({ message: error?.message ?? 'video error' });
       }),
-      player.addListener('timeUpdate', ({ currentTime }) =>
-        latest.current.onProgress?.({ currentTime, seekableDuration: player.duration }),
-      ),
+      player.addListener('timeUpdate', ({ currentTime }) => {
+        latest.current.onProgress?.({ currentTime, seekableDuration: player.duration });
+        if (!pendingSeek.current) return;
+        pendingSeek.current = false;
+        latest.current.onSeek?.({ currentTime });
+      }),
       player.addListener('playToEnd', () => latest.current.onEnd?.()),
+      // On iOS a video that stops makes the shared audio session mixable again, which takes the lock
+      // screen from an audio player beside it: that player's mode is set again.
+      player.addListener('playingChange', ({ isPlaying }) => {
+        if (!isPlaying && player.muted) reapplyAudioMode();
+      }),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player, videoSource, latest]);
+
+  // Settings before playing, so a change of both in one render never plays with the old ones.
+  useEffect(() => applySettings(player, { muted, repeat, rate }), [player, muted, repeat, rate]);
 
   useEffect(() => {
     if (!videoSource) return;
     if (paused) player.pause();
     else player.play();
   }, [player, videoSource, paused]);
-
-  useEffect(() => applySettings(player, { muted, repeat, rate }), [player, muted, repeat, rate]);
 
   useEffect(() => {
     if (fullScreen === isPresenting.current) return;

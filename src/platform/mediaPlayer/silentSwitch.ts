@@ -30,6 +30,16 @@ export function playThroughSilentSwitch(): void {
   applyMode();
 }
 
+/**
+ * Sets the current mode again, for when another library (expo-video on iOS) has changed the shared audio
+ * session behind expo-audio's back. Only while something holds background audio: that is what it undoes.
+ */
+export function reapplyAudioMode(): void {
+  if (backgroundHolders === 0) return;
+  applied = null;
+  applyMode();
+}
+
 /** Keeps sound going with the screen locked until the returned release is called. */
 export function holdBackgroundAudio(): () => void {
   backgroundHolders += 1;

@@ -22,6 +22,9 @@ export const messaging = {
     return token;
   },
   getInstallationId: async () => null,
+  prepareNotifications: async () => {
+    console.debug('messaging: a browser shows no notifications of ours');
+  },
   getInitialNotification: async () => {
     console.debug('messaging: a browser is never opened by a notification');
     return null;

@@ -13,6 +13,12 @@ export type Messaging = {
   getToken: () => Promise<string | null>;
   getInstallationId: () => Promise<string | null>;
   /**
+   * Lets notifications show, once per launch, whatever else the launch does: shown while the app is in
+   * front too, and on Android 13 and later (where showing them is a permission, off until asked) a default
+   * channel made and the permission asked while it is still undetermined. Never rejects.
+   */
+  prepareNotifications: () => Promise<void>;
+  /**
    * The notification whose tap started the app. A tap is handed out once, whichever way it came: a later
    * call, or the listener below, never gives the same one again. The browser has no push service and
    * always answers null.

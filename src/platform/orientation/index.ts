@@ -11,6 +11,13 @@ export const screenOrientation = {
       console.warn('screenOrientation.unlock failed', error);
     }
   },
+  lockLandscape: async () => {
+    try {
+      await ExpoScreenOrientation.lockAsync(ExpoScreenOrientation.OrientationLock.LANDSCAPE);
+    } catch (error) {
+      console.warn('screenOrientation.lockLandscape failed', error);
+    }
+  },
   lockPortrait: async () => {
     try {
       await ExpoScreenOrientation.lockAsync(ExpoScreenOrientation.OrientationLock.PORTRAIT_UP);

@@ -6,6 +6,9 @@ export const screenOrientation = {
   unlock: async () => {
     console.debug('screenOrientation: unlock is not needed in a browser');
   },
+  lockLandscape: async () => {
+    console.debug('screenOrientation: landscape lock is not available in a browser');
+  },
   lockPortrait: async () => {
     console.debug('screenOrientation: portrait lock is not available in a browser');
   },

@@ -2,6 +2,8 @@
 export type ScreenOrientation = {
   /** Lets the screen turn with the phone; resolves once it may. */
   unlock: () => Promise<void>;
+  /** Turns the screen sideways and holds it there (iOS's full-screen video); resolves once it is. */
+  lockLandscape: () => Promise<void>;
   /** Holds the screen upright again; resolves once it is. */
   lockPortrait: () => Promise<void>;
 };

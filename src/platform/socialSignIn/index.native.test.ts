@@ -1,7 +1,10 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-signin';
 import { Platform } from 'react-native';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+
+import { testConfig } from '@/test/testConfig';
 
 import { SocialSignInError } from './SocialSignInError';
 import type { SocialSignIn } from './types';
@@ -10,9 +13,26 @@ jest.mock('expo-apple-authentication', () => ({
   signInAsync: jest.fn(),
   AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
 }));
+// expo-tracking-transparency 56.0.5 (build/TrackingTransparency.js:76-84): on iOS the system's answer
+// (asking the member only while undetermined); elsewhere always granted.
+jest.mock('expo-tracking-transparency', () => ({ requestTrackingPermissionsAsync: jest.fn() }));
 
 // The app's tests see the fake; this file tests the real phone variant.
-const { socialSignIn } = jest.requireActual<{ socialSignIn: SocialSignIn }>('./index.native');
+const { socialSignIn, GOOGLE_NOT_SET_UP, FACEBOOK_NEEDS_TRACKING } = jest.requireActual<{
+  socialSignIn: SocialSignIn;
+  GOOGLE_NOT_SET_UP: string;
+  FACEBOOK_NEEDS_TRACKING: string;
+}>('./index.native');
+
+const trackingAnswer = jest.mocked(requestTrackingPermissionsAsync);
+beforeEach(() => {
+  trackingAnswer.mockResolvedValue({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  } as Awaited<ReturnType<typeof requestTrackingPermissionsAsync>>);
+});
 
 const codedError = (code: string, message = 'native failure') => Object.assign(new Error(message), { code });
 
@@ -41,14 +61,38 @@ it('offers Apple on iOS only', () => {
 });
 
 describe('Google', () => {
-  it('is configured with the e-mail scope, offline access and the web client identifier', () => {
+  beforeEach(() => socialSignIn.configureGoogle('web-client.apps.googleusercontent.com'));
+
+  it('is configured with the e-mail scope, offline access, the web and, on iOS, the iOS client id', () => {
     const configure = jest.spyOn(GoogleSignin, 'configure');
     socialSignIn.configureGoogle('web-client.apps.googleusercontent.com');
     expect(configure).toHaveBeenCalledWith({
       webClientId: 'web-client.apps.googleusercontent.com',
+      iosClientId: 'test-ios.apps.googleusercontent.com',
       offlineAccess: true,
       scopes: ['email'],
     });
+  });
+
+  it.each([
+    [
+      'an iOS build without its iOS client id',
+      'GOOGLE_IOS_CLIENT_ID',
+      'web-client.apps.googleusercontent.com',
+    ],
+    ['a build without the web client id', 'GOOGLE_AUTH_CLIENT_ID', ''],
+  ])('is left unconfigured in %s, and its sign-in says so', async (_case, key, webClientId) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    testConfig[key] = '';
+    const configure = jest.spyOn(GoogleSignin, 'configure');
+    const signIn = jest.spyOn(GoogleSignin, 'signIn');
+    expect(() => socialSignIn.configureGoogle(webClientId)).not.toThrow();
+    expect(configure).not.toHaveBeenCalled();
+    expect(await failureOf(socialSignIn.signInWithGoogle())).toEqual({
+      code: 'failed',
+      message: GOOGLE_NOT_SET_UP,
+    });
+    expect(signIn).not.toHaveBeenCalled();
   });
 
   it('resolves the access token of the token query', async () => {
@@ -106,6 +150,21 @@ describe('Facebook', () => {
       grantedPermissions: [],
     });
     expect(LoginManager.logInWithPermissions).toHaveBeenCalledWith(['email']);
+  });
+
+  it('on iOS without tracking allowed says what the member can do, without a login that gives no token', async () => {
+    jest.mocked(LoginManager.logInWithPermissions).mockClear();
+    trackingAnswer.mockResolvedValueOnce({
+      status: 'denied',
+      granted: false,
+      canAskAgain: false,
+      expires: 'never',
+    } as Awaited<ReturnType<typeof requestTrackingPermissionsAsync>>);
+    expect(await failureOf(socialSignIn.logInWithFacebook())).toEqual({
+      code: 'failed',
+      message: FACEBOOK_NEEDS_TRACKING,
+    });
+    expect(LoginManager.logInWithPermissions).not.toHaveBeenCalled();
   });
 
   it('turns a failed login into a failure with its text', async () => {

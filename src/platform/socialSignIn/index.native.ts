@@ -5,13 +5,26 @@ import {
   isSuccessResponse,
   statusCodes,
 } from '@react-native-google-signin/google-signin';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+
+import { AppConfig } from '@/app/config';
 
 import { failureText, SocialSignInError } from './SocialSignInError';
 import { SocialProvider, SocialSignInErrorCode, type SocialSignIn } from './types';
 
 const APPLE_CANCEL_CODE = 'ERR_REQUEST_CANCELED';
+
+export const GOOGLE_NOT_SET_UP =
+  'Google sign-in is not set up in this version of the app. Please try another sign in method.';
+export const FACEBOOK_NEEDS_TRACKING =
+  "Facebook sign-in needs tracking allowed for this app: turn on Allow Apps to Request to Track and this app in the iPhone's Settings, under Privacy & Security, Tracking. Or please try another sign in method.";
+
+// Without its client ids the library can't sign in: on iOS its configure logs an error (a red screen in a
+// debug build) and rejects, and offline access without the web client id throws. Then it is left alone and
+// the button says so.
+let isGoogleReady = false;
 
 /** Google's status codes in our terms; a code the table lacks is a plain failure. */
 function googleFailure(error: unknown): SocialSignInError {
@@ -35,7 +48,18 @@ export const socialSignIn = {
       : [SocialProvider.GOOGLE, SocialProvider.FACEBOOK],
 
   configureGoogle: (webClientId) => {
-    GoogleSignin.configure({ webClientId, offlineAccess: true, scopes: ['email'] });
+    const iosClientId = AppConfig.get('GOOGLE_IOS_CLIENT_ID');
+    isGoogleReady = webClientId !== '' && (Platform.OS !== 'ios' || iosClientId !== '');
+    if (!isGoogleReady) {
+      console.warn('Google sign-in is not configured in this build');
+      return;
+    }
+    GoogleSignin.configure({
+      webClientId,
+      ...(Platform.OS === 'ios' ? { iosClientId } : {}),
+      offlineAccess: true,
+      scopes: ['email'],
+    });
   },
 
   signInWithApple: async () => {
@@ -61,6 +85,7 @@ export const socialSignIn = {
   },
 
   signInWithGoogle: async () => {
+    if (!isGoogleReady) throw new SocialSignInError(SocialSignInErrorCode.FAILED, GOOGLE_NOT_SET_UP);
     try {
       const hasServices = await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
       if (!hasServices) {
@@ -82,6 +107,14 @@ export const socialSignIn = {
   },
 
   logInWithFacebook: async () => {
+    // Without tracking allowed the iOS SDK falls back to its limited login, which hands out no access token,
+    // and the backend takes only an access token: ask first (the system asks the member only once).
+    if (Platform.OS === 'ios') {
+      const { status } = await requestTrackingPermissionsAsync().catch(() => ({ status: 'denied' }));
+      if (status !== 'granted') {
+        throw new SocialSignInError(SocialSignInErrorCode.FAILED, FACEBOOK_NEEDS_TRACKING);
+      }
+    }
     try {
       const result = await LoginManager.logInWithPermissions(['email']);
       return {

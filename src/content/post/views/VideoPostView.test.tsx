@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Media } from '@/content/records';
+import { backButton } from '@/test/fakeBackHandler';
 import { fakeMedia, fakePlayer, fakeState, putAppAway } from '@/test/fakes';
 import { COOKIE_HEADERS, mediaItem, postAnswer } from '@/test/postFixtures';
 import { captureConsoleLines, PLAYER_LINES } from '@/test/consoleNotices';
@@ -281,5 +282,31 @@ describe('full screen drawn by the app', () => {
     expect(player().props.fullScreen).toBe(false);
     expect(screen.getByRole('button', { name: 'Full screen' })).toBeTruthy();
     expect(screen.getByTestId('menu')).toHaveTextContent('menu shown');
+  });
+});
+
+describe('full screen and the phone', () => {
+  it('on iOS holds the system player in landscape, and upright again after', async () => {
+    fakeMedia.hasSystemFullScreen = true;
+    const { player } = renderVideo();
+    loadAndLand(120);
+    press('Full screen');
+    await act(async () => player().props.onFullScreenWillPresent?.());
+    expect(fakeMedia.orientation).toEqual(['lockLandscape']);
+    await act(async () => player().props.onFullScreenWillDismiss?.());
+    expect(fakeMedia.orientation).toEqual(['lockLandscape', 'lockPortrait']);
+  });
+
+  it('Android back leaves full screen first and stays on the post', async () => {
+    const { player } = renderVideo();
+    loadAndLand(120);
+    press('Full screen');
+    await act(async () => player().props.onFullScreenWillPresent?.());
+    act(() => backButton.press());
+    expect(player().props.fullScreen).toBe(false);
+    await act(async () => player().props.onFullScreenWillDismiss?.());
+    expect(fakeMedia.orientation).toEqual(['unlock', 'lockPortrait']);
+    expect(backButton.exits).toBe(0);
+    expect(screen.getByRole('button', { name: 'Full screen' })).toBeTruthy();
   });
 });

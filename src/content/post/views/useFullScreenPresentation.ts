@@ -1,13 +1,16 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { escapeKey } from '@/platform/escapeKey';
 import { videoPresentation } from '@/platform/mediaPlayer';
 import { screenOrientation } from '@/platform/orientation';
 
 /**
  * The video's full screen: asked for by the overlay's button, entered and left on the player's reports.
- * Entering hides the bottom menu and, where the app draws full screen itself, frees the orientation;
- * leaving undoes both.
+ * Entering hides the bottom menu and turns the screen: where the app draws full screen itself it frees the
+ * orientation (the screen turns with the phone); the system's player (iOS) is held in landscape, which the
+ * build allows beside portrait. Leaving undoes both. While in full screen, Android's back button (Escape in
+ * the browser) leaves it, before anything else goes back.
  */
 export function useFullScreenPresentation(onFullScreen: (isFullScreen: boolean) => void) {
   const menu = useBottomMenuStore();
@@ -23,7 +26,7 @@ export function useFullScreenPresentation(onFullScreen: (isFullScreen: boolean) 
     isPresented.current = true;
     onFullScreen(true);
     menu.toggleBottomMenu(menu, false);
-    if (drawsOwnFullScreen) await screenOrientation.unlock();
+    await (drawsOwnFullScreen ? screenOrientation.unlock() : screenOrientation.lockLandscape());
     setFullScreen(true);
   };
 
@@ -32,10 +35,21 @@ export function useFullScreenPresentation(onFullScreen: (isFullScreen: boolean) 
     isPresented.current = false;
     onFullScreen(false);
     menu.toggleBottomMenu(menu, true);
-    if (drawsOwnFullScreen) await screenOrientation.lockPortrait();
+    await screenOrientation.lockPortrait();
     setFullScreen(false);
     setRequested(false);
   };
+
+  useEffect(
+    () =>
+      isFullScreen
+        ? escapeKey.onEscape(() => {
+            setRequested(false);
+            return true;
+          })
+        : undefined,
+    [isFullScreen],
+  );
 
   return {
     drawsOwnFullScreen,

@@ -16,8 +16,12 @@ afterEach(() => {
 
 it('the build carries every key the app reads, and only those', () => {
   expect([...APP_CONFIG_KEYS].sort()).toEqual([...keys].sort());
-  // A value for every key the app knows, so a key the build leaves out is missing from its answer.
-  for (const key of keys) process.env[key] = `value of ${key}`;
+  // A value for every key the app knows, so a key the build leaves out is missing from its answer. A key the
+  // build checks gets a value of its own form.
+  const formed: Partial<Record<AppConfigKey, string>> = {
+    GOOGLE_IOS_CLIENT_ID: 'ios.apps.googleusercontent.com',
+  };
+  for (const key of keys) process.env[key] = formed[key] ?? `value of ${key}`;
   const built = appConfig({
     projectRoot,
     staticConfigPath: null,

@@ -129,6 +129,7 @@ jest.mock('@/platform/orientation', () => ({
   screenOrientation: require('./src/test/fakes').screenOrientation,
 }));
 jest.mock('@/platform/socialSignIn', () => ({ socialSignIn: require('./src/test/fakes').socialSignIn }));
+jest.mock('@/platform/network', () => ({ network: require('./src/test/fakeNetwork').network }));
 // The phone variant of social sign-in is tested over the providers' own jest mocks.
 require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
@@ -148,6 +149,7 @@ beforeAll(() =>
 
 beforeEach(() => {
   require('./src/test/fakes').resetFakes();
+  require('./src/test/fakeNetwork').resetFakeNetwork();
   require('./src/test/fakeNotifications').fakeNotifications.reset();
   require('./src/test/testConfig').resetTestConfig();
 });

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthStore, useAuthStore } from '@/auth/AuthStore';
 import { DialogHost } from '@/platform/alerts/DialogHost';
 import { tracking } from '@/platform/tracking';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
 
 import { AppColumn } from './AppColumn';
 import { Color } from './constants/Color';
@@ -138,6 +139,7 @@ export function AppRoot() {
           <AuthStore.Provider>
             <RootProper />
           </AuthStore.Provider>
+          <OfflineBanner />
           <DialogHost />
         </AppColumn>
       </RootSiblingParent>

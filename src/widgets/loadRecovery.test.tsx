@@ -19,6 +19,7 @@ import { mediaItem, postAnswer } from '@/test/postFixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { OFFLINE_MESSAGE, retryDelay } from './loadRecovery';
+import { OfflineBanner } from './OfflineBanner';
 
 const summary = (post_id: number) => ({
   post_id,
@@ -293,5 +294,16 @@ describe('a screen in view recovers by itself', () => {
       jest.advanceTimersByTime(60_000);
     });
     expect(requestsFor(post)).toHaveLength(1);
+  });
+});
+
+describe('the offline banner', () => {
+  it('shows while the device is offline and goes when it is back', async () => {
+    renderWithProviders(<OfflineBanner />);
+    expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
+    await act(async () => setOnline(false));
+    expect(screen.getByTestId('offlineBanner')).toHaveTextContent(OFFLINE_MESSAGE);
+    await act(async () => setOnline(true));
+    expect(screen.queryByTestId('offlineBanner')).toBeNull();
   });
 });

@@ -1,21 +1,17 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
-import { network } from '@/platform/network';
 
-import { OFFLINE_MESSAGE } from './loadRecovery';
-
-const subscribe = (onStoreChange: () => void) => network.onChange(() => onStoreChange());
+import { OFFLINE_MESSAGE, useIsOnline } from './networkState';
 
 /**
  * A slim strip over the top of every screen while the device is offline. Touches pass through it, so the
  * header buttons under it keep working.
  */
 export function OfflineBanner() {
-  const isOnline = useSyncExternalStore(subscribe, network.isOnline, network.isOnline);
+  const isOnline = useIsOnline();
   const insets = useSafeAreaInsets();
   if (isOnline) return null;
   return (

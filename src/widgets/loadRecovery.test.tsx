@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { UNREACHABLE_MESSAGE } from '@/app/UnreachableNotice';
 import { useAuthStore } from '@/auth/AuthStore';
 import { StoryScreen } from '@/auth/story/StoryScreen';
 import { CategoryDetailScreen } from '@/content/category/CategoryDetailScreen';
@@ -18,7 +17,8 @@ import { setOnline } from '@/test/fakeNetwork';
 import { mediaItem, postAnswer } from '@/test/postFixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { OFFLINE_MESSAGE, retryDelay } from './loadRecovery';
+import { retryDelay } from './loadRecovery';
+import { OFFLINE_MESSAGE, UNREACHABLE_MESSAGE } from './networkState';
 import { OfflineBanner } from './OfflineBanner';
 
 const summary = (post_id: number) => ({

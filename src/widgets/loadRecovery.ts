@@ -1,11 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { UNREACHABLE_MESSAGE } from '@/app/UnreachableNotice';
 import type { ApiFailure } from '@/auth/api/ApiClient';
 import { network } from '@/platform/network';
 
-export const OFFLINE_MESSAGE = "You're offline";
+import { OFFLINE_MESSAGE, UNREACHABLE_MESSAGE } from './networkState';
 
 /** The longest pause between two retries of their own. */
 export const MAX_RETRY_DELAY_MS = 60_000;

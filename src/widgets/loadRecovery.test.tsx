@@ -239,6 +239,20 @@ describe.each(SCREENS)('$name', (entry) => {
 describe('a screen in view recovers by itself', () => {
   const post = SCREENS[0];
 
+  it('shows the loader, not the message, while Try again is under way', async () => {
+    answer({ status: 500, body: {} });
+    await open(post);
+    answer({ status: 200, body: post.success });
+    const release = backend.hold('GET', post.path);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByTestId('fullScreenLoader')).toBeTruthy();
+    nothingYet();
+    await act(async () => release());
+    await settle();
+    post.loaded();
+  });
+
   it('loads what failed as soon as the device is back online', async () => {
     setOnline(false);
     answer('no answer');

@@ -1,6 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { useAuthStore } from '@/auth/AuthStore';
 import { StoryScreen } from '@/auth/story/StoryScreen';
@@ -168,9 +169,14 @@ function AuthProbe() {
   return <Text>status {useAuthStore().authStatus}</Text>;
 }
 
-async function open(entry: ScreenCase) {
+/** Answers the screen's request with the reply set last. */
+function serve(entry: ScreenCase) {
   // While `isOffline` is set the backend answers nothing and never gets here.
   backend.on('GET', entry.path, () => (reply === 'no answer' ? { status: 500, body: {} } : reply));
+}
+
+async function open(entry: ScreenCase) {
+  serve(entry);
   renderWithProviders(
     <>
       {entry.ui}
@@ -236,6 +242,28 @@ describe.each(SCREENS)('$name', (entry) => {
   });
 });
 
+/** A post with a way to another screen above it, so it goes out of view and back. */
+function Opener() {
+  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  return (
+    <>
+      <PostScreen />
+      <Pressable role="button" accessibilityLabel="open other" onPress={() => navigation.navigate('Other')}>
+        <Text>open other</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function Other() {
+  const navigation = useNavigation();
+  return (
+    <Pressable role="button" accessibilityLabel="back" onPress={() => navigation.goBack()}>
+      <Text>other</Text>
+    </Pressable>
+  );
+}
+
 describe('a screen in view recovers by itself', () => {
   const post = SCREENS[0];
 
@@ -262,6 +290,30 @@ describe('a screen in view recovers by itself', () => {
     answer({ status: 200, body: post.success });
     await act(async () => setOnline(true));
     await settle();
+    post.loaded();
+  });
+
+  it('loads once back in view when the network returned while it was out of view', async () => {
+    setOnline(false);
+    answer('no answer');
+    serve(post);
+    renderWithProviders(<Opener />, {
+      routeName: 'Post',
+      routeParams: { postId: 42 },
+      otherRoutes: { Other },
+    });
+    await settle();
+    expect(screen.getByText(OFFLINE_MESSAGE)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'open other' }));
+    await settle();
+
+    answer({ status: 200, body: post.success });
+    await act(async () => setOnline(true));
+    await settle();
+    expect(requestsFor(post)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'back' }));
+    await settle();
+    expect(requestsFor(post)).toHaveLength(2);
     post.loaded();
   });
 

@@ -57,6 +57,8 @@ export function useLoadRecovery(run: () => Promise<ApiFailure | null>): LoadReco
   });
   const latest = useRef(0);
   const isMounted = useRef(true);
+  /** The network came back while the screen was out of view. */
+  const hasMissedReturn = useRef(false);
 
   useEffect(() => {
     isMounted.current = true;
@@ -68,6 +70,7 @@ export function useLoadRecovery(run: () => Promise<ApiFailure | null>): LoadReco
   const attempt = useCallback((isQuiet: boolean) => {
     latest.current += 1;
     const ticket = latest.current;
+    hasMissedReturn.current = false;
     if (!isQuiet) setFailure(null);
     void runRef.current().then((outcome) => {
       if (!isMounted.current || ticket !== latest.current) return;
@@ -84,18 +87,27 @@ export function useLoadRecovery(run: () => Promise<ApiFailure | null>): LoadReco
   const load = useCallback(() => attempt(false), [attempt]);
   const cancel = useCallback(() => {
     latest.current += 1;
+    hasMissedReturn.current = false;
     setFailure(null);
     setFailures(0);
   }, []);
   const hasFailed = failure !== null;
 
-  // Back online: what failed loads again at once, the loader showing meanwhile.
+  // Back online: what failed loads again at once, the loader showing meanwhile; a screen out of view then
+  // loads once it is in view again.
   useEffect(() => {
-    if (!hasFailed || !isFocused) return;
+    if (!hasFailed) return;
     return network.onChange((isOnline) => {
-      if (isOnline) attempt(false);
+      if (!isOnline) return;
+      if (isFocused) attempt(false);
+      else hasMissedReturn.current = true;
     });
   }, [hasFailed, isFocused, attempt]);
+  useEffect(() => {
+    if (!isFocused || !hasMissedReturn.current) return;
+    hasMissedReturn.current = false;
+    attempt(false);
+  }, [isFocused, attempt]);
 
   // Online but the server is silent: no event will come, so try again after a pause, keeping the message.
   useEffect(() => {

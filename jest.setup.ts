@@ -129,6 +129,10 @@ jest.mock('@/platform/orientation', () => ({
 }));
 jest.mock('@/platform/socialSignIn', () => ({ socialSignIn: require('./src/test/fakes').socialSignIn }));
 jest.mock('@/platform/network', () => ({ network: require('./src/test/fakeNetwork').network }));
+// Under the phone variant of the network adapter, for the test that uses it: the library's own mock.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 // The phone variant of social sign-in is tested over the providers' own jest mocks.
 require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);

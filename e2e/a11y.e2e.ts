@@ -216,7 +216,7 @@ test.describe('accessibility, signed in', () => {
     await check(page, 'events');
     await day.click();
     await expect(page).toHaveURL(/\/events\/2027-01-16$/);
-    await expect(page.getByRole('heading', { name: 'On January 16, 2027' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'On January 16, 2027' })).toHaveCount(2);
     await check(page, 'event day');
   });
 });

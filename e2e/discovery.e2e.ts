@@ -92,17 +92,33 @@ test.describe('discovery', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('an events address opens the earliest event of that day, and the day grid opens it too', async ({
+  test('a day without events and an address that is not a date both say there are none', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await signedInAt(page, request, baseURL!, '/events/2026-03-02');
+    await expect(page.getByText('No events on this day')).toBeVisible();
+    await expect(page.getByTestId('fullScreenLoader')).toHaveCount(0);
+    await page.goto('/events/not-a-date');
+    await expect(page.getByText('No events on this day')).toBeVisible({ timeout: SPLASH_TIMEOUT });
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByTestId('home.top')).toBeVisible();
+  });
+
+  test('an events address opens every event of that day, earliest first, and the day grid opens it too', async ({
     page,
     request,
     baseURL,
   }) => {
     await signedInAt(page, request, baseURL!, '/events/2027-01-16');
-    await expect(page.getByRole('heading', { name: 'On January 16, 2027' })).toBeVisible();
-    await expect(
-      page.getByText('Afternoon signing session at the harbour bookshop before the opening night.'),
-    ).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'On January 16, 2027' })).toHaveCount(2);
+    const blocks = page.getByTestId('event.body');
+    await expect(blocks.nth(0)).toContainText('Afternoon signing session at the harbour bookshop');
+    await expect(blocks.nth(1)).toContainText('Opening night of the Northern Lights tour');
+    await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(2);
+    await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('discovery-event.png') });
     await expectNoSeriousViolations(page, 'event', '[data-testid="event.body"] [role="heading"]');
 

@@ -99,7 +99,7 @@ test.describe('no dead ends', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('a post that fails to load keeps its loader under a header that leads back', async ({
+  test('a post that fails to load says why under a header that leads back', async ({
     page,
     request,
     baseURL,
@@ -109,7 +109,8 @@ test.describe('no dead ends', () => {
     );
     const postId = await postIdOf(request, baseURL!, 'Northern Lights');
     await signedInAt(page, request, baseURL!, `/posts/${postId}`);
-    await expect(page.getByTestId('fullScreenLoader')).toBeVisible();
+    await expect(page.getByTestId('loadFailure')).toContainText('Down');
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Open settings' })).toBeVisible();
     await goBack(page);
     await expect(page.getByTestId('home.top')).toBeVisible();
@@ -124,7 +125,7 @@ test.describe('no dead ends', () => {
       route.fulfill({ status: 500, json: { message: 'Server error' } }),
     );
     await signedInAt(page, request, baseURL!, '/category/2');
-    await expect(page.getByTestId('fullScreenLoader')).toBeVisible();
+    await expect(page.getByTestId('loadFailure')).toContainText('Server error');
     await goBack(page);
     await expect(page.getByTestId('home.top')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);

@@ -135,10 +135,38 @@ test.describe('the service worker', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(page.getByText("We can't reach the server right now.")).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText("You're offline").first()).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(page.getByTestId('offlineBanner')).toBeVisible();
+    // Back online, the start-up goes on by itself.
     await context.setOffline(false);
-    await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test("a visitor's reload without network goes from the splash to the story's offline message, not a spinner", async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('story')).toBeVisible({ timeout: 15_000 });
+    await waitForWorker(page);
+    // Once the worker has taken the page, the app's code comes from it.
+    await page.reload();
+    await expect(page.getByTestId('story')).toBeVisible({ timeout: 15_000 });
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const failure = page.getByTestId('loadFailure');
+    await expect(failure).toContainText("You're offline", { timeout: 30_000 });
+    await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(page.getByTestId('fullScreenLoader')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Close the story' })).toBeVisible();
+    await expect(page.getByTestId('offlineBanner')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(page.getByTestId('story.bar.0')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('offlineBanner')).toHaveCount(0);
   });
 
   test('after the web build changes, the next load runs the new build', async ({

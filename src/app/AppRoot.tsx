@@ -10,9 +10,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthStore, useAuthStore } from '@/auth/AuthStore';
 import { DialogHost } from '@/platform/alerts/DialogHost';
 import { tracking } from '@/platform/tracking';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
 
 import { AppColumn } from './AppColumn';
 import { Color } from './constants/Color';
+import { keepControlFiles } from './controlFiles';
 import { Fonts } from './constants/Fonts';
 import { Splash } from './Splash';
 import { UnreachableNotice } from './UnreachableNotice';
@@ -41,6 +43,8 @@ const LATER_ICON_FONTS = {
 };
 
 const LATER_FONTS_DELAY_MS = 5000;
+/** The controls' own files follow the first screen's pictures, before the network may be gone. */
+const CONTROL_FILES_DELAY_MS = 1500;
 
 const loadFonts = (fonts: Record<string, number>) =>
   loadAsync(fonts).catch((error: unknown) => {
@@ -113,7 +117,11 @@ function RootProper() {
   useEffect(() => {
     if (!isAreaShown) return;
     const timer = setTimeout(() => void loadFonts(LATER_ICON_FONTS), LATER_FONTS_DELAY_MS);
-    return () => clearTimeout(timer);
+    const controls = setTimeout(() => void keepControlFiles(), CONTROL_FILES_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(controls);
+    };
   }, [isAreaShown]);
   if (isLoading) return <Splash onPictureShown={startBackgroundLoads} />;
   if (navigationArea.component) return createElement(navigationArea.component);
@@ -138,6 +146,7 @@ export function AppRoot() {
           <AuthStore.Provider>
             <RootProper />
           </AuthStore.Provider>
+          <OfflineBanner />
           <DialogHost />
         </AppColumn>
       </RootSiblingParent>

@@ -9,7 +9,8 @@ import { Storage } from '@/auth/Storage';
 import { FakeBackend } from '@/test/fakeBackend';
 
 import { Splash, SPLASH_SIGNIN_DELAY_MS } from './Splash';
-import { UNREACHABLE_MESSAGE } from './UnreachableNotice';
+import { OFFLINE_MESSAGE, UNREACHABLE_MESSAGE } from '@/widgets/networkState';
+import { setOnline } from '@/test/fakeNetwork';
 
 let backend: FakeBackend;
 let lastState: ReturnType<typeof useAuthStore> | null;
@@ -87,6 +88,22 @@ describe('Splash', () => {
 
     backend.isOffline = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance(0);
+    expect(lastState?.authStatus).toBe('logged_in');
+  });
+
+  it('says the device is offline, and signs in by itself once it is back online', async () => {
+    backend.addAccount('a@example.com', 'pw');
+    await Storage.setAuthToken(backend.issueToken('a@example.com'));
+    backend.isOffline = true;
+    setOnline(false);
+    renderSplash();
+    await advance(SPLASH_SIGNIN_DELAY_MS);
+    expect(screen.getByText(OFFLINE_MESSAGE)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+
+    backend.isOffline = false;
+    await act(async () => setOnline(true));
     await advance(0);
     expect(lastState?.authStatus).toBe('logged_in');
   });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
 import { getDeviceToken } from '@/auth/push/PushRegistration';
+import { network } from '@/platform/network';
 
 import { AppConfig } from './config';
 import { Color } from './constants/Color';
@@ -41,6 +42,14 @@ export function Splash({ onPictureShown }: SplashProps) {
     // Never cleared: the splash closes only after the sign-in this timer starts has decided.
     setTimeout(() => void attempt(), SPLASH_SIGNIN_DELAY_MS);
   }, [attempt, authStatus]);
+
+  // Offline at start-up: the device coming back online is the moment to try again.
+  useEffect(() => {
+    if (!isUnreachable) return;
+    return network.onChange((isOnline) => {
+      if (isOnline) void attempt();
+    });
+  }, [isUnreachable, attempt]);
 
   const { top } = useSafeAreaInsets();
   const video = AppConfig.isLumora() ? VideoAssets.lumora_splash : VideoAssets.kestavo_splash;

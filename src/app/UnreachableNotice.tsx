@@ -1,14 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OFFLINE_MESSAGE, UNREACHABLE_MESSAGE, useIsOnline } from '@/widgets/networkState';
+
 import { Color } from './constants/Color';
 
-export const UNREACHABLE_MESSAGE = "We can't reach the server right now.";
-
-/** Says the server gave no answer and offers to try again; drawn over whatever is behind it. */
+/**
+ * Says the server gave no answer, or that the device is offline, and offers to try again; drawn over
+ * whatever is behind it.
+ */
 export function UnreachableNotice({ onRetry }: { onRetry: () => void }) {
+  const isOnline = useIsOnline();
   return (
     <View style={styles.notice}>
-      <Text style={styles.text}>{UNREACHABLE_MESSAGE}</Text>
+      <Text style={styles.text}>{isOnline ? UNREACHABLE_MESSAGE : OFFLINE_MESSAGE}</Text>
       <Pressable role="button" accessibilityLabel="Try again" style={styles.retry} onPress={onRetry}>
         <Text style={styles.retryText}>Try again</Text>
       </Pressable>

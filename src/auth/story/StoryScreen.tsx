@@ -20,6 +20,8 @@ import { inAppMessaging } from '@/platform/inAppMessaging';
 import { PlatformAudio, PlatformVideo } from '@/platform/mediaPlayer';
 import type { MediaPlayerHandle } from '@/platform/mediaPlayer/types';
 import { FullScreenLoader } from '@/widgets/FullScreenLoader';
+import { LoadFailure } from '@/widgets/LoadFailure';
+import { useLoadRecovery } from '@/widgets/loadRecovery';
 
 import { useImageTimer } from './useImageTimer';
 
@@ -151,9 +153,11 @@ export function StoryScreen() {
   const item: StoryItem | undefined = items[index];
   const isMedia = item?.type === 'audio' || item?.type === 'video';
 
+  const { failure, load, retry } = useLoadRecovery(() => loader.loadStories());
+
   useEffect(() => {
-    void loader.loadStories();
-  }, [loader]);
+    load();
+  }, [load]);
 
   useFocusEffect(
     useCallback(() => {
@@ -237,7 +241,13 @@ export function StoryScreen() {
   if (!stories) {
     return (
       <View style={styles.screen} testID="story">
-        <FullScreenLoader />
+        {failure ? (
+          <SafeAreaView style={styles.screen}>
+            <LoadFailure failure={failure} onRetry={retry} />
+          </SafeAreaView>
+        ) : (
+          <FullScreenLoader />
+        )}
         <SafeAreaView style={styles.loadingClose} edges={['top']}>
           <View style={styles.closeOnLight}>{closeButton}</View>
         </SafeAreaView>

@@ -12,6 +12,7 @@ import { useCategoryPostsLoader } from '@/content/loaders/CategoryPostsLoader';
 import type { ListEntry, PlaceholderEntry, PostSummary } from '@/content/records';
 import { capitalizeFirst } from '@/widgets/headerTitle';
 import { HeaderedLoader } from '@/widgets/HeaderedLoader';
+import { useLoadRecovery } from '@/widgets/loadRecovery';
 import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';
 import { entryKey, withPlaceholders } from '@/widgets/placeholders';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -46,10 +47,13 @@ export function CategoryDetailScreen() {
   const [pool] = useState<PlaceholderEntry[]>(() => []);
   const openPost = useOpenPost();
   const idRef = useRef(categoryId);
+  const { failure, load, retry } = useLoadRecovery(async () =>
+    isContentId(idRef.current) ? loader.loadCategoryPosts(idRef.current) : null,
+  );
 
   useEffect(() => {
-    if (isContentId(idRef.current)) void loader.loadCategoryPosts(idRef.current);
-  }, [loader]);
+    load();
+  }, [load]);
 
   const columns = gridColumns(Responsive.isBigScreen);
   const cells = gridCellCount(size, Responsive.isBigScreen);
@@ -77,7 +81,7 @@ export function CategoryDetailScreen() {
     [openPost],
   );
 
-  if (posts === null) return <HeaderedLoader title={title} />;
+  if (posts === null) return <HeaderedLoader title={title} failure={failure} onRetry={retry} />;
 
   return (
     <SafeAreaView style={CommonStyles.container} edges={['top', 'left', 'right']}>

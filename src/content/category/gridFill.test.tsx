@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { Responsive } from '@/app/constants/Responsive';
@@ -126,21 +126,6 @@ describe('CategoryDetailScreen', () => {
     });
     expect(await screen.findByText('Card 1')).toBeTruthy();
     expect(screen.queryByRole('heading')).toBeNull();
-  });
-
-  it('keeps the loader under the header when the category fails to load', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    const backend = new FakeBackend().install();
-    backend.on('GET', '/v1/categories/2/posts', { message: 'Down' }, 500);
-    renderWithProviders(<CategoryDetailScreen />, {
-      routeName: 'CategoryDetailScreen',
-      routeParams: { id: '2' },
-    });
-    await waitFor(() => expect(backend.requests).toHaveLength(1));
-    expect(screen.getByTestId('fullScreenLoader')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Open settings' })).toBeTruthy();
-    jest.restoreAllMocks();
   });
 
   it.each(['abc', '..'])(

@@ -9,7 +9,8 @@ import { Screen } from '@/app/constants/Screen';
 import { useNavigateTo } from '@/app/navigation/navigateTo';
 import { useEventsLoader } from '@/content/loaders/EventsLoader';
 import type { EventDay } from '@/content/records';
-import { FullScreenLoader } from '@/widgets/FullScreenLoader';
+import { HeaderedLoader } from '@/widgets/HeaderedLoader';
+import { useLoadRecovery } from '@/widgets/loadRecovery';
 import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
@@ -49,16 +50,6 @@ function dayCard(day: EventDay | null, position: number): DayCardItem | null {
   };
 }
 
-/** While the days load: the loader, with a way back. */
-export function EventsLoading({ title }: { title?: string }) {
-  return (
-    <View style={styles.fill}>
-      <FullScreenLoader />
-      <ScreenHeader title={title} position="absolute" />
-    </View>
-  );
-}
-
 /** The grid of days that have events; a day opens its event. */
 export function EventListScreen() {
   const [{ eventList }, loader] = useEventsLoader();
@@ -67,9 +58,11 @@ export function EventListScreen() {
   const isBig = Responsive.isBigScreen;
   const columns = gridColumns(isBig);
 
+  const { failure, load, retry } = useLoadRecovery(() => loader.loadEventList());
+
   useEffect(() => {
-    void loader.loadEventList();
-  }, [loader]);
+    load();
+  }, [load]);
 
   const days = useMemo(() => (Array.isArray(eventList) ? eventList : []), [eventList]);
   const cells = useMemo(
@@ -87,7 +80,7 @@ export function EventListScreen() {
     );
   }, []);
 
-  if (!eventList) return <EventsLoading title={TITLE} />;
+  if (!eventList) return <HeaderedLoader title={TITLE} failure={failure} onRetry={retry} />;
 
   const side = postCardSide('grid', isBig);
   const renderCell = ({ item, index }: { item: GridCell; index: number }) => {

@@ -1,74 +1,116 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/app/config';
 import { Color } from '@/app/constants/Color';
 import { CommonStyles } from '@/app/constants/CommonStyles';
+import { Fonts } from '@/app/constants/Fonts';
 import { Responsive } from '@/app/constants/Responsive';
 import type { HomeStackParamList } from '@/app/navigation/types';
 import { useEventsLoader } from '@/content/loaders/EventsLoader';
 import { PostScreenStyles } from '@/content/post/PostScreenStyles';
 import { ShareButton } from '@/content/post/actions/ShareButton';
 import type { Event } from '@/content/records';
+import { HeaderedLoader } from '@/widgets/HeaderedLoader';
+import { useLoadRecovery } from '@/widgets/loadRecovery';
 import { RoundedImage } from '@/widgets/RoundedImage';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
-import { EventsLoading } from './EventListScreen';
 import { eventTitle } from './eventText';
+
+export const NO_EVENTS_TEXT = 'No events on this day';
 
 const PICTURE_SIDE = 0.9 * Responsive.screenWidth;
 
 const hasValue = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || typeof value === 'number';
 
+const isEvent = (value: unknown): value is Event => typeof value === 'object' && value !== null;
+
+/** One event's block: its picture, its "On …" title, the share row and its description. */
+function EventBlock({ event }: { event: Event }) {
+  const thumbnail = typeof event.thumbnail === 'string' && event.thumbnail !== '' ? event.thumbnail : null;
+  const picture = useMemo(() => (thumbnail ? { uri: thumbnail } : null), [thumbnail]);
+  return (
+    <View testID="event.block">
+      {picture ? (
+        <View style={styles.picture}>
+          <RoundedImage
+            source={picture}
+            width={PICTURE_SIDE}
+            height={PICTURE_SIDE}
+            accessibilityLabel="Event picture"
+          />
+        </View>
+      ) : null}
+      <View style={PostScreenStyles.informationArea} testID="event.body">
+        <Text style={[PostScreenStyles.postTitle, styles.title]} role="heading">
+          {eventTitle(event.date)}
+        </Text>
+        <View style={PostScreenStyles.actionRow}>{AppConfig.isOn('SHARING') ? <ShareButton /> : null}</View>
+        <Text style={PostScreenStyles.postDescription}>
+          {typeof event.description === 'string' ? event.description : ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 /**
- * One event. Opened with an `eventId` it loads that event; opened with a `date` (a day of the grid or an
- * events link) it loads that day's events and shows the earliest.
+ * One event, or one day's events. Opened with an `eventId` it loads that event; opened with a `date` (a day
+ * of the grid or an events link) it loads that day's events and shows them all, earliest first. A day
+ * without events, or a date the backend refuses, says there is none.
  */
 export function EventScreen() {
   const route = useRoute<RouteProp<HomeStackParamList, 'EventScreen'>>();
   const eventId = route.params?.eventId;
   const date = route.params?.date;
   const [{ event, eventsOfDate }, loader] = useEventsLoader();
+  const [isRefusedDate, setRefusedDate] = useState(false);
+
+  const { failure, load, retry } = useLoadRecovery(async () => {
+    if (hasValue(eventId)) return loader.loadEvent(eventId);
+    if (!hasValue(date)) return null;
+    const outcome = await loader.loadEventsOfDate(String(date));
+    // A text that is not a date can't ever have events: nothing to retry.
+    if (outcome?.status === 422) {
+      setRefusedDate(true);
+      return null;
+    }
+    return outcome;
+  });
 
   useEffect(() => {
-    if (hasValue(eventId)) void loader.loadEvent(eventId);
-    else if (hasValue(date)) void loader.loadEventsOfDate(String(date));
-  }, [loader, eventId, date]);
+    load();
+  }, [load, eventId, date]);
 
-  const shown: Event | null = hasValue(eventId) ? event : (eventsOfDate?.data?.[0] ?? null);
-  const thumbnail = typeof shown?.thumbnail === 'string' && shown.thumbnail !== '' ? shown.thumbnail : null;
-  const picture = useMemo(() => (thumbnail ? { uri: thumbnail } : null), [thumbnail]);
+  const shown: Event[] | null = hasValue(eventId)
+    ? isEvent(event)
+      ? [event]
+      : null
+    : isRefusedDate
+      ? []
+      : Array.isArray(eventsOfDate?.data)
+        ? eventsOfDate.data.filter(isEvent)
+        : null;
 
-  if (!shown || typeof shown !== 'object') return <EventsLoading />;
+  if (!shown) return <HeaderedLoader failure={failure} onRetry={retry} />;
 
   return (
     <SafeAreaView style={CommonStyles.container} edges={['top']}>
       <StatusBar style="dark" />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.page}>
         <ScreenHeader />
-        {picture ? (
-          <View style={styles.picture}>
-            <RoundedImage
-              source={picture}
-              width={PICTURE_SIDE}
-              height={PICTURE_SIDE}
-              accessibilityLabel="Event picture"
-            />
-          </View>
-        ) : null}
-        <View style={PostScreenStyles.informationArea} testID="event.body">
-          <Text style={[PostScreenStyles.postTitle, styles.title]} role="heading">
-            {eventTitle(shown.date)}
+        {shown.length === 0 ? (
+          <Text style={styles.none} testID="event.none">
+            {NO_EVENTS_TEXT}
           </Text>
-          <View style={PostScreenStyles.actionRow}>{AppConfig.isOn('SHARING') ? <ShareButton /> : null}</View>
-          <Text style={PostScreenStyles.postDescription}>
-            {typeof shown.description === 'string' ? shown.description : ''}
-          </Text>
-        </View>
+        ) : (
+          shown.map((entry, index) => <EventBlock key={`event-${index}`} event={entry} />)
+        )}
       </ScrollView>
     </SafeAreaView>
   );
@@ -78,4 +120,12 @@ const styles = StyleSheet.create({
   page: { paddingBottom: 30 },
   picture: { alignItems: 'center' },
   title: { color: Color.videoTitle },
+  none: {
+    marginTop: 40,
+    paddingHorizontal: 32,
+    textAlign: 'center',
+    fontFamily: Fonts.opensans_regular,
+    fontSize: 16,
+    color: Color.videoTitle,
+  },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Responsive } from '@/app/constants/Responsive';
@@ -10,7 +10,7 @@ import { testConfig } from '@/test/testConfig';
 
 import { placeholderCount } from './eventGrid';
 import { EventListScreen } from './EventListScreen';
-import { EventScreen } from './EventScreen';
+import { EventScreen, NO_EVENTS_TEXT } from './EventScreen';
 import { dayEventCount, dayTitle, eventTitle } from './eventText';
 
 const event = (id: number, date: string, description = `Event ${id}`): Event => ({
@@ -94,7 +94,7 @@ async function renderEventScreen(params: object) {
 }
 
 describe('EventScreen', () => {
-  it('shows the earliest event of a date, ordered by time with ties kept in the backend order', async () => {
+  it('shows every event of a date under one header, ordered by time with ties kept in the backend order', async () => {
     replies['/v1/events?date=2027-03'] = {
       status: 200,
       body: {
@@ -108,8 +108,22 @@ describe('EventScreen', () => {
     };
     await renderEventScreen({ date: '2027-03' });
     expect(requested).toEqual(['/v1/events?date=2027-03']);
-    expect(screen.getByText('On March 2, 2027')).toBeTruthy();
-    expect(screen.getByText('First of the month, late')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Go back' })).toHaveLength(1);
+    const blocks = screen.getAllByTestId('event.block');
+    expect(blocks.map((block) => within(block).getAllByRole('heading')[0].props.children)).toEqual([
+      'On March 2, 2027',
+      'On March 2, 2027',
+      'On March 12, 2027',
+      'On March 30, 2027',
+    ]);
+    expect(blocks.map((block) => within(block).getAllByText(/month|concert/)[0].props.children)).toEqual([
+      'First of the month, late',
+      'First of the month, also late',
+      'Spring concert',
+      'End of the month',
+    ]);
+    expect(screen.getAllByRole('button', { name: 'Share' })).toHaveLength(4);
+    expect(screen.getAllByLabelText('Event picture')).toHaveLength(4);
   });
 
   it('loads the event of its id, with the share button when sharing is on', async () => {
@@ -136,11 +150,13 @@ describe('EventScreen', () => {
   it.each([
     ['a day without events', '2031-05-05', { status: 200, body: { data: [] } }],
     ['a bad date', 'not-a-date', { status: 422, body: { message: 'The date is invalid.' } }],
-  ])('opened by a link to %s keeps the loader under the header', async (_case, date, reply) => {
+  ])('opened by a link to %s says there are none under the header', async (_case, date, reply) => {
     replies[`/v1/events?date=${date}`] = reply;
     await renderEventScreen({ date });
     expect(requested).toEqual([`/v1/events?date=${date}`]);
-    expect(screen.getByTestId('fullScreenLoader')).toBeTruthy();
+    expect(screen.getByText(NO_EVENTS_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('fullScreenLoader')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Open settings' })).toBeTruthy();
   });

@@ -10,6 +10,8 @@ import { Screen } from '@/app/constants/Screen';
 import { useNavigateTo } from '@/app/navigation/navigateTo';
 import { useHomeLoader } from '@/content/loaders/HomeLoader';
 import type { HomeCategory, PlaceholderEntry, PostSummary } from '@/content/records';
+import { LoadFailure } from '@/widgets/LoadFailure';
+import { useLoadRecovery } from '@/widgets/loadRecovery';
 import { LogoHeader } from '@/widgets/LogoHeader';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { useOpenPost } from '@/widgets/useOpenPost';
@@ -29,10 +31,11 @@ export function HomeDashboardScreen() {
   const [pools] = useState(() => new Map<string, PlaceholderEntry[]>());
 
   useUpdateCheck();
+  const { failure, load, retry } = useLoadRecovery(() => homeLoader.loadHome());
   useFocusEffect(
     useCallback(() => {
-      void homeLoader.loadHome();
-    }, [homeLoader]),
+      load();
+    }, [load]),
   );
 
   const sections = useMemo(() => buildHomeSections(categories, pools), [categories, pools]);
@@ -97,6 +100,7 @@ export function HomeDashboardScreen() {
           ) : null}
           <LogoHeader position="absolute" colorTheme={Color.white} />
         </View>
+        {failure && categories.length === 0 ? <LoadFailure failure={failure} onRetry={retry} /> : null}
         {shownSections.map(({ category, index }) => (
           <View key={`category-${index}-${category.category_name}`} testID="home.section">
             <SectionHeader

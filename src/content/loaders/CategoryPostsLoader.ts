@@ -1,4 +1,4 @@
-import { ApiClient } from '@/auth/api/ApiClient';
+import { ApiClient, type ApiFailure } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
 import type { PostSummary } from '@/content/records';
 
@@ -14,9 +14,9 @@ export class CategoryPostsLoader extends Loader<CategoryPostsLoaderState> {
     super(context, { posts: null });
   }
 
-  async loadCategoryPosts(categoryId: number | string): Promise<void> {
+  async loadCategoryPosts(categoryId: number | string): Promise<ApiFailure | null> {
     const path = Endpoints.categories(categoryId);
-    await this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
+    return this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
       this.store({ posts: dataList<PostSummary>(body) });
     });
   }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { ApiClient } from '@/auth/api/ApiClient';
+import { ApiClient, type ApiFailure } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
 import type { ComingSoonItem } from '@/content/records';
 
@@ -16,9 +16,9 @@ export class ComingSoonLoader extends Loader<ComingSoonLoaderState> {
     super(context, { items: [] });
   }
 
-  readonly load = async (): Promise<void> => {
+  readonly load = async (): Promise<ApiFailure | null> => {
     const path = Endpoints.soon();
-    await this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
+    return this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
       this.store({ items: dataList<ComingSoonItem>(body) });
     });
   };

@@ -1,4 +1,4 @@
-import { ApiClient } from '@/auth/api/ApiClient';
+import { ApiClient, type ApiFailure } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
 import type { Event, EventDay, EventsOfDateResponse } from '@/content/records';
 
@@ -34,26 +34,26 @@ export class EventsLoader extends Loader<EventsLoaderState> {
     super(context, { event: null, eventsOfDate: null, eventList: null });
   }
 
-  readonly loadEvent = async (id: number | string): Promise<void> => {
+  readonly loadEvent = async (id: number | string): Promise<ApiFailure | null> => {
     const path = Endpoints.eventById(id);
-    await this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
+    return this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
       this.store({ event: dataRecord<Event>(body) });
     });
   };
 
   /** Stores the whole body, its `data` sorted by date. */
-  readonly loadEventsOfDate = async (date: string): Promise<void> => {
+  readonly loadEventsOfDate = async (date: string): Promise<ApiFailure | null> => {
     const path = Endpoints.events(date);
-    await this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
+    return this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
       if (!isRecord(body) || !Array.isArray(body.data)) throw new UnexpectedAnswerError('data is not a list');
       sortEventsByDate(body.data as Event[]);
       this.store({ eventsOfDate: body as EventsOfDateResponse });
     });
   };
 
-  readonly loadEventList = async (): Promise<void> => {
+  readonly loadEventList = async (): Promise<ApiFailure | null> => {
     const path = Endpoints.listEvents();
-    await this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
+    return this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
       this.store({ eventList: dataList<EventDay>(body) });
     });
   };

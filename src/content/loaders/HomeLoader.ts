@@ -1,5 +1,5 @@
 import { markOnce } from '@/app/perfMarks';
-import { ApiClient } from '@/auth/api/ApiClient';
+import { ApiClient, type ApiFailure } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
 import { isPlaceholder, LATEST_CATEGORY, type HomeCategory, type PostSummary } from '@/content/records';
 
@@ -34,9 +34,9 @@ export class HomeLoader extends Loader<HomeLoaderState> {
     super(context, { categories: [], carousel: [] });
   }
 
-  async loadHome(): Promise<void> {
+  async loadHome(): Promise<ApiFailure | null> {
     const path = Endpoints.home();
-    await this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
+    return this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
       markOnce('home-answer');
       const categories = dataList<HomeCategory>(body);
       // Computed before anything is stored: without a "latest" category neither list changes.

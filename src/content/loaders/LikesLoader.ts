@@ -1,4 +1,4 @@
-import { ApiClient } from '@/auth/api/ApiClient';
+import { ApiClient, type ApiFailure } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
 import type { LikedGroup, LikeState } from '@/content/records';
 
@@ -21,17 +21,19 @@ export class LikesLoader extends Loader<LikesLoaderState> {
     super(context, { likedGroups: [] });
   }
 
-  readonly getLikedPosts = async (): Promise<void> => {
+  /** Resolves the failure of the load, or null. */
+  readonly getLikedPosts = async (): Promise<ApiFailure | null> => {
     const path = Endpoints.likes();
     const result = await ApiClient.get(path);
-    if (result.ok && this.isClosed) return;
+    if (result.ok && this.isClosed) return null;
     const failure = handleAnswer(result, (body) => {
       this.store({ likedGroups: dataList<LikedGroup>(body) });
     });
-    if (!failure) return;
+    if (!failure) return null;
     console.log('** getLikedPost error');
     signOutOnUnauthorized(failure, { signout: () => this.sessionExpired() });
     logRequestFailure('GET', path, failure);
+    return failure;
   };
 
   /** Toggles the like and reloads the list; gives back the post's state after the toggle, or nothing on failure. */

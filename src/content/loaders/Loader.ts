@@ -64,7 +64,8 @@ export class Loader<S extends object> {
   /**
    * Sends the request and hands the body to `handle`. A failed request (an error status, no answer) or
    * an error raised while handling the answer both take the common failure procedure and leave the
-   * stored payload as it was. Resolves true on success; never rejects. `onFailure` hears the failure
+   * stored payload as it was. Resolves the failure, or null on success (and for an answer that came after
+   * the view closed); never rejects. `onFailure` hears the failure
    * after the common procedure, for a loader that stores what a failure means (a post that is gone).
    */
   protected async run(
@@ -72,13 +73,13 @@ export class Loader<S extends object> {
     handle: (body: unknown) => void,
     policy?: FailurePolicy,
     onFailure?: (failure: ApiFailure) => void,
-  ): Promise<boolean> {
+  ): Promise<ApiFailure | null> {
     const result = await request.send();
-    if (result.ok && this.isClosed) return false;
+    if (result.ok && this.isClosed) return null;
     const failure = handleAnswer(result, handle);
-    if (!failure) return true;
+    if (!failure) return null;
     handleLoaderFailure(request.method, request.path, failure, this.context, policy);
     onFailure?.(failure);
-    return false;
+    return failure;
   }
 }

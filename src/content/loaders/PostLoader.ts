@@ -1,4 +1,4 @@
-import { ApiClient } from '@/auth/api/ApiClient';
+import { ApiClient, type ApiFailure } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
 import type { PlaybackProgress, PostResponse } from '@/content/records';
 
@@ -26,9 +26,9 @@ export class PostLoader extends Loader<PostLoaderState> {
     super(context, { post: null, isMissing: false });
   }
 
-  async loadPost(postId: number | string): Promise<void> {
+  async loadPost(postId: number | string): Promise<ApiFailure | null> {
     const path = Endpoints.post(postId);
-    await this.run(
+    return this.run(
       { method: 'GET', path, send: () => ApiClient.get(path) },
       (body) => {
         dataRecord(body);

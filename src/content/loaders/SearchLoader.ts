@@ -1,4 +1,4 @@
-import { ApiClient } from '@/auth/api/ApiClient';
+import { ApiClient, type ApiFailure } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
 import type { SearchResult } from '@/content/records';
 
@@ -21,11 +21,12 @@ export class SearchLoader extends Loader<SearchLoaderState> {
     super(context, { results: [] });
   }
 
-  readonly search = async (terms: string): Promise<void> => {
+  /** Resolves the failure of this search while it is the latest, else null. */
+  readonly search = async (terms: string): Promise<ApiFailure | null> => {
     const path = Endpoints.search();
     this.latest += 1;
     const ticket = this.latest;
-    await this.run(
+    const failure = await this.run(
       { method: 'GET', path, send: () => ApiClient.get(path, { terms }) },
       (body) => {
         if (ticket !== this.latest) return;
@@ -35,6 +36,7 @@ export class SearchLoader extends Loader<SearchLoaderState> {
       },
       { shouldLog: false },
     );
+    return ticket === this.latest ? failure : null;
   };
 
   readonly setResults = (results: SearchResult[] | null): void => {

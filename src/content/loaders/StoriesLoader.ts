@@ -1,4 +1,4 @@
-import { ApiClient } from '@/auth/api/ApiClient';
+import { ApiClient, type ApiFailure } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
 import type { StoryItem } from '@/content/records';
 
@@ -14,9 +14,9 @@ export class StoriesLoader extends Loader<StoriesLoaderState> {
     super(context, { stories: null });
   }
 
-  readonly loadStories = async (): Promise<void> => {
+  readonly loadStories = async (): Promise<ApiFailure | null> => {
     const path = Endpoints.stories();
-    await this.run(
+    return this.run(
       { method: 'GET', path, send: () => ApiClient.get(path) },
       (body) => {
         this.store({ stories: dataList<StoryItem>(body) });

@@ -188,7 +188,10 @@ describe('the common failure procedure', () => {
       const entry = cases().find((candidate) => candidate.name === name) as Case;
       const before = entry.stored();
       backend.on(entry.method, entry.path, { message: 'Unauthenticated.' }, 401);
-      await expect(entry.run()).resolves.toBeUndefined();
+      // A load resolves its failure for the screen to show; a save resolves nothing.
+      await expect(entry.run()).resolves.toEqual(
+        entry.method === 'GET' ? expect.objectContaining({ ok: false, status: 401 }) : undefined,
+      );
       const line = `Error requesting ${entry.method} ${entry.path}: Request failed with status code 401`;
       // The line comes first, then the sign-out.
       expect(loaderLines()).toEqual([...(entry.logs ? [line] : []), ...(entry.signsOut ? ['signout'] : [])]);

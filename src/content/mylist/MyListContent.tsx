@@ -12,6 +12,8 @@ import {
   type PlaceholderEntry,
   type PostSummary,
 } from '@/content/records';
+import { LoadFailure } from '@/widgets/LoadFailure';
+import { useLoadRecovery } from '@/widgets/loadRecovery';
 import { entryKey, padWithPlaceholders } from '@/widgets/placeholders';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { ListStyles } from '@/widgets/styleSets';
@@ -45,10 +47,12 @@ export function MyListContent() {
   const openPost = useOpenPost();
   const [pools] = useState(() => new Map<string, PlaceholderEntry[]>());
 
+  const { failure, load, retry } = useLoadRecovery(() => likesLoader.getLikedPosts());
+
   useFocusEffect(
     useCallback(() => {
-      void likesLoader.getLikedPosts();
-    }, [likesLoader]),
+      load();
+    }, [load]),
   );
 
   const groups = useMemo(
@@ -69,6 +73,7 @@ export function MyListContent() {
   );
 
   if (groups.length === 0) {
+    if (failure) return <LoadFailure failure={failure} onRetry={retry} />;
     return (
       <View style={ListStyles.emptyBlock} testID="mylist.empty">
         <Text style={ListStyles.emptyTitle}>{EMPTY_LIST_TITLE}</Text>

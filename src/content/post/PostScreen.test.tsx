@@ -73,18 +73,6 @@ describe('PostScreen', () => {
     await waitFor(() => expect(calls).toBe(2));
   });
 
-  it.each([
-    ['a server fault', () => backend.on('GET', '/v1/posts/42', { message: 'Down' }, 500)],
-    ['no answer', () => (backend.isOffline = true)],
-  ])('%s leaves the loader on screen under the header', async (_case, fail) => {
-    fail();
-    renderWithProviders(<PostScreen />, { routeName: 'Post', routeParams: { postId: 42 } });
-    await waitFor(() => expect(backend.requests).toHaveLength(1));
-    expect(screen.getByTestId('fullScreenLoader')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Open settings' })).toBeTruthy();
-  });
-
   it('a post the backend does not have shows the empty view', async () => {
     backend.on('GET', '/v1/posts/42', { message: 'Not found' }, 404);
     renderWithProviders(<PostScreen />, { routeName: 'Post', routeParams: { postId: '42' } });

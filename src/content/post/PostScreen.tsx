@@ -12,6 +12,7 @@ import { VideoPostView } from '@/content/post/views/VideoPostView';
 import { isContentId } from '@/content/contentId';
 import type { PostResponse } from '@/content/records';
 import { HeaderedLoader } from '@/widgets/HeaderedLoader';
+import { useLoadRecovery } from '@/widgets/loadRecovery';
 
 import { choosePostView } from './choosePostView';
 import { EmptyPostView } from './EmptyPostView';
@@ -38,7 +39,8 @@ function answerNumber(post: PostResponse): number {
 
 /**
  * One post: loaded on first show and again on every change of the sign-in state, shown by its kind. Until
- * it is there the loader shows under the header; a post the backend does not have shows as empty.
+ * it is there the loader shows under the header, or why it failed; a post the backend does not have shows
+ * as empty.
  */
 export function PostScreen() {
   const route = useRoute<RouteProp<HomeStackParamList, 'Post'>>();
@@ -46,14 +48,17 @@ export function PostScreen() {
   const { authStatus } = useAuthStore();
   const [{ post, isMissing }, postLoader] = usePostLoader();
   const postIdRef = useRef(postId);
+  const { failure, load, retry } = useLoadRecovery(async () =>
+    isContentId(postIdRef.current) ? postLoader.loadPost(postIdRef.current) : null,
+  );
 
   useEffect(() => {
-    if (isContentId(postIdRef.current)) void postLoader.loadPost(postIdRef.current);
-  }, [authStatus, postLoader]);
+    load();
+  }, [authStatus, load]);
 
   const requestHeaders = useMemo(() => buildRequestHeaders(post), [post]);
 
-  if (!post) return isMissing ? <EmptyPostView /> : <HeaderedLoader />;
+  if (!post) return isMissing ? <EmptyPostView /> : <HeaderedLoader failure={failure} onRetry={retry} />;
   const kind = choosePostView(post);
   if (kind === 'empty') return <EmptyPostView />;
   const View = VIEWS[kind];

@@ -1,7 +1,10 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/app/constants/Fonts';
 import { useSearchLoader } from '@/content/loaders/SearchLoader';
+import { LoadFailure } from '@/widgets/LoadFailure';
+import { useLoadRecovery } from '@/widgets/loadRecovery';
 import { useOpenPost } from '@/widgets/useOpenPost';
 
 import { SearchBar } from './SearchBar';
@@ -13,20 +16,30 @@ export const MIN_SEARCH_LENGTH = 2;
 /**
  * The Search tab's content: the field and the results. Every change of the text that leaves at least two
  * characters sends a search at once; only the answer for the text now in the field replaces the results.
+ * A failed search keeps the results shown; with none to keep it says why and offers to try again.
  */
 export function SearchContent() {
   const [{ results }, loader] = useSearchLoader();
   const openPost = useOpenPost();
+  const terms = useRef('');
+  const { failure, load, retry, cancel } = useLoadRecovery(() => loader.search(terms.current));
 
   const onChangeText = (text: string) => {
-    if (text.length < MIN_SEARCH_LENGTH) loader.clearResults();
-    else void loader.search(text);
+    if (text.length < MIN_SEARCH_LENGTH) {
+      cancel();
+      loader.clearResults();
+    } else {
+      terms.current = text;
+      load();
+    }
   };
 
   return (
     <View style={styles.content} testID="search.content">
       <SearchBar onChangeText={onChangeText} />
-      {results === null ? (
+      {failure && (results === null || results.length === 0) ? (
+        <LoadFailure failure={failure} onRetry={retry} />
+      ) : results === null ? (
         <View style={styles.empty}>
           <Text style={styles.emptyTitle}>No results found</Text>
           <Text style={styles.emptySubtitle}>Try a different search</Text>

@@ -5,6 +5,8 @@ import { View } from 'react-native';
 import { Screen } from '@/app/constants/Screen';
 import { useNavigateTo } from '@/app/navigation/navigateTo';
 import { useComingSoonLoader } from '@/content/loaders/ComingSoonLoader';
+import { LoadFailure } from '@/widgets/LoadFailure';
+import { useLoadRecovery } from '@/widgets/loadRecovery';
 
 import { ComingSoonCard } from './ComingSoonCard';
 
@@ -16,17 +18,22 @@ export function ComingSoonContent() {
   const [{ items }, loader] = useComingSoonLoader();
   const navigateTo = useNavigateTo();
 
+  const { failure, load, retry } = useLoadRecovery(() => loader.load());
+
   useFocusEffect(
     useCallback(() => {
-      void loader.load();
-    }, [loader]),
+      load();
+    }, [load]),
   );
 
   const openDetails = useCallback(() => navigateTo(Screen.ComingSoonDetailsScreen), [navigateTo]);
 
+  const entries = Array.isArray(items) ? items : [];
+  if (failure && entries.length === 0) return <LoadFailure failure={failure} onRetry={retry} />;
+
   return (
     <View testID="soon.content">
-      {(Array.isArray(items) ? items : []).map((entry, position) => (
+      {entries.map((entry, position) => (
         <ComingSoonCard key={`list${position}`} entry={entry} position={position} onPress={openDetails} />
       ))}
     </View>

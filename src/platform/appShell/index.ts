@@ -1,6 +1,7 @@
 import type { AppShell } from './types';
 
-// A phone app carries its code in its binary: there is nothing to keep.
+// A phone app carries its code and its pictures and fonts in its binary: there is nothing to keep.
 export const appShell = {
   register: () => {},
+  keepFiles: async (_urls: readonly string[]) => {},
 } satisfies AppShell;

@@ -18,4 +18,15 @@ export const appShell = {
     if (document.readyState === 'complete') start();
     else window.addEventListener('load', start, { once: true });
   },
+  // The browser's HTTP cache (and the worker, where one runs) answers the same address later, for a
+  // picture and a font face alike.
+  keepFiles: async (urls) => {
+    await Promise.all(
+      urls.map((url) =>
+        fetch(url)
+          .then((answer) => answer.blob())
+          .catch(() => undefined),
+      ),
+    );
+  },
 } satisfies AppShell;

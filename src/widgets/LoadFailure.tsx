@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Color } from '@/app/constants/Color';
+import { Fonts } from '@/app/constants/Fonts';
+
+import type { ShownFailure } from './loadRecovery';
+
+/** Inputs of the failed-load block. */
+export type LoadFailureProps = {
+  failure: ShownFailure;
+  /** Runs the same load again. */
+  onRetry: () => void;
+};
+
+/** What a screen shows instead of its content when the load failed: why, and "Try again". */
+export function LoadFailure({ failure, onRetry }: LoadFailureProps) {
+  return (
+    <View style={styles.block} testID="loadFailure">
+      <Text style={styles.message} role="alert">
+        {failure.message}
+      </Text>
+      <Pressable role="button" accessibilityLabel="Try again" style={styles.retry} onPress={onRetry}>
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 40,
+  },
+  message: {
+    fontFamily: Fonts.opensans_regular,
+    fontSize: 16,
+    color: Color.videoTitle,
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: 16,
+    minHeight: 44,
+    paddingHorizontal: 28,
+    borderRadius: 22,
+    backgroundColor: Color.buttonColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontFamily: Fonts.opensans_bold, color: Color.white, fontSize: 16 },
+});

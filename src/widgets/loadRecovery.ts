@@ -1,0 +1,120 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { ApiFailure } from '@/auth/api/ApiClient';
+import { network } from '@/platform/network';
+
+import { OFFLINE_MESSAGE, UNREACHABLE_MESSAGE } from './networkState';
+
+/** The longest pause between two retries of their own. */
+export const MAX_RETRY_DELAY_MS = 60_000;
+
+/** A failed load as the screen shows it. */
+export type ShownFailure = { message: string };
+
+/**
+ * Whether a failure ends in the message: a 404 keeps the screen's "missing" rule and a 401 the sign-out
+ * rule; anything else (no answer, a time-out, another status, an answer that can't be read) is a failure.
+ */
+export function isShownFailure(failure: ApiFailure): boolean {
+  return failure.status !== 404 && failure.status !== 401;
+}
+
+/** The answer's own message where it has one; else whether the device is offline or the server silent. */
+export function failureMessage(failure: ApiFailure, isOnline: boolean): string {
+  if (failure.message) return failure.message;
+  return isOnline ? UNREACHABLE_MESSAGE : OFFLINE_MESSAGE;
+}
+
+/** The pause before the retry after `failures` failures in a row: 2, 4, 8 … seconds, at most a minute. */
+export function retryDelay(failures: number): number {
+  return Math.min(MAX_RETRY_DELAY_MS, 1000 * 2 ** Math.max(1, failures));
+}
+
+export type LoadRecovery = {
+  /** The last load's failure while it is one the screen shows, else null. */
+  failure: ShownFailure | null;
+  /** Starts the load; what the screen calls where it loaded before. */
+  load: () => void;
+  /** "Try again": the same load, with the loader shown until it ends. */
+  retry: () => void;
+  /** Forgets the failure and any answer still to come, for a screen that no longer wants the load. */
+  cancel: () => void;
+};
+
+/**
+ * Runs one screen's load and recovers from its failures: a failure is kept for the screen to show, and while
+ * the screen is in view the load runs again by itself, at once when the device comes back online, and with
+ * a growing pause while it is online but the server does not answer. `run` resolves the load's failure.
+ */
+export function useLoadRecovery(run: () => Promise<ApiFailure | null>): LoadRecovery {
+  const [failure, setFailure] = useState<ShownFailure | null>(null);
+  const [failures, setFailures] = useState(0);
+  const isFocused = useIsFocused();
+  const runRef = useRef(run);
+  useLayoutEffect(() => {
+    runRef.current = run;
+  });
+  const latest = useRef(0);
+  const isMounted = useRef(true);
+  /** The network came back while the screen was out of view. */
+  const hasMissedReturn = useRef(false);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const attempt = useCallback((isQuiet: boolean) => {
+    latest.current += 1;
+    const ticket = latest.current;
+    hasMissedReturn.current = false;
+    if (!isQuiet) setFailure(null);
+    void runRef.current().then((outcome) => {
+      if (!isMounted.current || ticket !== latest.current) return;
+      if (outcome && isShownFailure(outcome)) {
+        setFailure({ message: failureMessage(outcome, network.isOnline()) });
+        setFailures((count) => count + 1);
+      } else {
+        setFailure(null);
+        setFailures(0);
+      }
+    });
+  }, []);
+
+  const load = useCallback(() => attempt(false), [attempt]);
+  const cancel = useCallback(() => {
+    latest.current += 1;
+    hasMissedReturn.current = false;
+    setFailure(null);
+    setFailures(0);
+  }, []);
+  const hasFailed = failure !== null;
+
+  // Back online: what failed loads again at once, the loader showing meanwhile; a screen out of view then
+  // loads once it is in view again.
+  useEffect(() => {
+    if (!hasFailed) return;
+    return network.onChange((isOnline) => {
+      if (!isOnline) return;
+      if (isFocused) attempt(false);
+      else hasMissedReturn.current = true;
+    });
+  }, [hasFailed, isFocused, attempt]);
+  useEffect(() => {
+    if (!isFocused || !hasMissedReturn.current) return;
+    hasMissedReturn.current = false;
+    attempt(false);
+  }, [isFocused, attempt]);
+
+  // Online but the server is silent: no event will come, so try again after a pause, keeping the message.
+  useEffect(() => {
+    if (!hasFailed || !isFocused || !network.isOnline()) return;
+    const timer = setTimeout(() => attempt(true), retryDelay(failures));
+    return () => clearTimeout(timer);
+  }, [hasFailed, isFocused, failures, attempt]);
+
+  return { failure, load, retry: load, cancel };
+}

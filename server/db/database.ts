@@ -36,6 +36,16 @@ const migrate = (db: Db): void => {
 const codeOf = (error: unknown): string =>
   typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
 
+export type StorageFault = 'SQLITE_READONLY' | 'SQLITE_FULL';
+
+/** The storage fault an error is, if any; extended codes (SQLITE_READONLY_DBMOVED) name the same fault. */
+export const storageFaultOf = (error: unknown): StorageFault | null => {
+  const code = codeOf(error);
+  for (const fault of ['SQLITE_READONLY', 'SQLITE_FULL'] as const)
+    if (code === fault || code.startsWith(`${fault}_`)) return fault;
+  return null;
+};
+
 /** The nearest existing ancestor of a path that is not a folder, if any. */
 const fileInPath = (path: string): string | null => {
   for (let parent = dirname(path); parent !== dirname(parent); parent = dirname(parent)) {

@@ -196,7 +196,8 @@ describe('stored answers are never stale nor another viewer’s', () => {
 
   test('each origin gets its own addresses, compressed or not', async () => {
     const { category } = await somePost();
-    const origins = ['http://127.0.0.1:1111', 'http://phone.local:2222', 'http://127.0.0.1:1111'];
+    const { port } = new URL(server.url);
+    const origins = [`http://127.0.0.1:${port}`, `http://10.0.2.2:${port}`, `http://127.0.0.1:${port}`];
     for (const path of [
       '/api/v1/home',
       `/api/v1/categories/${category}/posts`,
@@ -218,7 +219,7 @@ describe('stored answers are never stale nor another viewer’s', () => {
 describe('an answer being compressed', () => {
   test('is built once for the requests that ask for it meanwhile, and each of them gets it', async () => {
     const app = Fastify({ logger: false });
-    const answers = createAnswerCache();
+    const answers = createAnswerCache(() => 'http://localhost');
     let builds = 0;
     const json = JSON.stringify({
       data: Array.from({ length: 2000 }, (_, id) => ({ id, title: `Post ${id}` })),

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
-import { call, newMember, signIn, startServer, type TestServer } from './helpers.ts';
+import { call, callWithHost, newMember, signIn, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 let member: string;
@@ -100,24 +99,18 @@ describe('home and categories', () => {
     }
   });
 
-  test('addresses are built from the origin that asked', async () => {
+  test('addresses are built from the origin that asked when it is allowed, else from the default one', async () => {
+    const { port } = new URL(server.url);
     // fetch may not send a Host of our choosing; node:http does.
-    const body = await new Promise<string>((resolve, reject) => {
-      const { port } = new URL(server.url);
-      const request = httpRequest(
-        { host: '127.0.0.1', port, path: '/api/v1/home', headers: { Host: 'phone.local:9999' } },
-        (response) => {
-          let text = '';
-          response.on('data', (chunk) => (text += chunk));
-          response.on('end', () => resolve(text));
-        },
-      );
-      request.on('error', reject);
-      request.end();
-    });
-    assert.ok(
-      JSON.parse(body).data[0].posts[0].thumbnail.startsWith('http://phone.local:9999/media/thumbs/'),
-    );
+    for (const [host, origin] of [
+      [`10.0.2.2:${port}`, `http://10.0.2.2:${port}`],
+      [`LOCALHOST:${port}`, `http://localhost:${port}`],
+      ['phone.local:9999', `http://localhost:${port}`],
+      [`127.0.0.1:${Number(port) + 1}`, `http://localhost:${port}`],
+    ]) {
+      const home = await callWithHost(server, '/api/v1/home', host);
+      assert.ok(home.body.data[0].posts[0].thumbnail.startsWith(`${origin}/media/thumbs/`), host);
+    }
   });
 });
 

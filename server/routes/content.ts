@@ -123,6 +123,14 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
         OR p.category_id IN (SELECT id FROM categories WHERE instr(fold_case(name), @terms) > 0)
      ${newest} LIMIT @limit`,
   );
+  // The catalogue changes only with a new seed: a text longer than everything searched can't be found in it.
+  const longestSearched =
+    db
+      .prepare<[], { units: number | null }>(
+        `SELECT max((SELECT max(length(search_title)) FROM posts), (SELECT max(length(search_description)) FROM posts),
+                    (SELECT max(length(fold_case(name))) FROM categories)) AS units`,
+      )
+      .get()?.units ?? 0;
   const mediaById = db.prepare<[number], { id: number }>('SELECT id FROM media WHERE id = ?');
   const playbackOf = db.prepare<[number, number], { progress: number }>(
     'SELECT progress FROM playback WHERE user_id = ? AND media_id = ?',
@@ -243,7 +251,8 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
   app.get<{ Querystring: { terms: string } }>('/search', searchRoute, async (request, reply) => {
     const { terms } = request.query;
     const folded = terms.trim().toLocaleLowerCase('en');
-    if (folded === '') return { data: [] };
+    // Answered without a query or a stored answer: distinct long texts cost nothing to keep.
+    if (folded === '' || folded.length > longestSearched) return { data: [] };
     return answers.send(request, reply, { name: `search ${folded}`, viewer: null }, () => {
       const origin = originOf(request);
       return JSON.stringify({

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { defaultAllowedOrigins } from '../lib/origin.ts';
+
 import { call, callWithHost, newMember, signIn, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -111,6 +113,45 @@ describe('home and categories', () => {
       const home = await callWithHost(server, '/api/v1/home', host);
       assert.ok(home.body.data[0].posts[0].thumbnail.startsWith(`${origin}/media/thumbs/`), host);
     }
+  });
+
+  test('a configured list of origins replaces the defaults, and its first answers any other Host', async () => {
+    const tunnel = await startServer({ allowedOrigins: ['https://tunnel.example', 'http://10.0.2.2:1234'] });
+    try {
+      const { port } = new URL(tunnel.url);
+      for (const [host, origin] of [
+        ['tunnel.example', 'https://tunnel.example'],
+        ['10.0.2.2:1234', 'http://10.0.2.2:1234'],
+        [`localhost:${port}`, 'https://tunnel.example'],
+      ]) {
+        const found = await callWithHost(tunnel, '/api/v1/search?terms=journey', host);
+        assert.ok(found.body.data[0].thumbnail.startsWith(`${origin}/media/`), host);
+      }
+    } finally {
+      await tunnel.close();
+    }
+  });
+
+  test('the default origins follow the listen address and port', () => {
+    const loopback = [
+      'http://localhost:8080',
+      'http://127.0.0.1:8080',
+      'http://[::1]:8080',
+      'http://10.0.2.2:8080',
+    ];
+    assert.deepEqual(defaultAllowedOrigins({ address: '127.0.0.1', port: 8080 }), loopback);
+    assert.deepEqual(defaultAllowedOrigins({ address: '192.168.1.20', port: 8080 }), [
+      'http://192.168.1.20:8080',
+      ...loopback,
+    ]);
+    const wildcard = defaultAllowedOrigins({ address: '0.0.0.0', port: 9000 });
+    assert.equal(wildcard[0], 'http://localhost:9000');
+    assert.ok(wildcard.includes('http://10.0.2.2:9000'));
+    assert.deepEqual(defaultAllowedOrigins({ address: '127.0.0.1', port: 80 }).slice(0, 3), [
+      'http://localhost:80',
+      'http://localhost',
+      'http://127.0.0.1',
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { HttpError } from '../lib/errors.ts';
+import { isLoopbackAddress } from '../lib/origin.ts';
 import { fields, filledText } from '../lib/schemas.ts';
 import { createSignInThrottle } from '../lib/signInThrottle.ts';
 import type { UserRow } from '../sessions.ts';
@@ -124,7 +125,9 @@ export const registerAccountRoutes = (app: FastifyInstance, context: Context): v
     // one nobody, so a device signed out of an account stops receiving that account's notifications.
     const user = sessions.optionalUser(request);
     // Counted per client address (the socket's, no proxy header is trusted), only for a device not yet known.
-    if (!user && !deviceById.get(playerId)) {
+    // This machine is not counted: its browsers, emulator and tests all arrive as one loopback client, and
+    // it holds the database file anyway.
+    if (!user && !isLoopbackAddress(request.ip) && !deviceById.get(playerId)) {
       const waitSeconds = anonymousDevices.retryAfterSeconds(request.ip, now());
       if (waitSeconds > 0) {
         reply.header('Retry-After', String(waitSeconds));

@@ -145,7 +145,9 @@ describe('device registrations', () => {
     assert.ok(Number(refused.headers['retry-after']) > 0);
     assert.match(refused.json().message, /^Too many new devices from this address\./);
 
-    // A known device updating itself, another client and a signed-in member are not held back.
+    // A known device updating itself, another client, a signed-in member and this machine are not held back.
+    for (let index = 0; index < 21; index += 1)
+      assert.equal((await from('127.0.0.1', { ...device, player_id: `local-${index}` })).statusCode, 200);
     assert.equal(
       (await from('203.0.113.7', { ...device, player_id: 'flood-3', language: 'de' })).statusCode,
       200,

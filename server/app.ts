@@ -1,3 +1,4 @@
+import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,12 +13,12 @@ import Fastify, {
 } from 'fastify';
 
 import type { Context } from './context.ts';
-import { openDatabase } from './db/database.ts';
+import { openDatabase, storageFaultOf, type Db, type StorageFault } from './db/database.ts';
 import { isSeeded, seedDatabase } from './db/seed.ts';
 import { createAnswerCache } from './lib/answerCache.ts';
 import { HttpError } from './lib/errors.ts';
 import { createMediaSigner } from './lib/mediaCookies.ts';
-import { isLocalDevOrigin, listenOrigin } from './lib/origin.ts';
+import { createOriginPolicy, defaultAllowedOrigins, isLocalDevOrigin, listenOrigin } from './lib/origin.ts';
 import { refuseFields, VALIDATION } from './lib/schemas.ts';
 import { createOutbox } from './outbox.ts';
 import { registerAccountRoutes } from './routes/account.ts';
@@ -26,7 +27,7 @@ import { registerContentRoutes } from './routes/content.ts';
 import { isDevPath, registerDevRoutes } from './routes/dev.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { registerScheduleRoutes } from './routes/schedule.ts';
-import { isServerPath, registerWebRoutes, sendAppPage } from './routes/web.ts';
+import { isBuildFilePath, isServerPath, registerWebRoutes, sendAppPage } from './routes/web.ts';
 import { createSessions } from './sessions.ts';
 
 /** The folder of the committed media tree. */
@@ -54,6 +55,37 @@ export type ServerOptions = {
   publicUrl?: string;
   /** Where the outbox prints its e-mails; the console by default. */
   print?: (text: string) => void;
+  /**
+   * Origins whose Host header gets records built on it; any other Host is answered as the first. By default
+   * the listen origin, the loopback names, 10.0.2.2 and the listen address (every address of this machine
+   * for a wildcard), with the port listened on.
+   */
+  allowedOrigins?: readonly string[];
+  /** Connection limits; the defaults are CONNECTION_LIMITS (tests shorten the times). */
+  limits?: Partial<ConnectionLimits>;
+  /** Given the open database before anything uses it (tests force storage faults through it). */
+  onDatabase?: (db: Db) => void;
+};
+
+export type ConnectionLimits = {
+  /** A request whose headers and body have not all arrived by then is answered 408 and closed. */
+  requestTimeoutMs: number;
+  /** The same for the headers alone. */
+  headersTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at most. */
+  maxConnections: number;
+  /** Open connections of one client address at most; more are closed at once. */
+  maxConnectionsPerClient: number;
+};
+
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 15_000,
+  keepAliveTimeoutMs: 10_000,
+  maxConnections: 4_096,
+  maxConnectionsPerClient: 512,
 };
 
 const BODY_LIMIT = 64 * 1024;
@@ -101,17 +133,65 @@ const hasHeaders = (error: object): error is { headers: Record<string, string> }
 const redactUrl = (url: string | undefined): string | undefined =>
   url?.replace(/(\/(?:verify-email|reset-password)\/)[^?#]*/, '$1[redacted]');
 
+/** The status, message and log words of a storage fault; reads go on, only what writes fails this way. */
+const STORAGE_FAULTS: Record<StorageFault, [number, string, string]> = {
+  SQLITE_READONLY: [
+    503,
+    'The server\u2019s database is read-only, so nothing can be saved right now.',
+    'is read-only: reads are served, writes refused',
+  ],
+  SQLITE_FULL: [
+    507,
+    'The server is out of storage, so nothing can be saved right now.',
+    'is full (no space left): reads are served, writes refused',
+  ],
+};
+
+/** Ends connections past the caps: one client can't take every socket. */
+const capConnections = (server: Server, limits: ConnectionLimits): void => {
+  server.maxConnections = limits.maxConnections;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const client = socket.remoteAddress ?? '';
+    const count = (open.get(client) ?? 0) + 1;
+    if (count > limits.maxConnectionsPerClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, count);
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left > 0) open.set(client, left);
+      else open.delete(client);
+    });
+  });
+};
+
 export const buildServer = async (options: ServerOptions): Promise<FastifyInstance> => {
   const now = options.now ?? Date.now;
+  const limits = { ...CONNECTION_LIMITS, ...options.limits };
   const db = openDatabase(options.dbPath);
+  options.onDatabase?.(db);
   if (!isSeeded(db)) await seedDatabase(db, { now: now(), postsPerCategory: options.seedPostsPerCategory });
 
   const sessions = createSessions(db, now);
+  let defaultOrigins: readonly string[] | null = null;
+  const allowedOrigins = (): readonly string[] => {
+    if (options.allowedOrigins) return options.allowedOrigins;
+    if (defaultOrigins) return defaultOrigins;
+    const address = app.server.address();
+    // Known once listening; before that (inject) no list, so every origin reads as itself.
+    if (typeof address !== 'object' || address === null) return [];
+    defaultOrigins = defaultAllowedOrigins(address);
+    return defaultOrigins;
+  };
+  const originOf = createOriginPolicy(allowedOrigins);
   const context: Context = {
     db,
     now,
     sessions,
-    answers: createAnswerCache(),
+    originOf,
+    answers: createAnswerCache(originOf),
     outbox: createOutbox(db, now, options.print ?? ((text) => console.log(text))),
     mediaSigner: createMediaSigner(options.mediaSigningKey),
     devSocialLogin: options.devSocialLogin ?? false,
@@ -125,11 +205,21 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
   };
 
   // A page address is the app's to route, whatever it holds; the server's own paths refuse in one shape.
+  // A missing build file is no page: an old tab asking for a script of an earlier build must not get HTML.
   const isPageRequest = (request: FastifyRequest): boolean =>
-    (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(request.url);
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !isServerPath(request.url) &&
+    !isBuildFilePath(request.url);
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // How often unfinished requests are looked at: a time-out then ends them at most this much late.
+      connectionsCheckingInterval: Math.min(5_000, limits.headersTimeoutMs),
+    },
     ajv: VALIDATION,
     schemaErrorFormatter: refuseFields,
     clientErrorHandler: refuseConnection,
@@ -146,6 +236,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
         }
       : false,
   });
+  capConnections(app.server, limits);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -173,6 +264,15 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
       // The refusal's own headers, as the framework's handler would send them: a 416 names the file's size.
       if (hasHeaders(error)) reply.headers(error.headers);
       return reply.code(status).send({ message: frameworkMessage(error) });
+    }
+    const fault = storageFaultOf(error);
+    if (fault) {
+      const [status, message, logged] = STORAGE_FAULTS[fault];
+      // One line: the fault is the storage's, the stack would say nothing more.
+      request.log.error(
+        `${request.method} ${redactUrl(request.url)} refused: the database ${options.dbPath} ${logged}`,
+      );
+      return reply.code(status).send({ message });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong on the server.' });

@@ -1,6 +1,7 @@
 import type { Db } from './db/database.ts';
 import type { AnswerCache } from './lib/answerCache.ts';
 import type { MediaSigner } from './lib/mediaCookies.ts';
+import type { OriginOf } from './lib/origin.ts';
 import type { Outbox } from './outbox.ts';
 import type { Sessions } from './sessions.ts';
 
@@ -15,6 +16,8 @@ export type Context = {
   outbox: Outbox;
   mediaSigner: MediaSigner;
   devSocialLogin: boolean;
+  /** The origin a request's absolute addresses are built on: its own when allowed, else the default one. */
+  originOf: OriginOf;
   /** Origin (and optional path) that links in e-mails start with; never taken from a request. */
   publicUrl: () => string;
   /** Folder that holds the media tree served under /media. */

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app.ts';
 import { describeDatabaseFailure } from './db/database.ts';
-import { listenOrigin, parsePublicUrl } from './lib/origin.ts';
+import { listenOrigin, parseAllowedOrigin, parsePublicUrl } from './lib/origin.ts';
 
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -57,6 +57,20 @@ if (publicUrlText && !publicUrl)
     `PUBLIC_URL must be an http:// or https:// address such as http://localhost:8081, got "${publicUrlText}".`,
   );
 
+// Records carry absolute addresses built on the request's Host; only these Hosts get their own.
+const allowedOriginsText = process.env.ALLOWED_ORIGINS?.trim();
+const allowedOrigins = allowedOriginsText
+  ? allowedOriginsText.split(',').map((entry) => {
+      const origin = parseAllowedOrigin(entry);
+      return (
+        origin ??
+        fail(
+          `ALLOWED_ORIGINS must list http:// or https:// origins such as http://192.168.1.20:8080, got "${entry.trim()}".`,
+        )
+      );
+    })
+  : undefined;
+
 const build = async (): Promise<FastifyInstance> => {
   try {
     return await buildServer({
@@ -67,6 +81,7 @@ const build = async (): Promise<FastifyInstance> => {
       mediaSigningKey: process.env.MEDIA_SIGNING_KEY || undefined,
       seedPostsPerCategory,
       publicUrl,
+      allowedOrigins,
     });
   } catch (error) {
     const line = describeDatabaseFailure(dbPath, error);

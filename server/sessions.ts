@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from './db/database.ts';
+import { storageFaultOf, type Db } from './db/database.ts';
 import { unauthenticated } from './lib/errors.ts';
 import { digest, newSecret } from './lib/tokens.ts';
 
@@ -60,7 +60,14 @@ export const createSessions = (db: Db, now: () => number): Sessions => {
     const row = match ? lookup.get(digest(match[1])) : undefined;
     if (!row) throw unauthenticated();
     const time = now();
-    if (time - row.token_used_at >= TOKEN_USE_RESOLUTION_MS) touch.run(time, row.token_id);
+    if (time - row.token_used_at >= TOKEN_USE_RESOLUTION_MS) {
+      try {
+        touch.run(time, row.token_id);
+      } catch (error) {
+        // Bookkeeping only: a read-only or full database still serves a member's reads.
+        if (storageFaultOf(error) === null) throw error;
+      }
+    }
     const { token_id: _tokenId, token_used_at: _usedAt, ...user } = row;
     resolved.set(request, user);
     return user;

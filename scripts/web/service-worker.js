@@ -49,7 +49,9 @@ async function buildFile(request) {
   const kept = await cache.match(request);
   if (kept) return kept;
   const answer = await fetch(request);
-  if (answer.ok) await cache.put(request, answer.clone());
+  // A page answered for a missing file (a server that gives every address the app) is no script or picture.
+  const isPage = (answer.headers.get('content-type') ?? '').startsWith('text/html');
+  if (answer.ok && !isPage) await cache.put(request, answer.clone());
   return answer;
 }
 

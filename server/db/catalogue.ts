@@ -145,7 +145,7 @@ const musicVideos: SeedPost[] = [
   {
     title: 'Embers, Reprise',
     subtitle: 'Tour film',
-    summary: 'Short film from the spring tour, without a poster.',
+    summary: 'A short film from the spring tour.',
     description: null,
     thumbnail: dusk,
     thumbnails: [],
@@ -192,8 +192,8 @@ const poetry: SeedPost[] = [
   {
     title: 'Windows',
     subtitle: 'Poem with film',
-    summary: 'A poem whose first media item is a film.',
-    description: 'A poem whose film comes first; the reading follows it.',
+    summary: 'A film first, then the poem read aloud.',
+    description: 'Watch the film, then stay for the reading that follows it.',
     thumbnail: tide,
     thumbnails: [tide],
     media: [video(MEDIA.video.tidalColours), audio(MEDIA.audio.firstLight)],
@@ -206,7 +206,7 @@ const fanArtwork: SeedPost[] = [
     title: 'Harbour at Dawn',
     subtitle: 'Fan artwork',
     summary: 'One picture, sent in by a member, with its own story.',
-    description: 'The post text, hidden because the picture carries its own captions.',
+    description: 'Ines painted the harbour the morning after our concert there. Thank you, Ines!',
     thumbnail: dawn,
     thumbnails: [dawn],
     media: [
@@ -241,7 +241,7 @@ const fanArtwork: SeedPost[] = [
       image(MEDIA.artwork.paperBoats, {
         title: null,
         subtitle: 'Paper Boats, collage by Lea',
-        description: 'This caption has no title, so it is not shown.',
+        description: 'Boats folded from old tour posters.',
       }),
       image(MEDIA.artwork.duneLines, {
         title: 'Dune Lines',
@@ -254,7 +254,7 @@ const fanArtwork: SeedPost[] = [
   {
     title: 'Sketches from the Tour',
     subtitle: 'Five pictures',
-    summary: 'Five uncaptioned sketches from the road.',
+    summary: 'Five sketches from the road.',
     description:
       'Five sketches from the road, in the order they were drawn. https://davero.example/tour/sketches?lang=en&toicon',
     thumbnail: dunes,
@@ -271,7 +271,7 @@ const fanArtwork: SeedPost[] = [
   {
     title: 'Moon Garden',
     subtitle: 'Fan artwork',
-    summary: 'One picture without captions.',
+    summary: 'A night garden under a full moon.',
     description: 'A night garden under a full moon, sent in by Noor. #moongarden',
     thumbnail: nocturne,
     thumbnails: [nocturne],
@@ -298,7 +298,7 @@ const backstage: SeedPost[] = [
     title: 'Tour Programme 2027',
     subtitle: 'Document',
     summary: 'The programme of next year\u2019s tour.',
-    description: 'The programme of next year\u2019s tour as a document, with a film after it.',
+    description: 'Next year\u2019s tour programme to read, and a film from the last tour.',
     thumbnail: lantern,
     thumbnails: [lantern],
     media: [{ type: 'document', path: MEDIA.document.tourProgramme }, video(MEDIA.video.northernLights)],
@@ -307,8 +307,8 @@ const backstage: SeedPost[] = [
   {
     title: 'Notes from the Studio',
     subtitle: 'Coming together',
-    summary: 'A post without media.',
-    description: 'Nothing to play here yet.',
+    summary: 'Something new is on its way.',
+    description: 'We are in the studio working on something new. More soon.',
     thumbnail: bloom,
     thumbnails: [bloom],
     media: [],

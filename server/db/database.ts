@@ -36,6 +36,16 @@ const migrate = (db: Db): void => {
 const codeOf = (error: unknown): string =>
   typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
 
+export type StorageFault = 'SQLITE_READONLY' | 'SQLITE_FULL';
+
+/** The storage fault an error is, if any; extended codes (SQLITE_READONLY_DBMOVED) name the same fault. */
+export const storageFaultOf = (error: unknown): StorageFault | null => {
+  const code = codeOf(error);
+  for (const fault of ['SQLITE_READONLY', 'SQLITE_FULL'] as const)
+    if (code === fault || code.startsWith(`${fault}_`)) return fault;
+  return null;
+};
+
 /** The nearest existing ancestor of a path that is not a folder, if any. */
 const fileInPath = (path: string): string | null => {
   for (let parent = dirname(path); parent !== dirname(parent); parent = dirname(parent)) {
@@ -67,10 +77,15 @@ export const describeDatabaseFailure = (path: string, error: unknown): string | 
     const file = fileInPath(path) ?? dirname(path);
     return `Cannot create the database ${path}: ${file} is a file, not a folder. Move that file away or ${fix}.`;
   }
+  if (code === 'SQLITE_READONLY_DIRECTORY') {
+    return `Cannot open the database ${path}: its folder ${dirname(path)} is read-only, and SQLite keeps its journal files beside the database. Give this user write access to the folder or ${fix}.`;
+  }
+  // Extended codes (SQLITE_CANTOPEN_ISDIR, SQLITE_READONLY_CANTINIT) are the same faults.
+  const base = code.replace(/^(SQLITE_[A-Z]+?)_[A-Z_]+$/, '$1');
   if (
-    code === 'SQLITE_CANTOPEN' ||
-    code === 'SQLITE_PERM' ||
-    code === 'SQLITE_READONLY' ||
+    base === 'SQLITE_CANTOPEN' ||
+    base === 'SQLITE_PERM' ||
+    base === 'SQLITE_READONLY' ||
     code === 'EACCES'
   ) {
     if (isFolder(path)) return `Cannot open the database ${path}: it is a folder. Remove it or ${fix}.`;

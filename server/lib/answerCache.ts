@@ -6,7 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { LRUCache } from 'lru-cache';
 
 import type { UserRow } from '../sessions.ts';
-import { requestOrigin } from './origin.ts';
+import type { OriginOf } from './origin.ts';
 
 /** Content encodings of stored answers, in the server's order of preference. */
 const ENCODINGS = ['br', 'gzip', 'deflate', 'identity'] as const;
@@ -30,6 +30,13 @@ const encoders: Record<Encoding, (json: Buffer) => Promise<Buffer>> = {
 /** Smaller answers gain nothing from compression. */
 const COMPRESS_FROM = 1024;
 const DEFAULT_MAX_BYTES = 128 * 1024 * 1024;
+/** Entries at most, whatever their size: many small answers cost their keys and bookkeeping too. */
+const DEFAULT_MAX_ENTRIES = 20_000;
+/**
+ * What an entry costs beside its body and key: the cache's node, the entry and Buffer objects and the
+ * key's string header, measured at about 300 bytes and rounded up.
+ */
+export const ENTRY_OVERHEAD_BYTES = 512;
 
 type Stored = { body: Buffer; encoding: Encoding };
 
@@ -59,10 +66,15 @@ const negotiated = (request: FastifyRequest): Encoding => {
  * compress. Keyed by the viewer's uuid, never their id: a deleted account's id can be given to the next
  * one, its uuid never is.
  */
-export const createAnswerCache = (maxBytes = DEFAULT_MAX_BYTES): AnswerCache => {
+export const createAnswerCache = (
+  originOf: OriginOf,
+  { maxBytes = DEFAULT_MAX_BYTES, maxEntries = DEFAULT_MAX_ENTRIES } = {},
+): AnswerCache => {
   const stored = new LRUCache<string, Stored>({
+    max: maxEntries,
     maxSize: maxBytes,
-    sizeCalculation: (entry) => entry.body.length,
+    // A key's characters may take two bytes each in memory.
+    sizeCalculation: (entry, key) => entry.body.length + 2 * key.length + ENTRY_OVERHEAD_BYTES,
   });
   // Entries being compressed: the requests that arrive meanwhile wait for the same one.
   const pending = new Map<string, Promise<Stored>>();
@@ -82,7 +94,7 @@ export const createAnswerCache = (maxBytes = DEFAULT_MAX_BYTES): AnswerCache => 
       const viewer = answer.viewer?.uuid ?? '';
       const wanted = negotiated(request);
       const version = versions.get(viewer) ?? 0;
-      const key = JSON.stringify([answer.name, viewer, version, requestOrigin(request), wanted]);
+      const key = JSON.stringify([answer.name, viewer, version, originOf(request), wanted]);
       let entry = stored.get(key);
       if (!entry) {
         let building = pending.get(key);

@@ -1,11 +1,19 @@
-/** Failed sign-ins per address; the key is a digest of the address, so a key has a fixed size. */
+/**
+ * Attempts per key in a sliding window (failed sign-ins per address, e-mails per address, device
+ * registrations per client); a key is a digest or an address, so it has a bounded size.
+ */
 export type SignInThrottle = {
-  /** Whole seconds until the key may try again; 0 when it may try now. */
+  /**
+   * Whole seconds until the key may try again; 0 when it may try now. A key the table does not hold waits
+   * too while the table is full of keys that are still held back.
+   */
   retryAfterSeconds: (key: string, nowMs: number) => number;
-  /** Counts one failed attempt of the key. */
+  /** Counts one attempt of the key; asked only after `retryAfterSeconds` said 0. */
   fail: (key: string, nowMs: number) => void;
-  /** Forgets the key's failures (a successful sign-in). */
+  /** Forgets the key's attempts (a successful sign-in). */
   reset: (key: string) => void;
+  /** Whether the key has attempts in the window, that is, whether a wait is its own. */
+  tracks: (key: string, nowMs: number) => boolean;
   /** How many keys are tracked (the bound is `maxKeys`). */
   size: () => number;
 };
@@ -19,36 +27,50 @@ export const SIGN_IN_THROTTLE: SignInThrottleOptions = {
 };
 
 /**
- * A sliding window: a key is held back while it has `maxFailures` failures younger than `windowMs`. Each key
- * keeps at most `maxFailures` times, and past `maxKeys` keys the least recently failed key is forgotten.
+ * A key is held back while it has `maxFailures` attempts younger than `windowMs`. Each key keeps at most
+ * `maxFailures` times. A key leaves the table only once all of its attempts have aged out: dropping a live
+ * one would give it its guesses back at once. With `maxKeys` live keys, a new key waits until the oldest
+ * one ages out.
  */
 export const createSignInThrottle = (options: SignInThrottleOptions = SIGN_IN_THROTTLE): SignInThrottle => {
   const { maxFailures, windowMs, maxKeys } = options;
-  // Insertion order is failure order: the first key is the one that failed longest ago.
+  // Insertion order is the order of each key's latest attempt: the first key is the first to age out.
   const failures = new Map<string, number[]>();
+
+  const forgetAged = (nowMs: number): void => {
+    for (const [key, times] of failures) {
+      if (times[times.length - 1] > nowMs - windowMs) break;
+      failures.delete(key);
+    }
+  };
 
   const recent = (key: string, nowMs: number): number[] =>
     (failures.get(key) ?? []).filter((at) => at > nowMs - windowMs);
 
+  const secondsUntil = (atMs: number, nowMs: number): number => Math.max(1, Math.ceil((atMs - nowMs) / 1000));
+
   return {
     retryAfterSeconds: (key, nowMs) => {
+      forgetAged(nowMs);
       const times = recent(key, nowMs);
-      if (times.length < maxFailures) return 0;
-      return Math.max(1, Math.ceil((times[times.length - maxFailures] + windowMs - nowMs) / 1000));
+      if (times.length >= maxFailures)
+        return secondsUntil(times[times.length - maxFailures] + windowMs, nowMs);
+      if (failures.has(key) || failures.size < maxKeys) return 0;
+      const [oldest] = failures.values();
+      return secondsUntil(oldest[oldest.length - 1] + windowMs, nowMs);
     },
     fail: (key, nowMs) => {
+      forgetAged(nowMs);
+      // A full table takes no new key: the caller asked first, so this is only a race it lost.
+      if (!failures.has(key) && failures.size >= maxKeys) return;
       const times = [...recent(key, nowMs), nowMs].slice(-maxFailures);
       failures.delete(key);
       failures.set(key, times);
-      while (failures.size > maxKeys) {
-        const oldest = failures.keys().next().value;
-        if (oldest === undefined) break;
-        failures.delete(oldest);
-      }
     },
     reset: (key) => {
       failures.delete(key);
     },
+    tracks: (key, nowMs) => recent(key, nowMs).length > 0,
     size: () => failures.size,
   };
 };

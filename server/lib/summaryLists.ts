@@ -2,7 +2,14 @@ import { LRUCache } from 'lru-cache';
 
 import { postSummary, type SummaryRow } from '../records.ts';
 
-type PostPiece = { id: number; text: string; row: SummaryRow };
+/** A summary's JSON for a visitor, and where its `false` of `liked` starts, to write a member's copy. */
+type PostPiece = { id: number; text: string; likedAt: number };
+
+const LIKED = '"liked":false';
+/** A piece's object, its fields and the array slot that holds it, measured at about 90 bytes, rounded up. */
+const PIECE_OVERHEAD_BYTES = 128;
+/** A string's characters in memory: two bytes each, the most V8 spends on one. */
+const textBytes = (text: string): number => 2 * text.length;
 
 /**
  * The JSON text of a list answer of post summaries as a visitor gets it, kept in pieces so that a member's
@@ -13,7 +20,7 @@ type PostPiece = { id: number; text: string; row: SummaryRow };
 export type SummaryListText = {
   /** The answer's JSON with `liked` true for these posts. */
   forMember: (liked: ReadonlySet<number>) => string;
-  /** Characters held, for the cache's bound. */
+  /** Bytes held, for the cache's bound. */
   size: number;
 };
 
@@ -21,7 +28,7 @@ export type SummaryListText = {
 export type SummaryListWriter = {
   /** JSON text around the posts, written as is. */
   raw: (text: string) => void;
-  /** One summary; `rows` are read for a visitor (their `liked` is 0). */
+  /** Summaries; `rows` are read for a visitor (their `liked` is 0). */
   posts: (rows: SummaryRow[]) => void;
 };
 
@@ -44,14 +51,16 @@ export const writeSummaryList = (
   write({
     raw: (text) => {
       pieces.push(text);
-      size += text.length;
+      size += textBytes(text) + PIECE_OVERHEAD_BYTES;
     },
     posts: (rows) => {
       rows.forEach((row, index) => {
         if (index > 0) pieces.push(',');
-        const text = JSON.stringify(postSummary(row, origin));
-        pieces.push({ id: row.id, text, row });
-        size += text.length + 1;
+        const text = JSON.stringify(postSummary({ ...row, liked: 0 }, origin));
+        // The last one: every text member before it is escaped JSON, in which an unescaped quote can't occur.
+        const likedAt = text.lastIndexOf(LIKED) + LIKED.length - 'false'.length;
+        pieces.push({ id: row.id, text, likedAt });
+        size += textBytes(text) + 2 * PIECE_OVERHEAD_BYTES;
       });
     },
   });
@@ -62,17 +71,18 @@ export const writeSummaryList = (
         .map((piece) => {
           if (typeof piece === 'string') return piece;
           return liked.has(piece.id)
-            ? JSON.stringify(postSummary({ ...piece.row, liked: 1 }, origin))
+            ? `${piece.text.slice(0, piece.likedAt)}true${piece.text.slice(piece.likedAt + 'false'.length)}`
             : piece.text;
         })
         .join(''),
   };
 };
 
-/** Kept per answer and origin: the catalogue changes only with a new seed. The origin comes from the Host header, hence the bound. */
-export const createSummaryListCache = (maxChars = 64 * 1024 * 1024) => {
+/** Kept per answer and allowed origin: the catalogue changes only with a new seed. */
+export const createSummaryListCache = (maxBytes = 64 * 1024 * 1024) => {
   const lists = new LRUCache<string, SummaryListText>({
-    maxSize: maxChars,
+    max: 1_000,
+    maxSize: maxBytes,
     sizeCalculation: (list) => Math.max(1, list.size),
   });
   return (name: string, origin: string, write: (writer: SummaryListWriter) => void): SummaryListText => {

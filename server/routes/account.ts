@@ -2,8 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { HttpError } from '../lib/errors.ts';
-import { fields, filledText, text } from '../lib/schemas.ts';
+import { isLoopbackAddress } from '../lib/origin.ts';
+import { fields, filledText } from '../lib/schemas.ts';
+import { createSignInThrottle } from '../lib/signInThrottle.ts';
 import type { UserRow } from '../sessions.ts';
+
+const DEVICE_TEXT_UNITS = 200;
 
 /** The user record the app stores and shows. */
 const userRecord = (user: UserRow) => ({
@@ -52,18 +56,28 @@ type DeviceRegistration = {
   release_app_version: string;
 };
 
+// What a device sends is short: a push token, an OS name, a language tag, a zone, two versions.
+const deviceText = { type: 'string', maxUnits: DEVICE_TEXT_UNITS } as const;
 const deviceRoute = {
   schema: {
     body: fields({
       player_id: filledText({ maxUnits: 512 }),
-      device_type: text,
-      device_os: text,
-      language: text,
-      timezone: { type: ['string', 'number'] },
-      device_app_version: text,
-      release_app_version: text,
+      device_type: deviceText,
+      device_os: deviceText,
+      language: deviceText,
+      timezone: { type: ['string', 'number'], maxUnits: DEVICE_TEXT_UNITS },
+      device_app_version: deviceText,
+      release_app_version: deviceText,
     }),
   },
+};
+
+/** New devices one client may register without signing in: anyone can send these, so they are few. */
+export const ANONYMOUS_DEVICES = { maxFailures: 20, windowMs: 15 * 60 * 1000, maxKeys: 10_000 };
+
+const tooManyDevices = (seconds: number): string => {
+  const minutes = Math.ceil(seconds / 60);
+  return `Too many new devices from this address. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
 };
 
 export const registerAccountRoutes = (app: FastifyInstance, context: Context): void => {
@@ -81,6 +95,7 @@ export const registerAccountRoutes = (app: FastifyInstance, context: Context): v
        release_app_version = excluded.release_app_version, updated_at = excluded.updated_at`,
   );
   const deviceById = db.prepare<[string], DeviceRow>('SELECT * FROM devices WHERE player_id = ?');
+  const anonymousDevices = createSignInThrottle(ANONYMOUS_DEVICES);
   const logRegistration = db.prepare(
     'INSERT INTO device_registrations (player_id, received_at) VALUES (?, ?)',
   );
@@ -96,7 +111,7 @@ export const registerAccountRoutes = (app: FastifyInstance, context: Context): v
     return { data: { message: 'Your account has been deleted.' } };
   });
 
-  app.post<{ Body: DeviceRegistration }>('/devices', deviceRoute, async (request) => {
+  app.post<{ Body: DeviceRegistration }>('/devices', deviceRoute, async (request, reply) => {
     const { player_id: playerId, timezone } = request.body;
     // Only the registration's own fields: anything else a client sends is not stored.
     const fields = {
@@ -109,16 +124,29 @@ export const registerAccountRoutes = (app: FastifyInstance, context: Context): v
     // The registration names the device's member as it stands now: with a token that member alone, without
     // one nobody, so a device signed out of an account stops receiving that account's notifications.
     const user = sessions.optionalUser(request);
-    upsertDevice.run({
-      ...fields,
-      player_id: playerId,
-      user_id: user?.id ?? null,
-      timezone: JSON.stringify(timezone),
-      now: now(),
-    });
-    const row = deviceById.get(playerId);
+    // Counted per client address (the socket's, no proxy header is trusted), only for a device not yet known.
+    // This machine is not counted: its browsers, emulator and tests all arrive as one loopback client, and
+    // it holds the database file anyway.
+    if (!user && !isLoopbackAddress(request.ip) && !deviceById.get(playerId)) {
+      const waitSeconds = anonymousDevices.retryAfterSeconds(request.ip, now());
+      if (waitSeconds > 0) {
+        reply.header('Retry-After', String(waitSeconds));
+        throw new HttpError(429, tooManyDevices(waitSeconds));
+      }
+      anonymousDevices.fail(request.ip, now());
+    }
+    const row = db.transaction(() => {
+      upsertDevice.run({
+        ...fields,
+        player_id: playerId,
+        user_id: user?.id ?? null,
+        timezone: JSON.stringify(timezone),
+        now: now(),
+      });
+      logRegistration.run(playerId, now());
+      return deviceById.get(playerId);
+    })();
     if (!row) throw new HttpError(500, 'The device could not be stored.');
-    logRegistration.run(playerId, now());
     return { data: deviceRecord(row) };
   });
 };

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { HttpError } from '../lib/errors.ts';
@@ -34,10 +34,19 @@ const PROVIDER_NAMES: Record<SocialProvider, string> = {
   apple: 'Apple',
 };
 
-const tooManyAttempts = (seconds: number): string => {
+const inMinutes = (seconds: number): string => {
   const minutes = Math.ceil(seconds / 60);
-  return `Too many failed sign-in attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
 };
+const tooManyAttempts = (seconds: number): string =>
+  `Too many failed sign-in attempts. Please try again in ${inMinutes(seconds)}.`;
+const tooManySignIns = (seconds: number): string =>
+  `Too many sign-in attempts on this server right now. Please try again in ${inMinutes(seconds)}.`;
+const tooManyMails = (seconds: number): string =>
+  `Too many e-mails were sent to this address. Please try again in ${inMinutes(seconds)}.`;
+
+/** E-mails that anyone may ask for an address: a few per address in a quarter of an hour. */
+export const MAIL_LIMIT = { maxFailures: 3, windowMs: 15 * 60 * 1000, maxKeys: 10_000 };
 
 /** The text's first `units` UTF-16 units, one fewer where the cut would split a surrogate pair. */
 const firstUnits = (text: string, units: number): string => {
@@ -64,6 +73,18 @@ const messageAnswer = (message: string) => ({ data: { message } });
 export const registerAuthRoutes = (app: FastifyInstance, context: Context): void => {
   const { db, now, sessions, outbox } = context;
   const throttle = createSignInThrottle();
+  const mailLimit = createSignInThrottle(MAIL_LIMIT);
+
+  /** Counts one e-mail of this kind to the address, or refuses with the time it must wait. */
+  const spendMail = (purpose: LinkPurpose, email: string, reply: FastifyReply): void => {
+    const key = digest(`${purpose} ${email}`);
+    const waitSeconds = mailLimit.retryAfterSeconds(key, now());
+    if (waitSeconds > 0) {
+      reply.header('Retry-After', String(waitSeconds));
+      throw new HttpError(429, tooManyMails(waitSeconds));
+    }
+    mailLimit.fail(key, now());
+  };
 
   const userByEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
   const userByUuid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uuid = ?');
@@ -84,6 +105,10 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
   );
   const useLinks = db.prepare(
     'UPDATE email_links SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL',
+  );
+  const expireLinks = db.prepare(
+    `UPDATE email_links SET expires_at = @now
+     WHERE user_id = @user AND purpose = @purpose AND used_at IS NULL AND expires_at > @now`,
   );
 
   /** A new single-use link secret; every earlier unused link of the same purpose stays valid until it expires. */
@@ -116,7 +141,9 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     });
   };
 
+  // Only the newest reset link works: an older one left in a mailbox can't be used once a new one is asked for.
   const sendReset = (user: UserRow): void => {
+    expireLinks.run({ now: now(), user: user.id, purpose: 'reset' });
     const links = mailedLinks(
       `reset-password/${encodeURIComponent(user.email)}/${createLink(user.id, 'reset')}`,
     );
@@ -140,10 +167,13 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     // Checked again after the await: two sign-ups of one address may have overlapped.
     if (userByEmail.get(email)) throw new HttpError(422, 'The email has already been taken.');
     const uuid = newUuid();
-    const id = Number(
-      insertUser.run(uuid, name, email, record.hash, record.salt, null, null, now()).lastInsertRowid,
-    );
-    sendVerification({ id, uuid, name, email });
+    // One transaction: a full disk must not leave an account without its verification link.
+    db.transaction(() => {
+      const id = Number(
+        insertUser.run(uuid, name, email, record.hash, record.salt, null, null, now()).lastInsertRowid,
+      );
+      sendVerification({ id, uuid, name, email });
+    })();
     return reply
       .code(201)
       .send(
@@ -158,7 +188,9 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     const waitSeconds = throttle.retryAfterSeconds(attemptKey, now());
     if (waitSeconds > 0) {
       reply.header('Retry-After', String(waitSeconds));
-      throw new HttpError(429, tooManyAttempts(waitSeconds));
+      // A new address waits only while the table is full of addresses that are held back.
+      const held = throttle.tracks(attemptKey, now());
+      throw new HttpError(429, held ? tooManyAttempts(waitSeconds) : tooManySignIns(waitSeconds));
     }
     // Counted before the check: guesses sent at once must not all pass the limit while they are hashed.
     throttle.fail(attemptKey, now());
@@ -249,21 +281,23 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     };
   });
 
-  const resend = async (request: FastifyRequest<ByEmail>) => {
+  const resend = async (request: FastifyRequest<ByEmail>, reply: FastifyReply) => {
     const email = normalEmail(request.body.email);
     const user = userByEmail.get(email);
     if (!user) throw new HttpError(404, 'We can\u2019t find a user with that e-mail address.');
     if (user.email_verified_at !== null) throw new HttpError(422, 'This e-mail address is already verified.');
+    spendMail('verify', email, reply);
     sendVerification(user);
     return messageAnswer('A new verification link has been sent to your e-mail address.');
   };
   app.post<ByEmail>('/auth/resend-verification-email', byEmailRoute, resend);
   app.post<ByEmail>('/email/verification-notification', byEmailRoute, resend);
 
-  app.post<ByEmail>('/auth/forgot-password', byEmailRoute, async (request) => {
+  app.post<ByEmail>('/auth/forgot-password', byEmailRoute, async (request, reply) => {
     const email = normalEmail(request.body.email);
     const user = userByEmail.get(email);
     if (!user) throw new HttpError(404, 'We can\u2019t find a user with that e-mail address.');
+    spendMail('reset', email, reply);
     sendReset(user);
     return messageAnswer('We have e-mailed your password reset link.');
   });

@@ -2,8 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { notFound } from '../lib/errors.ts';
-import { requestOrigin } from '../lib/origin.ts';
-import { fields, recordId, text, unknownIdAs, type RecordIdParams } from '../lib/schemas.ts';
+import { fields, recordId, unknownIdAs, type RecordIdParams } from '../lib/schemas.ts';
 import { createSummaryListCache, openJson, type SummaryListWriter } from '../lib/summaryLists.ts';
 import { mediaUrl, postSummary, SUMMARY_COLUMNS, type SummaryRow } from '../records.ts';
 import { LATEST_COUNT } from '../db/catalogue.ts';
@@ -40,7 +39,14 @@ const SEARCH_LIMIT = 50;
 type ById = { Params: RecordIdParams };
 const categoryRoute = { schema: { params: recordId }, schemaErrorFormatter: unknownIdAs('Category') };
 const postRoute = { schema: { params: recordId }, schemaErrorFormatter: unknownIdAs('Post') };
-const searchRoute = { schema: { querystring: fields({ terms: text }) } };
+/**
+ * Longer than any title or description of the catalogue, so a longer text would find nothing more; it
+ * bounds what a stored search answer's key holds. The app's search field stops at the same length.
+ */
+export const SEARCH_TERMS_UNITS = 1000;
+const searchRoute = {
+  schema: { querystring: fields({ terms: { type: 'string', maxUnits: SEARCH_TERMS_UNITS } }) },
+};
 const progressBody = fields({ progress: { type: 'number', minimum: 0, maximum: 1 } }, ['progress']);
 const mediaRoute = {
   schema: { params: recordId, body: progressBody },
@@ -48,7 +54,7 @@ const mediaRoute = {
 };
 
 export const registerContentRoutes = (app: FastifyInstance, context: Context): void => {
-  const { db, now, sessions, mediaSigner, answers } = context;
+  const { db, now, sessions, mediaSigner, answers, originOf } = context;
 
   const latestSetting = db
     .prepare<[], { value: string }>("SELECT value FROM settings WHERE key = 'latest_count'")
@@ -117,6 +123,14 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
         OR p.category_id IN (SELECT id FROM categories WHERE instr(fold_case(name), @terms) > 0)
      ${newest} LIMIT @limit`,
   );
+  // The catalogue changes only with a new seed: a text longer than everything searched can't be found in it.
+  const longestSearched =
+    db
+      .prepare<[], { units: number | null }>(
+        `SELECT max((SELECT max(length(search_title)) FROM posts), (SELECT max(length(search_description)) FROM posts),
+                    (SELECT max(length(fold_case(name))) FROM categories)) AS units`,
+      )
+      .get()?.units ?? 0;
   const mediaById = db.prepare<[number], { id: number }>('SELECT id FROM media WHERE id = ?');
   const playbackOf = db.prepare<[number, number], { progress: number }>(
     'SELECT progress FROM playback WHERE user_id = ? AND media_id = ?',
@@ -146,7 +160,7 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
   ) => {
     const viewer = sessions.optionalUser(request);
     return answers.send(request, reply, { name, viewer }, () => {
-      const list = summaryLists(name, requestOrigin(request), write);
+      const list = summaryLists(name, originOf(request), write);
       const liked = viewer ? likedIdsOf.all(viewer.id).map((row) => row.post_id) : [];
       return list.forMember(new Set(liked));
     });
@@ -180,7 +194,7 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
     if (!post) throw notFound('Post');
     const viewer = sessions.optionalUser(request);
     const user = viewer?.id ?? 0;
-    const origin = requestOrigin(request);
+    const origin = originOf(request);
     return {
       data: {
         post_id: post.id,
@@ -209,7 +223,7 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
 
   app.get('/likes', async (request) => {
     const user = sessions.requireUser(request);
-    const origin = requestOrigin(request);
+    const origin = originOf(request);
     const groups: { category_name: string; posts: ReturnType<typeof postSummary>[] }[] = [];
     for (const row of likedSummaries.all({ user: user.id })) {
       const last = groups[groups.length - 1];
@@ -237,9 +251,10 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
   app.get<{ Querystring: { terms: string } }>('/search', searchRoute, async (request, reply) => {
     const { terms } = request.query;
     const folded = terms.trim().toLocaleLowerCase('en');
-    if (folded === '') return { data: [] };
+    // Answered without a query or a stored answer: distinct long texts cost nothing to keep.
+    if (folded === '' || folded.length > longestSearched) return { data: [] };
     return answers.send(request, reply, { name: `search ${folded}`, viewer: null }, () => {
-      const origin = requestOrigin(request);
+      const origin = originOf(request);
       return JSON.stringify({
         data: search.all({ terms: folded, limit: SEARCH_LIMIT }).map((row) => ({
           post_id: row.id,

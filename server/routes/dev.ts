@@ -53,7 +53,9 @@ export const registerDevRoutes = async (app: FastifyInstance, context: Context):
   body { font-family: system-ui, sans-serif; margin: 2rem auto; max-width: 48rem; padding: 0 1rem; color: #222; }
   article { border: 1px solid #ddd; border-radius: 8px; padding: 1rem 1.25rem; margin-bottom: 1rem; }
   h2 { margin: 0 0 .25rem; font-size: 1.1rem; } .meta { color: #777; margin: 0 0 .75rem; }
-  pre { white-space: pre-wrap; font-family: inherit; } a { word-break: break-all; }
+  pre { white-space: pre-wrap; font-family: inherit; }
+  /* Long links and addresses wrap at any width instead of running off a phone's screen. */
+  h2, .meta, pre, li { overflow-wrap: anywhere; } a { word-break: break-all; }
 </style></head>
 <body><h1>Outbox</h1>
 <p>E-mails the development server would have sent, newest first (${mails.length}).</p>

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { notFound } from '../lib/errors.ts';
-import { requestOrigin } from '../lib/origin.ts';
 import { day, fields, isDay, recordIdOrDay, unknownIdAs, type RecordIdParams } from '../lib/schemas.ts';
 import { eventRecord, mediaUrl, type EventRow } from '../records.ts';
 
@@ -22,7 +21,7 @@ const eventRoute = { schema: { params: recordIdOrDay }, schemaErrorFormatter: un
 
 /** Coming soon, the welcome story and the events. */
 export const registerScheduleRoutes = (app: FastifyInstance, context: Context): void => {
-  const { db, now } = context;
+  const { db, now, originOf } = context;
   const soon = db.prepare<[], SoonRow>('SELECT * FROM coming_soon ORDER BY position, id');
   const stories = db.prepare<[], { type: string; path: string }>(
     'SELECT type, path FROM stories ORDER BY position, id',
@@ -39,7 +38,7 @@ export const registerScheduleRoutes = (app: FastifyInstance, context: Context): 
   );
 
   app.get('/soon', async (request) => {
-    const origin = requestOrigin(request);
+    const origin = originOf(request);
     return {
       data: soon.all().map((row) => ({
         thumbnail: mediaUrl(origin, row.thumbnail),
@@ -53,13 +52,13 @@ export const registerScheduleRoutes = (app: FastifyInstance, context: Context): 
   });
 
   app.get('/stories', async (request) => {
-    const origin = requestOrigin(request);
+    const origin = originOf(request);
     return { data: stories.all().map((row) => ({ type: row.type, uri: mediaUrl(origin, row.path) })) };
   });
 
   app.get<{ Querystring: { date: string } }>('/events', eventsRoute, async (request) => {
     const { date } = request.query;
-    const origin = requestOrigin(request);
+    const origin = originOf(request);
     return { data: eventsOfDay.all(date).map((row) => eventRecord(row, origin)) };
   });
 
@@ -68,11 +67,11 @@ export const registerScheduleRoutes = (app: FastifyInstance, context: Context): 
     const key = request.params.id;
     const row = isDay(key) ? firstEventOfDay.get(key) : eventById.get(Number(key));
     if (!row) throw notFound('Event');
-    return { data: eventRecord(row, requestOrigin(request)) };
+    return { data: eventRecord(row, originOf(request)) };
   });
 
   app.get('/listEvents', async (request) => {
-    const origin = requestOrigin(request);
+    const origin = originOf(request);
     const days: { date: string; events: ReturnType<typeof eventRecord>[] }[] = [];
     for (const row of allEvents.all()) {
       const last = days[days.length - 1];
@@ -84,7 +83,7 @@ export const registerScheduleRoutes = (app: FastifyInstance, context: Context): 
   });
 
   app.get('/homeEvents', async (request) => {
-    const origin = requestOrigin(request);
+    const origin = originOf(request);
     const today = new Date(now()).toISOString().slice(0, 10);
     return { data: upcomingEvents.all(today, UPCOMING_LIMIT).map((row) => eventRecord(row, origin)) };
   });

@@ -16,6 +16,15 @@ const NOT_BUILT_PAGE = `<!doctype html>
 /** Paths that belong to the server itself, never to the app's link routing. */
 export const isServerPath = (url: string): boolean => /^\/(api|media|dev)(\/|$|\?)/.test(url);
 
+/**
+ * The build's own files: its folders and the files at its top. A missing one is a 404, never the app's page,
+ * which a browser would take for the script or picture it asked for.
+ */
+export const isBuildFilePath = (url: string): boolean =>
+  /^\/(?:(?:_expo|assets|icons)\/|(?:favicon\.ico|sw\.js|manifest\.webmanifest|metadata\.json)(?:$|\?))/.test(
+    url,
+  );
+
 /** The web export at /; any other page address gets the app's index.html, whose routing reads the address. */
 export const registerWebRoutes = async (app: FastifyInstance, context: Context): Promise<void> => {
   await app.register(fastifyStatic, {

@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 
 import Fastify from 'fastify';
 
-import { createAnswerCache } from '../lib/answerCache.ts';
+import { createAnswerCache, ENTRY_OVERHEAD_BYTES } from '../lib/answerCache.ts';
 
 import { call, newMember, signIn, startServer, type TestServer } from './helpers.ts';
 
@@ -196,7 +196,8 @@ describe('stored answers are never stale nor another viewer’s', () => {
 
   test('each origin gets its own addresses, compressed or not', async () => {
     const { category } = await somePost();
-    const origins = ['http://127.0.0.1:1111', 'http://phone.local:2222', 'http://127.0.0.1:1111'];
+    const { port } = new URL(server.url);
+    const origins = [`http://127.0.0.1:${port}`, `http://10.0.2.2:${port}`, `http://127.0.0.1:${port}`];
     for (const path of [
       '/api/v1/home',
       `/api/v1/categories/${category}/posts`,
@@ -218,7 +219,7 @@ describe('stored answers are never stale nor another viewer’s', () => {
 describe('an answer being compressed', () => {
   test('is built once for the requests that ask for it meanwhile, and each of them gets it', async () => {
     const app = Fastify({ logger: false });
-    const answers = createAnswerCache();
+    const answers = createAnswerCache(() => 'http://localhost');
     let builds = 0;
     const json = JSON.stringify({
       data: Array.from({ length: 2000 }, (_, id) => ({ id, title: `Post ${id}` })),
@@ -238,6 +239,51 @@ describe('an answer being compressed', () => {
         assert.equal(reply.headers['content-encoding'], 'br');
         assert.equal(brotliDecompressSync(reply.rawPayload).toString('utf8'), json);
       }
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the bound of stored answers', () => {
+  /** A route storing the answer named by `?name=`, counting builds per name. */
+  const storing = (options: Parameters<typeof createAnswerCache>[1]) => {
+    const app = Fastify({ logger: false });
+    const answers = createAnswerCache(() => 'http://localhost', options);
+    const builds = new Map<string, number>();
+    app.get<{ Querystring: { name: string } }>('/answer', async (request, reply) =>
+      answers.send(request, reply, { name: request.query.name, viewer: null }, () => {
+        builds.set(request.query.name, (builds.get(request.query.name) ?? 0) + 1);
+        return '[]';
+      }),
+    );
+    const ask = async (name: string) => {
+      await app.inject({ url: `/answer?name=${name}` });
+      return builds.get(name) ?? 0;
+    };
+    return { app, ask };
+  };
+
+  test('counts each entry at its key and bookkeeping, not only its body', async () => {
+    // Room for two entries of a 2-byte body at a 1000-character name, not for a third.
+    const { app, ask } = storing({ maxBytes: 2 * (2 + 2 * 1100 + ENTRY_OVERHEAD_BYTES) + 100 });
+    try {
+      const [a, b, c] = ['a', 'b', 'c'].map((letter) => letter.repeat(1000));
+      for (const name of [a, b, c]) await ask(name);
+      assert.equal(await ask(c), 1);
+      assert.equal(await ask(b), 1);
+      assert.equal(await ask(a), 2, 'the least recently used entry went first');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('holds a bounded number of entries however small they are', async () => {
+    const { app, ask } = storing({ maxEntries: 3 });
+    try {
+      for (const name of ['a', 'b', 'c', 'd']) await ask(name);
+      assert.equal(await ask('d'), 1);
+      assert.equal(await ask('a'), 2);
     } finally {
       await app.close();
     }

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
-import { call, newMember, signIn, startServer, type TestServer } from './helpers.ts';
+import { defaultAllowedOrigins } from '../lib/origin.ts';
+
+import { call, callWithHost, newMember, signIn, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 let member: string;
@@ -100,24 +101,57 @@ describe('home and categories', () => {
     }
   });
 
-  test('addresses are built from the origin that asked', async () => {
+  test('addresses are built from the origin that asked when it is allowed, else from the default one', async () => {
+    const { port } = new URL(server.url);
     // fetch may not send a Host of our choosing; node:http does.
-    const body = await new Promise<string>((resolve, reject) => {
-      const { port } = new URL(server.url);
-      const request = httpRequest(
-        { host: '127.0.0.1', port, path: '/api/v1/home', headers: { Host: 'phone.local:9999' } },
-        (response) => {
-          let text = '';
-          response.on('data', (chunk) => (text += chunk));
-          response.on('end', () => resolve(text));
-        },
-      );
-      request.on('error', reject);
-      request.end();
-    });
-    assert.ok(
-      JSON.parse(body).data[0].posts[0].thumbnail.startsWith('http://phone.local:9999/media/thumbs/'),
-    );
+    for (const [host, origin] of [
+      [`10.0.2.2:${port}`, `http://10.0.2.2:${port}`],
+      [`LOCALHOST:${port}`, `http://localhost:${port}`],
+      ['phone.local:9999', `http://localhost:${port}`],
+      [`127.0.0.1:${Number(port) + 1}`, `http://localhost:${port}`],
+    ]) {
+      const home = await callWithHost(server, '/api/v1/home', host);
+      assert.ok(home.body.data[0].posts[0].thumbnail.startsWith(`${origin}/media/thumbs/`), host);
+    }
+  });
+
+  test('a configured list of origins replaces the defaults, and its first answers any other Host', async () => {
+    const tunnel = await startServer({ allowedOrigins: ['https://tunnel.example', 'http://10.0.2.2:1234'] });
+    try {
+      const { port } = new URL(tunnel.url);
+      for (const [host, origin] of [
+        ['tunnel.example', 'https://tunnel.example'],
+        ['10.0.2.2:1234', 'http://10.0.2.2:1234'],
+        [`localhost:${port}`, 'https://tunnel.example'],
+      ]) {
+        const found = await callWithHost(tunnel, '/api/v1/search?terms=journey', host);
+        assert.ok(found.body.data[0].thumbnail.startsWith(`${origin}/media/`), host);
+      }
+    } finally {
+      await tunnel.close();
+    }
+  });
+
+  test('the default origins follow the listen address and port', () => {
+    const loopback = [
+      'http://localhost:8080',
+      'http://127.0.0.1:8080',
+      'http://[::1]:8080',
+      'http://10.0.2.2:8080',
+    ];
+    assert.deepEqual(defaultAllowedOrigins({ address: '127.0.0.1', port: 8080 }), loopback);
+    assert.deepEqual(defaultAllowedOrigins({ address: '192.168.1.20', port: 8080 }), [
+      'http://192.168.1.20:8080',
+      ...loopback,
+    ]);
+    const wildcard = defaultAllowedOrigins({ address: '0.0.0.0', port: 9000 });
+    assert.equal(wildcard[0], 'http://localhost:9000');
+    assert.ok(wildcard.includes('http://10.0.2.2:9000'));
+    assert.deepEqual(defaultAllowedOrigins({ address: '127.0.0.1', port: 80 }).slice(0, 3), [
+      'http://localhost:80',
+      'http://localhost',
+      'http://127.0.0.1',
+    ]);
   });
 });
 

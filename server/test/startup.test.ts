@@ -96,6 +96,23 @@ describe('a database that cannot be used at start-up', () => {
       asNobody: isRoot,
     },
     {
+      name: 'a database in a read-only folder',
+      path: () => {
+        const folder = join(dir, 'read-only');
+        mkdirSync(folder);
+        const path = join(folder, 'dev.sqlite');
+        const db = new Database(path);
+        db.pragma('journal_mode = WAL');
+        db.exec('CREATE TABLE notes (text TEXT)');
+        db.close();
+        chmodSync(path, 0o444);
+        chmodSync(folder, 0o555);
+        return path;
+      },
+      says: /its folder .* is read-only, and SQLite keeps its journal files beside the database\. Give this user write access to the folder or set DB_PATH to another file/,
+      asNobody: isRoot,
+    },
+    {
       name: 'a file that is not SQLite',
       path: () => {
         const path = join(dir, 'notes.txt');

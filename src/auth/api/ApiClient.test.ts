@@ -129,6 +129,17 @@ describe('ApiClient', () => {
     expect(line).not.toContain('hunter22');
   });
 
+  it('keeps the push token out of the line of a failed device registration', async () => {
+    backend.refuseNext('/v1/devices', 500);
+    await ApiClient.post(Endpoints.pushdevice(), {
+      player_id: 'ExponentPushToken[live-1]',
+      device_os: 'ios',
+    });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('"device_os":"ios"');
+    expect(lines[0]).not.toContain('live-1');
+  });
+
   it.each([
     ['refused', () => backend.refuseNext('/verify-email/u-1/secret-hash-1', 500)],
     [

@@ -1,6 +1,7 @@
 const SECRET_HEADERS = new Set(['authorization', 'cookie']);
-// An e-mail address is personal data, not a secret, but it stays out of log lines all the same.
-const SECRET_FIELDS = new Set(['password', 'token', 'access_token', 'email']);
+// An e-mail address is personal data, not a secret, but it stays out of log lines all the same; a push
+// token (`player_id`) lets anyone who reads it send this device notifications.
+const SECRET_FIELDS = new Set(['password', 'token', 'access_token', 'email', 'player_id']);
 const HIDDEN = '[redacted]';
 
 // Everything after these words is a live sign-in secret (and, for a reset, the address it belongs to).

@@ -26,6 +26,7 @@ export function SearchBar({ onChangeText }: SearchBarProps) {
         spellCheck={false}
         clearButtonMode="never"
         returnKeyType="search"
+        maxLength={1000}
         accessibilityLabel="Search"
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}

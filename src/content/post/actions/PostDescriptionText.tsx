@@ -12,6 +12,7 @@ import {
   EMAIL_PATTERN,
   HASHTAG_PATTERN,
   OTHER_SCHEME_PATTERN,
+  USER_INFO_ADDRESS_PATTERN,
   WEB_ADDRESS_PATTERN,
   iconFor,
   isShortened,
@@ -87,6 +88,7 @@ export function PostDescriptionText({
         allowFontScaling={false}
         parse={[
           { pattern: OTHER_SCHEME_PATTERN },
+          { pattern: USER_INFO_ADDRESS_PATTERN },
           {
             pattern: WEB_ADDRESS_PATTERN,
             style: linkStyle,

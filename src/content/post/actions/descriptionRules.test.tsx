@@ -58,6 +58,12 @@ describe('what a found address may open', () => {
     ['javascript:alert(1)', null],
     ['ftp://files.example/a', null],
     ['data:text/html,hi', null],
+    ['www.davero.example:8443/tour', 'https://www.davero.example:8443/tour'],
+    ['https://davero.example:8443/tour', 'https://davero.example:8443/tour'],
+    ['www.a.example@evil.example', null],
+    ['https://www.a.example@evil.example/x', null],
+    ['https://user:pass@davero.example', null],
+    ['https://davero.example/profile@me', 'https://davero.example/profile@me'],
   ])('%s → %s', (address, target) => {
     expect(safeWebTarget(address)).toBe(target);
   });
@@ -108,11 +114,26 @@ describe('PostDescriptionText', () => {
     ],
     ['www.davero.example/a/b/, then', 'www.davero.example/a/b/', 'https://www.davero.example/a/b/'],
     ['https://davero.example:', 'https://davero.example', 'https://davero.example'],
+    [
+      'tour www.davero.example:8443/tour.',
+      'www.davero.example:8443/tour',
+      'https://www.davero.example:8443/tour',
+    ],
   ])('in "%s" the address %s stops before the punctuation and opens %s', (description, found, opened) => {
     renderWithProviders(<PostDescriptionText text={description} />);
     fireEvent.press(screen.getByText(found));
     expect(fakeState.urls.opened).toEqual([opened]);
   });
+
+  it.each(['www.a.example@evil.example', 'see https://www.a.example@evil.example/x now'])(
+    'an address with user-info before its host, "%s", is no link and opens nothing',
+    (description) => {
+      renderWithProviders(<PostDescriptionText text={description} />);
+      expect(screen.queryByRole('link')).toBeNull();
+      fireEvent.press(screen.getByText(description));
+      expect(fakeState.urls.opened).toEqual([]);
+    },
+  );
 
   it('shows 250 characters and "Read more" past 300; a link after the cut appears once expanded', () => {
     const long = `${text(260)} https://davero.example/late ${text(40)}`;

@@ -62,15 +62,19 @@ export function pressedAddress(url: string): string {
 }
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+// Everything between the scheme (or the start) and the path: "user@" there would send the press elsewhere.
+const AUTHORITY = /^(?:https?:\/\/)?([^/?#]*)/i;
 
 /**
  * What may be opened for a found address: http and https addresses as they are, a bare "www." address
- * as https; any other scheme opens nothing.
+ * as https (its port kept: "www.a.example:8443" names no scheme); any other scheme, and any address with
+ * user-info before its host, opens nothing.
  */
 export function safeWebTarget(address: string): string | null {
+  if (AUTHORITY.exec(address)?.[1]?.includes('@')) return null;
+  if (/^www\./i.test(address)) return `https://${address}`;
   const scheme = SCHEME.exec(address)?.[1]?.toLowerCase();
   if (scheme === 'http' || scheme === 'https') return address;
-  if (scheme === undefined && /^www\./i.test(address)) return `https://${address}`;
   return null;
 }
 
@@ -78,6 +82,12 @@ export function safeWebTarget(address: string): string | null {
 export function mailtoTarget(email: string): string {
   return `mailto:${email.replace(/^mailto:/i, '')}`;
 }
+
+/**
+ * Web addresses with user-info before the host ("www.a.example@evil.example" goes to evil.example): matched
+ * before the web addresses so they stay plain text, not links and not e-mail addresses.
+ */
+export const USER_INFO_ADDRESS_PATTERN = /(?:\bhttps?:\/\/|\bwww\.)[^\s/?#@]*@\S+/i;
 
 /** Addresses of other schemes ("ftp://…", "javascript://…"): matched first so they stay plain text. */
 export const OTHER_SCHEME_PATTERN = /\b(?!(?:https?|mailto):)[a-z][a-z0-9+.-]*:\/\/\S+/i;

@@ -107,7 +107,7 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
   const likedSummaries = db.prepare<{ user: number }, SummaryRow & { category_name: string }>(
     `SELECT ${SUMMARY_COLUMNS}, c.name AS category_name
      FROM likes lk JOIN posts p ON p.id = lk.post_id JOIN categories c ON c.id = p.category_id
-     WHERE lk.user_id = @user ORDER BY c.position, c.id, lk.created_at DESC, p.id DESC`,
+     WHERE lk.user_id = @user ORDER BY c.position, c.id, lk.created_at DESC, lk.rowid DESC`,
   );
   const likedIdsOf = db.prepare<[number], { post_id: number }>('SELECT post_id FROM likes WHERE user_id = ?');
   const insertLike = db.prepare('INSERT INTO likes (user_id, post_id, created_at) VALUES (?, ?, ?)');

@@ -158,7 +158,8 @@ test.describe('the like button without a network', () => {
     await expect(like).toBeVisible();
     await context.setOffline(true);
     await like.click();
-    await expect(page.getByText("You're offline")).toBeVisible();
+    // The banner says it too; the toast is the press's own answer.
+    await expect(page.getByTestId('toast.error').getByText("You're offline")).toBeVisible();
     await expect(page.getByRole('button', { name: 'Like', exact: true })).toBeVisible();
   });
 });

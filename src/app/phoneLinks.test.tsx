@@ -31,8 +31,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets the screens' transitions run to their end. */
-const settle = () => act(() => jest.advanceTimersByTime(1000));
+/** Lets the screens' transitions run to their end, and the loads they start come back (with no answer). */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
 
 /** The focused route at every level, and the deepest route's parameters. */
 function current() {
@@ -59,7 +59,7 @@ async function launchSignedIn() {
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await waitFor(() => expect(links.listenerCount()).toBe(listening + 1));
-  settle();
+  await settle();
   return view;
 }
 
@@ -85,7 +85,7 @@ describe('a verified https link of the maker', () => {
     expect(current()).toEqual({ at: `${HOME} > Post`, params: { postId: '42' } });
 
     act(() => links.deliver(`${origin}/likes`));
-    settle();
+    await settle();
     expect(current().at).toBe(LIKES);
     // Each arrival reaches the navigation through one road only, and no dynamic link is reported.
     expect(passedOn.mock.calls).toEqual([[`${origin}/likes`]]);
@@ -101,18 +101,18 @@ describe('a tapped notification', () => {
     expect(current().at).toBe(`${HOME} > Home`);
 
     act(() => fakeNotifications.respond(notificationResponse('tap-1', { path: 'events/2021-06-25' })));
-    settle();
+    await settle();
     expect(current()).toEqual({ at: `${HOME} > EventScreen`, params: { date: '2021-06-25' } });
 
     act(() => links.deliver('kestavo://likes'));
-    settle();
+    await settle();
     // The system reports the same tap again: it was handled already.
     act(() => fakeNotifications.respond(notificationResponse('tap-1', { path: 'events/2021-06-25' })));
-    settle();
+    await settle();
     expect(current().at).toBe(LIKES);
 
     act(() => fakeNotifications.respond(notificationResponse('tap-2', { path: 'posts/9' })));
-    settle();
+    await settle();
     expect(current()).toEqual({ at: `${HOME} > Post`, params: { postId: '9' } });
   });
 
@@ -138,9 +138,9 @@ describe('a tapped notification', () => {
 
     // A late report of the same tap once the listener is there changes nothing.
     act(() => links.deliver('kestavo://likes'));
-    settle();
+    await settle();
     act(() => fakeNotifications.respond(launch));
-    settle();
+    await settle();
     expect(current().at).toBe(LIKES);
 
     // The area made again (the system recreated the screen): the last response is still there, unread.

@@ -161,8 +161,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// Taken before any test fakes the timers: a turn of the real event loop, whichever clock a test runs on.
+const realSetImmediate = setImmediate;
+
+/**
+ * Lets what the last step started run to its end, inside one act: an answer or a sign-out landing between two
+ * acts would update the screen outside act.
+ */
 async function settle() {
-  for (let i = 0; i < 10; i += 1) await act(() => Promise.resolve());
+  await act(async () => {
+    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => realSetImmediate(resolve));
+  });
 }
 
 function AuthProbe() {

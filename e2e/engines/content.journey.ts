@@ -1,5 +1,5 @@
 import { createMember } from '../support/session';
-import { atTabs, expect, gone, settle, shown, showsText, signedIn, snap, test } from './test';
+import { atTabs, expect, gone, settle, shown, showsText, signedIn, snap, startsWith, test } from './test';
 
 const AFTER_SPLASH = 20_000;
 
@@ -29,7 +29,7 @@ test('home, a category grid, a post liked into My List and taken out again', asy
       '',
   );
   expect(title).not.toBe('');
-  await driver.press('button', new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+  await driver.press('button', startsWith(title));
   await shown(driver, 'heading', title);
   await driver.press('button', 'Like');
   await shown(driver, 'button', 'Unlike');
@@ -51,14 +51,14 @@ test('search shows results while typing and opens a post', async ({ driver, requ
   await signedIn(driver, member.token);
   await atTabs(driver);
   await driver.press('tab', 'Search');
-  await shown(driver, 'textbox', 'search');
-  await driver.type('search', 'h');
+  await shown(driver, 'textbox', 'Search');
+  await driver.type('Search', 'h');
   await showsText(driver, 'No results found');
-  await driver.type('search', 'arbour');
-  await shown(driver, 'button', 'Harbour at Dawn');
+  await driver.type('Search', 'arbour');
+  await shown(driver, 'button', startsWith('Harbour at Dawn'));
   await settle();
   await snap(driver, 'search');
-  await driver.press('button', 'Harbour at Dawn');
+  await driver.press('button', startsWith('Harbour at Dawn'));
   await expect.poll(() => driver.url()).toMatch(/\/search\/posts\/\d+$/);
   await showsText(driver, 'Harbour at Dawn');
 });
@@ -73,23 +73,23 @@ test('coming soon and its thank-you page, the events grid and a day', async ({
   await atTabs(driver);
   await driver.press('tab', 'Coming Soon');
   for (const title of ['Winter Songbook', 'Letters Unsent', 'The Fjord Sessions']) {
-    await shown(driver, 'button', title);
+    await shown(driver, 'button', startsWith(title));
   }
   await settle();
   await snap(driver, 'coming-soon');
-  await driver.press('button', 'Letters Unsent');
+  await driver.press('button', startsWith('Letters Unsent'));
   await showsText(driver, 'Thank you for your patience.');
   await settle();
   await snap(driver, 'coming-soon-details');
   await driver.press('button', 'Go back');
-  await shown(driver, 'button', 'Winter Songbook');
+  await shown(driver, 'button', startsWith('Winter Songbook'));
 
   await driver.open('/events');
   await showsText(driver, 'Davero Events', AFTER_SPLASH);
   await showsText(driver, '3 major events');
   await settle();
   await snap(driver, 'events');
-  await driver.press('button', 'February 5');
+  await driver.press('button', startsWith('February 5'));
   await shown(driver, 'heading', 'On February 5, 2027');
   expect(await driver.url()).toMatch(/\/events\/2027-02-05$/);
   await settle();

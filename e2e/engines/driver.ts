@@ -144,6 +144,9 @@ async function firefox(baseURL: string): Promise<Driver> {
       // a muted video may start by itself.
       'media.autoplay.default': 1,
       'media.autoplay.blocking_policy': 0,
+      // The test machines have no sound card: Firefox then fails every audible file at its audio sink
+      // ("OnMediaSinkAudioError"), where a phone plays it. Its mock audio device stands in for one.
+      'media.cubeb.force_mock_context': true,
     },
   });
   const page: Page = await browser.newPage();
@@ -298,7 +301,11 @@ async function webkit(baseURL: string): Promise<Driver> {
       throw new Error("WebKitGTK's WebDriver can't take the page off the network");
     },
     close: async () => {
-      await driver.quit().catch(() => undefined);
+      // A session stuck on a page may never answer its end: the service (and its browser) are stopped anyway.
+      await Promise.race([
+        driver.quit().catch(() => undefined),
+        new Promise((resolve) => setTimeout(resolve, 5_000)),
+      ]);
       await stop(service);
     },
   };

@@ -8,7 +8,7 @@ import buildAndServe from '../support/globalSetup';
  */
 async function startDisplay(): Promise<() => void> {
   const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'ignore', 'inherit', 'pipe'],
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
   });
   const display = await new Promise<string>((resolve, reject) => {
     let written = '';
@@ -21,7 +21,9 @@ async function startDisplay(): Promise<() => void> {
   });
   // The workers start after this and inherit the environment.
   process.env.DISPLAY = display;
-  return () => xvfb.kill();
+  const stop = () => xvfb.kill();
+  process.once('exit', stop);
+  return stop;
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {

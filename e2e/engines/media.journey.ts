@@ -100,7 +100,8 @@ test.describe('the players', () => {
     await snap(driver, 'video-playing');
     expect((await media(driver, 'video'))?.muted).toBe(false);
 
-    await driver.press('button', 'Show controls');
+    // The controls hide a few seconds after the video starts; a press on the picture brings them back.
+    if (await driver.isShown('button', 'Show controls')) await driver.press('button', 'Show controls');
     await driver.press('button', 'Pause');
     await shown(driver, 'button', 'Forward 10 seconds');
     await shown(driver, 'slider', 'Position');

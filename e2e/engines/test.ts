@@ -61,8 +61,8 @@ export const atTabs = (driver: Driver) => shown(driver, 'tab', 'Home', AFTER_SPL
 
 /** Makes the next load start signed in as a returning member's browser would: the token is stored. */
 export async function signedIn(driver: Driver, token: string, path = '/'): Promise<void> {
-  // Storage belongs to the origin: the app's page is opened once to reach it.
-  await driver.open('/dev/outbox');
+  // Storage belongs to the origin: a page of the backend's own (not the app) is opened to reach it.
+  await driver.open(new URL('/dev/outbox', new URL(path, test.info().project.use.baseURL)).href);
   await driver.evaluate((value: string) => localStorage.setItem('@userToken', value), token);
   await driver.open(path);
 }
@@ -83,3 +83,6 @@ export async function playsSoundWithoutPress(driver: Driver): Promise<boolean> {
     return policy ? policy.call(navigator, 'mediaelement') === 'allowed' : false;
   });
 }
+
+/** A name that begins with this text (a card's name goes on with its other texts). */
+export const startsWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);

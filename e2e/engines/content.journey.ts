@@ -78,7 +78,8 @@ test('coming soon and its thank-you page, the events grid and a day', async ({
   await settle();
   await snap(driver, 'coming-soon');
   await driver.press('button', startsWith('Letters Unsent'));
-  await showsText(driver, 'Thank you for your patience.');
+  // Drawn in capitals (text-transform), which the page's text reads as they are drawn.
+  await showsText(driver, /thank you for your patience\./i);
   await settle();
   await snap(driver, 'coming-soon-details');
   await driver.press('button', 'Go back');

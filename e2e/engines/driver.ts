@@ -120,6 +120,28 @@ function locate(wanted: Query): Element | null {
   return onTop ?? matches[0] ?? null;
 }
 
+/**
+ * Resolves once the element has stopped moving (the same box on two frames running), as a finger waits
+ * for a sliding screen to come to rest: a click computed mid-slide lands beside its target.
+ */
+function stillness(element: Element): Promise<void> {
+  return new Promise((resolve) => {
+    let last = '';
+    let frames = 0;
+    const check = () => {
+      const box = element.getBoundingClientRect();
+      const now = `${box.left},${box.top},${box.width},${box.height}`;
+      frames += 1;
+      if ((now === last && frames > 2) || frames > 120) resolve();
+      else {
+        last = now;
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  });
+}
+
 const describe = (role: string, name: Name) => `${role} "${String(name)}"`;
 
 /** A port no one listens on now. */
@@ -175,6 +197,7 @@ async function firefox(baseURL: string): Promise<Driver> {
     url: async () => page.url(),
     press: async (role, name) => {
       const element = await found(role, name);
+      await element.evaluate(stillness);
       await element.click();
       await element.dispose();
     },
@@ -276,7 +299,9 @@ async function webkit(baseURL: string): Promise<Driver> {
     },
     url: async () => driver.getCurrentUrl(),
     press: async (role, name) => {
-      await (await found(role, name)).click();
+      const element = await found(role, name);
+      await run(stillness.toString(), element);
+      await element.click();
     },
     focus: async (role, name) => {
       await driver.executeScript('arguments[0].focus()', await found(role, name));

@@ -3,7 +3,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { postIdOf } from '../support/catalogue';
 import { createMember, type Member } from '../support/session';
 import type { Driver } from './driver';
-import { expect, gone, playsSoundWithoutPress, settle, shown, showsText, signedIn, snap, test } from './test';
+import { expect, gone, settle, shown, showsText, signedIn, snap, test } from './test';
 
 const AFTER_SPLASH = 20_000;
 
@@ -80,23 +80,15 @@ async function expectPositionKept(
 }
 
 test.describe('the players', () => {
-  test('a video follows the engine’s sound rule, plays, and its position is kept', async ({
+  test('a video without a sound track starts by itself, and its position is kept', async ({
     driver,
     request,
     baseURL,
   }) => {
+    // The seeded videos carry no sound track: every engine's rule lets them start without a press
+    // (WebKit's "allow without sound" included).
     const post = await openPost(driver, request, baseURL!, 'Northern Lights');
-    if (await playsSoundWithoutPress(driver)) {
-      await expect.poll(async () => (await media(driver, 'video'))?.currentTime ?? 0).toBeGreaterThan(1);
-    } else {
-      // Sound waits for a press: the video waits, paused, under its Play button.
-      await shown(driver, 'button', 'Play');
-      await settle(1500);
-      expect((await media(driver, 'video'))?.paused).toBe(true);
-      await snap(driver, 'video-refused');
-      await driver.press('button', 'Play');
-      await expect.poll(async () => (await media(driver, 'video'))?.currentTime ?? 0).toBeGreaterThan(1);
-    }
+    await expect.poll(async () => (await media(driver, 'video'))?.currentTime ?? 0).toBeGreaterThan(1);
     await snap(driver, 'video-playing');
     expect((await media(driver, 'video'))?.muted).toBe(false);
 

@@ -1,10 +1,17 @@
+import { execFileSync } from 'node:child_process';
+
 import { defineConfig } from '@playwright/test';
 
 import type { EngineOptions } from './test';
 
-// Chosen once in the main process; the workers inherit it through the environment. Its own range, so it
-// can run beside the Chromium journeys.
-process.env.E2E_PORT ??= String(40000 + Math.floor(Math.random() * 20000));
+// Chosen once in the main process (the workers inherit it through the environment): a port free now, as
+// the machine runs other servers (and the Chromium journeys beside these).
+process.env.E2E_PORT ??= execFileSync(process.execPath, [
+  '-e',
+  "const s = require('net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); })",
+])
+  .toString()
+  .trim();
 
 /** The journeys on Firefox (puppeteer-core over WebDriver BiDi) and WebKit (WebKitWebDriver + MiniBrowser). */
 export default defineConfig<EngineOptions>({

@@ -53,6 +53,8 @@ test('after a first visit, a reload without the network shows the splash, then t
         : "We can't reach the server right now.",
     );
     await snap(driver, 'offline-reload');
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await snap(driver, 'offline-reload-later');
 
     if (driver.canGoOffline) await driver.setOffline(false);
     else await backend.start();

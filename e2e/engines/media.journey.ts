@@ -54,7 +54,7 @@ async function openPost(
 
 /**
  * Leaves with "Go back", reads the save back through the API, opens the post again and finds its file
- * waiting at the saved point.
+ * waiting, paused, at the saved point.
  */
 async function expectPositionKept(
   driver: Driver,
@@ -65,6 +65,8 @@ async function expectPositionKept(
   title: string,
 ): Promise<void> {
   const played = (await media(driver, tag))!;
+  // Far enough in that a start from the beginning can't pass for the saved point.
+  expect(played.currentTime).toBeGreaterThan(3);
   await driver.press('button', 'Go back');
   let saved = 0;
   await expect
@@ -74,9 +76,13 @@ async function expectPositionKept(
 
   await driver.open(post.path);
   await shown(driver, 'heading', title, AFTER_SPLASH);
-  await expect
-    .poll(async () => Math.abs(((await media(driver, tag))?.currentTime ?? 0) - saved * played.duration))
-    .toBeLessThan(1.5);
+  const offBy = async () =>
+    Math.abs(((await media(driver, tag))?.currentTime ?? 0) - saved * played.duration);
+  await expect.poll(offBy).toBeLessThan(1.5);
+  // It waits there, paused, for the member: not playing on (nor from the start past the saved point).
+  await settle(1500);
+  expect(await offBy()).toBeLessThan(1.5);
+  expect((await media(driver, tag))?.paused).toBe(true);
 }
 
 test.describe('the players', () => {
@@ -88,7 +94,7 @@ test.describe('the players', () => {
     // The seeded videos carry no sound track: every engine's rule lets them start without a press
     // (WebKit's "allow without sound" included).
     const post = await openPost(driver, request, baseURL!, 'Northern Lights');
-    await expect.poll(async () => (await media(driver, 'video'))?.currentTime ?? 0).toBeGreaterThan(1);
+    await expect.poll(async () => (await media(driver, 'video'))?.currentTime ?? 0).toBeGreaterThan(3.5);
     await snap(driver, 'video-playing');
     expect((await media(driver, 'video'))?.muted).toBe(false);
 
@@ -113,7 +119,7 @@ test.describe('the players', () => {
     await snap(driver, 'audio');
     await driver.press('button', 'Play');
     await shown(driver, 'button', 'Pause');
-    await expect.poll(async () => (await media(driver, 'audio'))?.currentTime ?? 0).toBeGreaterThan(1.5);
+    await expect.poll(async () => (await media(driver, 'audio'))?.currentTime ?? 0).toBeGreaterThan(3.5);
 
     const session = await driver.evaluate(() =>
       'mediaSession' in navigator
@@ -143,7 +149,7 @@ test.describe('the players', () => {
     await expect.poll(async () => (await media(driver, 'audio'))?.duration ?? 0).toBeGreaterThan(0);
     expect(await media(driver, 'video', false)).toMatchObject({ paused: true, muted: true });
     await driver.press('button', 'Play');
-    await expect.poll(async () => (await media(driver, 'audio'))?.currentTime ?? 0).toBeGreaterThan(1.5);
+    await expect.poll(async () => (await media(driver, 'audio'))?.currentTime ?? 0).toBeGreaterThan(3.5);
     // The muted background may move on every engine's rule.
     await expect.poll(async () => (await media(driver, 'video', false))?.paused).toBe(false);
     await snap(driver, 'poem-playing');

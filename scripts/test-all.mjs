@@ -66,8 +66,11 @@ run('web build', 'node', ['scripts/build-web.mjs']);
 
 // Firefox and WebKit run beside Chromium, each run on its own backend and port; their output is kept
 // apart and shown after Chromium's.
-const enginesFile = path.join(resultsDir, 'engines.json');
-const enginesLog = path.join(resultsDir, 'engines.log');
+// Beside test-results/, which the Chromium run empties when it starts.
+const enginesDir = path.join(root, 'test-results-engines');
+fs.mkdirSync(enginesDir, { recursive: true });
+const enginesFile = path.join(enginesDir, 'report.json');
+const enginesLog = path.join(enginesDir, 'run.log');
 fs.rmSync(enginesFile, { force: true });
 const engines = new Promise((resolve) => {
   const log = fs.openSync(enginesLog, 'w');

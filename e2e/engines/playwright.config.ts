@@ -17,7 +17,9 @@ process.env.E2E_PORT ??= execFileSync(process.execPath, [
 export default defineConfig<EngineOptions>({
   testDir: '.',
   testMatch: '**/*.journey.ts',
-  outputDir: '../../test-results/engines',
+  // Outside test-results/, which the Chromium run beside this one empties when it starts; npm test keeps
+  // this run's log and report one level up.
+  outputDir: '../../test-results-engines/journeys',
   globalSetup: './globalSetup.ts',
   timeout: 90_000,
   expect: { timeout: 10_000 },

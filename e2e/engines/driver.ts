@@ -145,7 +145,7 @@ function stillness(element: Element): Promise<void> {
 const describe = (role: string, name: Name) => `${role} "${String(name)}"`;
 
 /** A port no one listens on now. */
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);

@@ -1,6 +1,6 @@
 import { startBackend } from '../support/backend';
 import { createMember } from '../support/session';
-import type { Driver } from './driver';
+import { freePort, type Driver } from './driver';
 import { atTabs, expect, shown, showsText, signedIn, snap, test } from './test';
 
 type Manifest = { name: string; short_name: string; start_url: string; display: string; icons: unknown[] };
@@ -32,9 +32,9 @@ test('the page names its manifest, which the engine reads as an installable app'
 test('after a first visit, a reload without the network shows the splash, then the message and Try again', async ({
   driver,
   request,
-}, testInfo) => {
+}) => {
   // A backend of its own: where the engine can't cut the page off the network, this server goes away.
-  const backend = await startBackend(Number(process.env.E2E_PORT) + 100 + testInfo.parallelIndex);
+  const backend = await startBackend(await freePort());
   try {
     const member = await createMember(request, backend.url);
     await signedIn(driver, member.token, `${backend.url}/`);
@@ -52,9 +52,13 @@ test('after a first visit, a reload without the network shows the splash, then t
         ? /You're offline|We can't reach the server right now\./
         : "We can't reach the server right now.",
     );
+    // A splash video that could not be read is not left standing over the logo as its poster.
+    expect(
+      await driver.evaluate(() =>
+        [...document.querySelectorAll('video')].some((video) => video.error !== null),
+      ),
+    ).toBe(false);
     await snap(driver, 'offline-reload');
-    await new Promise((resolve) => setTimeout(resolve, 2500));
-    await snap(driver, 'offline-reload-later');
 
     if (driver.canGoOffline) await driver.setOffline(false);
     else await backend.start();

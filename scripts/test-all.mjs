@@ -1,5 +1,5 @@
 // npm test: lint, both type-checks, jest, the backend tests and the browser tests, with one summary line.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -76,18 +76,79 @@ passed += count('pass');
 failed += count('fail');
 if (server.status !== 0 && count('fail') === 0) failed += 1;
 
+// Both runs serve the same build: made once here, so they never build into dist/ at the same time.
+run('web build', 'node', ['scripts/build-web.mjs']);
+
+// Firefox and WebKit run beside Chromium, each run on its own backend and port; their output is kept
+// apart and shown after Chromium's.
+// Beside test-results/, which the Chromium run empties when it starts.
+const enginesDir = path.join(root, 'test-results-engines');
+fs.mkdirSync(enginesDir, { recursive: true });
+const enginesFile = path.join(enginesDir, 'report.json');
+const enginesLog = path.join(enginesDir, 'run.log');
+fs.rmSync(enginesFile, { force: true });
+const engines = new Promise((resolve) => {
+  const log = fs.openSync(enginesLog, 'w');
+  // Its own port: the engines' config picks one in a range of its own.
+  const env = { ...process.env };
+  delete env.E2E_PORT;
+  const child = spawn(
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/engines/playwright.config.ts', '--reporter=list,json'],
+    {
+      cwd: root,
+      stdio: ['ignore', log, log],
+      env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: enginesFile },
+    },
+  );
+  child.on('exit', (code) => resolve(code ?? 1));
+});
+
 const playwrightFile = path.join(resultsDir, 'playwright.json');
 fs.rmSync(playwrightFile, { force: true });
-const e2e = run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+const e2e = run('browser tests (Chromium)', 'npx', ['playwright', 'test', '--reporter=list,json'], {
   env: { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightFile },
 });
 const e2eResult = readJson(playwrightFile);
+const perEngine = { chromium: { passed: 0, failed: 0 } };
 if (e2eResult?.stats) {
-  passed += e2eResult.stats.expected + (e2eResult.stats.flaky ?? 0);
-  failed += e2eResult.stats.unexpected;
-} else if (e2e.status !== 0) failed += 1;
+  perEngine.chromium.passed = e2eResult.stats.expected + (e2eResult.stats.flaky ?? 0);
+  perEngine.chromium.failed = e2eResult.stats.unexpected;
+} else if (e2e.status !== 0) perEngine.chromium.failed = 1;
 
-fs.writeFileSync(path.join(resultsDir, 'summary.json'), JSON.stringify({ passed, failed, failures }));
+const enginesStatus = await engines;
+console.log('\n=== browser tests (Firefox, WebKit)');
+process.stdout.write(fs.readFileSync(enginesLog, 'utf8'));
+if (enginesStatus !== 0) failures.push('browser tests (Firefox, WebKit)');
+/** Every test of a Playwright JSON report, with its project. */
+function* reportTests(suite) {
+  for (const spec of suite.specs ?? []) yield* spec.tests ?? [];
+  for (const child of suite.suites ?? []) yield* reportTests(child);
+}
+const enginesResult = readJson(enginesFile);
+for (const engine of ['firefox', 'webkit']) perEngine[engine] = { passed: 0, failed: 0 };
+if (enginesResult) {
+  for (const suite of enginesResult.suites ?? []) {
+    for (const result of reportTests(suite)) {
+      const counts = perEngine[result.projectName];
+      if (!counts) continue;
+      if (result.status === 'expected' || result.status === 'flaky') counts.passed += 1;
+      else if (result.status === 'unexpected') counts.failed += 1;
+    }
+  }
+} else if (enginesStatus !== 0) perEngine.firefox.failed = 1;
+
+console.log('\nbrowser tests per engine:');
+for (const [engine, counts] of Object.entries(perEngine)) {
+  console.log(`  ${engine}: ${counts.passed} passed, ${counts.failed} failed`);
+  passed += counts.passed;
+  failed += counts.failed;
+}
+
+fs.writeFileSync(
+  path.join(resultsDir, 'summary.json'),
+  JSON.stringify({ passed, failed, failures, perEngine }),
+);
 if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failures.length > 0 ? 1 : 0);

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { AppConfig } from './config';
 import { Images } from './constants/Images';
@@ -21,6 +21,9 @@ export function SplashVideo({ source, onPictureShown }: SplashVideoProps) {
   const uri = Asset.fromModule(source).uri;
   const poster = Asset.fromModule(AppConfig.isLumora() ? POSTERS.lumora : POSTERS.kestavo).uri;
   const hasReported = useRef(false);
+  // Offline, WebKit fails the splash video outright (it replays no media from its cache, where Firefox and
+  // Chromium do), and its poster, a frame from mid-animation, would stay over the logo: the logo shows.
+  const [hasFailed, setHasFailed] = useState(false);
   // After the frame that paints the logo (or after it failed to come), not before.
   const reportShown = useCallback(() => {
     if (hasReported.current) return;
@@ -37,7 +40,18 @@ export function SplashVideo({ source, onPictureShown }: SplashVideoProps) {
         onLoad={reportShown}
         onError={reportShown}
       />
-      <video src={uri} poster={poster} muted autoPlay playsInline aria-hidden style={cover} />
+      {hasFailed ? null : (
+        <video
+          src={uri}
+          poster={poster}
+          muted
+          autoPlay
+          playsInline
+          aria-hidden
+          style={cover}
+          onError={() => setHasFailed(true)}
+        />
+      )}
     </>
   );
 }

@@ -168,6 +168,30 @@ test.describe('players against the local backend', () => {
     await page.screenshot({ path: '/tmp/players-video-resumed.png' });
   });
 
+  test('reached through the stack, a click in the middle of the slider goes to the middle', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await storeToken(page, (await createMember(request, baseURL!)).token);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'SEE ALL Music Videos' }).click(SPLASH);
+    await page
+      .getByTestId('category.grid')
+      .getByRole('button')
+      .filter({ has: page.getByText('Northern Lights', { exact: true }) })
+      .click();
+    const slider = page.getByRole('slider', { name: 'Position' });
+    await expect(slider).toBeVisible();
+    await expect(slider).toHaveAttribute('aria-valuemax', '20');
+    // The slider was laid out while the screen slid in: its edge must be read at the press, not then. The
+    // locator's click waits for the screen to come to rest, as a member's eye would.
+    const { width, height } = (await slider.boundingBox()) ?? { width: 0, height: 0 };
+    await slider.click({ position: { x: 10 + (width - 20) / 2, y: height / 2 } });
+    await expect(slider).toHaveAttribute('aria-valuenow', /^(9|10|11)$/, { timeout: 500 });
+    await expect.poll(() => mediaTime(page, 'video')).toBeGreaterThan(8);
+  });
+
   test('full screen covers the screen without the tab bar and gives it back', async ({
     page,
     request,

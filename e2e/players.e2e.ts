@@ -360,6 +360,44 @@ test.describe('players against the local backend', () => {
     await expect(page.getByTestId('viewer')).toBeHidden();
   });
 
+  test('the keyboard in the viewer: Tab keeps the picture, the arrows change it, Escape closes', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openPost(page, request, baseURL!, 'Gallery of the Month', 'post.artwork.captioned');
+    await page.getByRole('button', { name: 'Open Quiet Orchard full screen' }).click();
+    const pageLeft = async (index: number) =>
+      (await page.getByTestId(`viewer.page.${index}`).boundingBox())?.x;
+    await expect.poll(() => pageLeft(1)).toBe(0);
+    const selected = page.getByRole('tab', { selected: true });
+    await expect(selected).toHaveAccessibleName('Show Quiet Orchard');
+
+    const reached: string[] = [];
+    for (let press = 0; press < 8; press += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? 'no label'),
+      );
+    }
+    expect(reached).toContain('Close');
+    expect(reached).toContain('Show Dune Lines');
+    await page.waitForTimeout(400);
+    expect(await pageLeft(1)).toBe(0);
+    await expect(selected).toHaveAccessibleName('Show Quiet Orchard');
+
+    await page.keyboard.press('ArrowRight');
+    await expect(selected).not.toHaveAccessibleName('Show Quiet Orchard');
+    await expect.poll(() => pageLeft(2)).toBe(0);
+    await page.keyboard.press('ArrowLeft');
+    await expect(selected).toHaveAccessibleName('Show Quiet Orchard');
+    await expect.poll(() => pageLeft(1)).toBe(0);
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('viewer')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Open Quiet Orchard full screen' })).toBeFocused();
+  });
+
   test('the other artwork layouts', async ({ page, request, baseURL }) => {
     await openPost(page, request, baseURL!, 'Sketches from the Tour', 'post.artwork.carousel');
     await page.waitForTimeout(1500);

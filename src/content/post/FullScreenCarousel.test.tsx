@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Responsive } from '@/app/constants/Responsive';
 import type { FullScreenCarouselParams } from '@/app/navigation/types';
@@ -75,6 +76,21 @@ describe('the full-screen viewer', () => {
   it('closes to HomeScreen when there is nothing to go back to', () => {
     renderViewer({ index: 0, media });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByText('home screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['the escape gesture', (viewer: ReactTestInstance) => fireEvent(viewer, 'accessibilityEscape')],
+    [
+      'the "Close" action',
+      (viewer: ReactTestInstance) =>
+        fireEvent(viewer, 'accessibilityAction', { nativeEvent: { actionName: 'escape' } }),
+    ],
+  ])('a screen reader closes it with %s', (_way, closeWith) => {
+    renderViewer({ index: 0, media });
+    const viewer = screen.getByTestId('viewer');
+    expect(viewer.props.accessibilityActions).toEqual([{ name: 'escape', label: 'Close' }]);
+    closeWith(viewer);
     expect(screen.getByText('home screen')).toBeTruthy();
   });
 

@@ -137,3 +137,29 @@ test('Enter on the story’s "Create an account" opens the sign-in page', async 
   await page.keyboard.press('Enter');
   await expect(heading(page, 'Login with')).toBeVisible();
 });
+
+test('the development social sign-in dialog holds focus and gives it back to its provider button', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  const google = page.getByRole('button', { name: 'Sign in with Google' });
+  await google.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Sign in with Google' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByLabel('E-mail address')).toBeFocused();
+  for (let press = 0; press < 6; press += 1) {
+    await page.keyboard.press(press % 2 === 0 ? 'Tab' : 'Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(google).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(google).toBeFocused();
+});

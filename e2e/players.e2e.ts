@@ -168,29 +168,40 @@ test.describe('players against the local backend', () => {
     await page.screenshot({ path: '/tmp/players-video-resumed.png' });
   });
 
-  test('reached through the stack, a click in the middle of the slider goes to the middle', async ({
-    page,
-    request,
-    baseURL,
-  }) => {
-    await storeToken(page, (await createMember(request, baseURL!)).token);
-    await page.goto('/');
-    await page.getByRole('button', { name: 'SEE ALL Music Videos' }).click(SPLASH);
-    await page
-      .getByTestId('category.grid')
-      .getByRole('button')
-      .filter({ has: page.getByText('Northern Lights', { exact: true }) })
-      .click();
-    const slider = page.getByRole('slider', { name: 'Position' });
-    await expect(slider).toBeVisible();
-    await expect(slider).toHaveAttribute('aria-valuemax', '20');
-    // The slider was laid out while the screen slid in: its edge must be read at the press, not then. The
-    // locator's click waits for the screen to come to rest, as a member's eye would.
-    const { width, height } = (await slider.boundingBox()) ?? { width: 0, height: 0 };
-    await slider.click({ position: { x: 10 + (width - 20) / 2, y: height / 2 } });
-    await expect(slider).toHaveAttribute('aria-valuenow', /^(9|10|11)$/, { timeout: 500 });
-    await expect.poll(() => mediaTime(page, 'video')).toBeGreaterThan(8);
-  });
+  for (const { category, title, kind } of [
+    { category: 'Music Videos', title: 'Northern Lights', kind: 'video' },
+    { category: 'Audio Journeys', title: 'The Long Way Home', kind: 'audio' },
+    { category: 'Poetry', title: 'Letters to the Sea', kind: 'audio' },
+  ] as const) {
+    test(`reached through the stack, a click in the middle of the slider of "${title}" goes to the middle`, async ({
+      page,
+      request,
+      baseURL,
+    }) => {
+      await storeToken(page, (await createMember(request, baseURL!)).token);
+      await page.goto('/');
+      await page.getByRole('button', { name: `SEE ALL ${category}` }).click(SPLASH);
+      await page
+        .getByTestId('category.grid')
+        .getByRole('button')
+        .filter({ has: page.getByText(title, { exact: true }) })
+        .click();
+      const slider = page.getByRole('slider', { name: 'Position' });
+      await expect(slider).toBeVisible();
+      await expect(slider).not.toHaveAttribute('aria-valuemax', '0');
+      const length = Number(await slider.getAttribute('aria-valuemax'));
+      // The slider was laid out while the screen slid in: its edge must be read at the press, not then. The
+      // locator's click waits for the screen to come to rest, as a member's eye would.
+      const { width, height } = (await slider.boundingBox()) ?? { width: 0, height: 0 };
+      await slider.click({ position: { x: 10 + (width - 20) / 2, y: height / 2 } });
+      await expect
+        .poll(async () => Math.abs(Number(await slider.getAttribute('aria-valuenow')) - length / 2), {
+          timeout: 500,
+        })
+        .toBeLessThanOrEqual(1.5);
+      await expect.poll(() => mediaTime(page, kind)).toBeGreaterThan(length / 2 - 2);
+    });
+  }
 
   test('full screen covers the screen without the tab bar and gives it back', async ({
     page,

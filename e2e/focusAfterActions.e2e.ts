@@ -24,6 +24,16 @@ const focused = (page: Page) =>
     };
   });
 
+/**
+ * Whether focus is on the dashboard's own content (its first heading, or its first slide while the
+ * categories still load), not on the tab bar or the headers around it.
+ */
+const isOnDashboard = (page: Page) =>
+  page.evaluate(() => {
+    const content = document.querySelector('[data-testid="home.top"]')?.parentElement;
+    return !!content && content.contains(document.activeElement);
+  });
+
 /** Presses a button of the open dialog from the keyboard. */
 async function confirmWithKeyboard(page: Page, dialogName: string): Promise<void> {
   const dialog = page.getByRole('alertdialog', { name: dialogName });
@@ -47,8 +57,8 @@ test.describe('focus after an action takes its opener away', () => {
     await page.keyboard.press('Enter');
     await confirmWithKeyboard(page, 'Logout');
     await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
-    // The dashboard's first heading.
-    await expect.poll(() => focused(page)).toEqual({ name: 'Music Videos', isShown: true });
+    await expect.poll(() => focused(page)).toMatchObject({ isShown: true });
+    expect(await isOnDashboard(page)).toBe(true);
   });
 
   test('Delete account → OK: focus goes to the screen shown after', async ({ page, request, baseURL }) => {
@@ -60,7 +70,8 @@ test.describe('focus after an action takes its opener away', () => {
     await page.keyboard.press('Enter');
     await confirmWithKeyboard(page, 'Are you sure ?');
     await expect(page.getByRole('heading', { name: 'My Profile' })).toHaveCount(0);
-    await expect.poll(() => focused(page)).toEqual({ name: 'Music Videos', isShown: true });
+    await expect.poll(() => focused(page)).toMatchObject({ isShown: true });
+    expect(await isOnDashboard(page)).toBe(true);
   });
 
   test('the link tree’s "Stories": focus goes to the story', async ({ page, request, baseURL }) => {

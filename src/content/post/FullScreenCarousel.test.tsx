@@ -1,7 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Responsive } from '@/app/constants/Responsive';
 import type { FullScreenCarouselParams } from '@/app/navigation/types';
@@ -79,18 +78,17 @@ describe('the full-screen viewer', () => {
     expect(screen.getByText('home screen')).toBeTruthy();
   });
 
-  it.each([
-    ['the escape gesture', (viewer: ReactTestInstance) => fireEvent(viewer, 'accessibilityEscape')],
-    [
-      'the "Close" action',
-      (viewer: ReactTestInstance) =>
-        fireEvent(viewer, 'accessibilityAction', { nativeEvent: { actionName: 'escape' } }),
-    ],
-  ])('a screen reader closes it with %s', (_way, closeWith) => {
+  it('a screen reader closes it with the escape gesture', () => {
     renderViewer({ index: 0, media });
-    const viewer = screen.getByTestId('viewer');
-    expect(viewer.props.accessibilityActions).toEqual([{ name: 'escape', label: 'Close' }]);
-    closeWith(viewer);
+    fireEvent(screen.getByTestId('viewer'), 'accessibilityEscape');
+    expect(screen.getByText('home screen')).toBeTruthy();
+  });
+
+  it('the pictures offer "Close" among their screen-reader actions', () => {
+    renderViewer({ index: 0, media });
+    const pictures = screen.getByLabelText('Pictures');
+    expect(pictures.props.accessibilityActions).toEqual([{ name: 'escape', label: 'Close' }]);
+    fireEvent(pictures, 'accessibilityAction', { nativeEvent: { actionName: 'escape' } });
     expect(screen.getByText('home screen')).toBeTruthy();
   });
 

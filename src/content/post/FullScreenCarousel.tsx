@@ -225,10 +225,7 @@ export function FullScreenCarousel() {
       ref={viewer}
       onStep={(step) => goTo(current + step)}
       style={styles.screen}
-      accessibilityActions={[{ name: 'escape', label: 'Close' }]}
-      onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'escape') close();
-      }}
+      // The escape gesture reaches the viewer from whatever element the screen reader is on.
       onAccessibilityEscape={close}
       testID="viewer"
     >
@@ -238,6 +235,11 @@ export function FullScreenCarousel() {
         pagingEnabled
         focusable
         accessibilityLabel="Pictures"
+        // Where no escape gesture exists (TalkBack), the pictures offer closing among their actions.
+        accessibilityActions={[{ name: 'escape', label: 'Close' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'escape') close();
+        }}
         data={media}
         keyExtractor={(item, index) => String(item?.media_id ?? index)}
         renderItem={({ item, index }) => (

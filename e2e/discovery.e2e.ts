@@ -49,6 +49,39 @@ test.describe('discovery', () => {
     await expect(page.getByText('Harbour at Dawn').first()).toBeVisible();
   });
 
+  test('a category whose last row holds fewer cards starts that row at the left', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    // More posts than a screen holds, one more than whole rows: the last row has a single card.
+    await page.route('**/api/v1/categories/*/posts', async (route) => {
+      const { data } = (await (await route.fetch()).json()) as { data: { post_id: number }[] };
+      const posts = Array.from({ length: 3 * 12 + 1 }, (_, index) => ({
+        ...data[index % data.length],
+        post_id: 900_000 + index,
+      }));
+      await route.fulfill({ json: { data: posts } });
+    });
+    await signedInAt(page, request, baseURL!);
+    await page.getByRole('button', { name: 'SEE ALL Music Videos' }).click();
+    const cards = page.getByTestId('category.grid').getByRole('button');
+    await expect(cards.first()).toBeVisible();
+    const last = cards.last();
+    await expect
+      .poll(async () => {
+        await page.mouse.move(195, 500);
+        await page.mouse.wheel(0, 2000);
+        return cards.count();
+      })
+      .toBe(37);
+    await last.scrollIntoViewIfNeeded();
+    // The row above is full: its first card marks the grid's left edge.
+    const rowAboveStart = await cards.nth(3 * 11).boundingBox();
+    expect(rowAboveStart?.x).toBeLessThan(20);
+    expect((await last.boundingBox())?.x).toBe(rowAboveStart?.x);
+  });
+
   test('Coming Soon lists the announced posts and opens the thank-you page', async ({
     page,
     request,

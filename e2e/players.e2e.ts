@@ -168,6 +168,41 @@ test.describe('players against the local backend', () => {
     await page.screenshot({ path: test.info().outputPath('players-video-resumed.png') });
   });
 
+  for (const { category, title, kind } of [
+    { category: 'Music Videos', title: 'Northern Lights', kind: 'video' },
+    { category: 'Audio Journeys', title: 'The Long Way Home', kind: 'audio' },
+    { category: 'Poetry', title: 'Letters to the Sea', kind: 'audio' },
+  ] as const) {
+    test(`reached through the stack, a click in the middle of the slider of "${title}" goes to the middle`, async ({
+      page,
+      request,
+      baseURL,
+    }) => {
+      await storeToken(page, (await createMember(request, baseURL!)).token);
+      await page.goto('/');
+      await page.getByRole('button', { name: `SEE ALL ${category}` }).click(SPLASH);
+      await page
+        .getByTestId('category.grid')
+        .getByRole('button')
+        .filter({ has: page.getByText(title, { exact: true }) })
+        .click();
+      const slider = page.getByRole('slider', { name: 'Position' });
+      await expect(slider).toBeVisible();
+      await expect(slider).not.toHaveAttribute('aria-valuemax', '0');
+      const length = Number(await slider.getAttribute('aria-valuemax'));
+      // The slider was laid out while the screen slid in: its edge must be read at the press, not then. The
+      // locator's click waits for the screen to come to rest, as a member's eye would.
+      const { width, height } = (await slider.boundingBox()) ?? { width: 0, height: 0 };
+      await slider.click({ position: { x: 10 + (width - 20) / 2, y: height / 2 } });
+      await expect
+        .poll(async () => Math.abs(Number(await slider.getAttribute('aria-valuenow')) - length / 2), {
+          timeout: 500,
+        })
+        .toBeLessThanOrEqual(1.5);
+      await expect.poll(() => mediaTime(page, kind)).toBeGreaterThan(length / 2 - 2);
+    });
+  }
+
   test('full screen covers the screen without the tab bar and gives it back', async ({
     page,
     request,
@@ -334,6 +369,44 @@ test.describe('players against the local backend', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('post.artwork.captioned')).toBeVisible();
     await expect(page.getByTestId('viewer')).toBeHidden();
+  });
+
+  test('the keyboard in the viewer: Tab keeps the picture, the arrows change it, Escape closes', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openPost(page, request, baseURL!, 'Gallery of the Month', 'post.artwork.captioned');
+    await page.getByRole('button', { name: 'Open Quiet Orchard full screen' }).click();
+    const pageLeft = async (index: number) =>
+      (await page.getByTestId(`viewer.page.${index}`).boundingBox())?.x;
+    await expect.poll(() => pageLeft(1)).toBe(0);
+    const selected = page.getByRole('tab', { selected: true });
+    await expect(selected).toHaveAccessibleName('Show Quiet Orchard');
+
+    const reached: string[] = [];
+    for (let press = 0; press < 8; press += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? 'no label'),
+      );
+    }
+    expect(reached).toContain('Close');
+    expect(reached).toContain('Show Dune Lines');
+    await page.waitForTimeout(400);
+    expect(await pageLeft(1)).toBe(0);
+    await expect(selected).toHaveAccessibleName('Show Quiet Orchard');
+
+    await page.keyboard.press('ArrowRight');
+    await expect(selected).not.toHaveAccessibleName('Show Quiet Orchard');
+    await expect.poll(() => pageLeft(2)).toBe(0);
+    await page.keyboard.press('ArrowLeft');
+    await expect(selected).toHaveAccessibleName('Show Quiet Orchard');
+    await expect.poll(() => pageLeft(1)).toBe(0);
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('viewer')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Open Quiet Orchard full screen' })).toBeFocused();
   });
 
   test('the other artwork layouts', async ({ page, request, baseURL }) => {

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BottomMenuStore } from '@/menus/BottomMenuStore';
 import { analytics } from '@/platform/analytics';
+import { screenFocus } from '@/platform/screenFocus';
 
 import { useLinkingConfig } from './linking';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -25,7 +26,10 @@ export function NavigationArea() {
         linking={linking}
         documentTitle={{ formatter: () => 'Lumora - Kestavo' }}
         onReady={() => reporter.ready(navigationRef.getCurrentRoute()?.name)}
-        onStateChange={() => void reporter.changed(navigationRef.getCurrentRoute()?.name)}
+        onStateChange={() => {
+          void reporter.changed(navigationRef.getCurrentRoute()?.name);
+          screenFocus.followNavigation();
+        }}
       >
         <BottomMenuStore.Provider>
           <RootNavigator />

@@ -24,6 +24,12 @@ export function raiseSuccessToast(message: string, title = 'Success'): void {
   raiseToast({ kind: 'success', title, message, position: 'bottom', visibilityTime: 7000 });
 }
 
+/** The distance of a bottom toast from the window's bottom edge (the library's default). */
+const BOTTOM_OFFSET = 40;
+
+/** The height a bottom toast takes at the window's bottom edge: its offset and a card of two message lines. */
+export const BOTTOM_TOAST_ROOM = BOTTOM_OFFSET + 80;
+
 type ToastKind = ToastRequest['kind'];
 
 const ACCENT: Record<ToastKind, string> = { error: '#d0312d', success: '#69c779' };

@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
 
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
@@ -24,7 +25,9 @@ export function RootNavigator() {
   const { authStatus } = useAuthStore();
   const isSignedIn = authStatus === AuthStatus.LOGGED_IN;
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, title: '', ...StandardTransition }}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false, title: '', cardStyle: styles.card, ...StandardTransition }}
+    >
       {isSignedIn ? null : (
         <>
           <Stack.Screen name={Screen.StoryScreen} component={StoryScreen} />
@@ -68,3 +71,9 @@ export function RootNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // In the browser a card that fills the page grows with its content and leaves the scrolling to the page,
+  // which the app column clips: each card keeps the window's height, so its own scroll view scrolls.
+  card: { flex: 1 },
+});

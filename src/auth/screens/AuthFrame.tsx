@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -65,6 +65,12 @@ export function AuthFrame({ navigation, route }: RootScreenProps<AuthRouteName>)
     clearAuthMessages();
   }, [clearAuthMessages]);
 
+  // A refusal comes as a bottom toast: the page ends with room for it, and moves its footer up above it.
+  const scroller = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (errorMessage !== '') scroller.current?.scrollToEnd({ animated: true });
+  }, [errorMessage]);
+
   useLayoutEffect(() => {
     navigation.setOptions({ title: PAGE_TITLES[page] });
   }, [navigation, page]);
@@ -77,6 +83,7 @@ export function AuthFrame({ navigation, route }: RootScreenProps<AuthRouteName>)
       <StatusBar style="dark" />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView
+          ref={scroller}
           contentContainerStyle={styles.scrollContent}
           keyboardShouldPersistTaps="handled"
           testID={`auth.frame.${page}`}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { Fonts } from '@/app/constants/Fonts';
+import { keyboardKeys } from '@/platform/keyboardKeys';
 
 import { theme } from './theme';
 
@@ -14,7 +15,15 @@ export type AuthLinkProps = {
 
 export function AuthLink({ label, onPress, textStyle }: AuthLinkProps) {
   return (
-    <Pressable role="link" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={linkStyles.target}>
+    <Pressable
+      // A link without an address gets no press from the keyboard: Enter follows it, Space still scrolls.
+      {...keyboardKeys.propsFor({ Enter: onPress })}
+      role="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={linkStyles.target}
+    >
       <Text style={[linkStyles.text, textStyle]}>{label}</Text>
     </Pressable>
   );

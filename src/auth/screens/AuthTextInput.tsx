@@ -1,5 +1,5 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentProps, ComponentRef, RefObject } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { Color } from '@/app/constants/Color';
@@ -9,6 +9,9 @@ import { theme } from './theme';
 
 type KitInputProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'theme' | 'label'>;
 
+/** A field as its form holds it, to move focus into it. */
+export type AuthTextInputHandle = ComponentRef<typeof NativeTextInput>;
+
 /** Props of the account pages' text field. */
 export type AuthTextInputProps = KitInputProps & {
   /** The field's label; also its accessible name. */
@@ -17,6 +20,8 @@ export type AuthTextInputProps = KitInputProps & {
   errorText?: string;
   /** Shown under the field in the secondary colour while there is no error text. */
   description?: string;
+  /** The field the "next" key (Enter in the browser) moves to, keeping the keyboard up. */
+  nextField?: RefObject<AuthTextInputHandle | null>;
 };
 
 /**
@@ -29,10 +34,18 @@ export function AuthTextInput({
   description = '',
   error,
   style,
+  nextField,
   ...kitProps
 }: AuthTextInputProps) {
   const hasError = errorText !== '';
   const helper = hasError ? errorText : description;
+  const toNextField = nextField
+    ? ({
+        returnKeyType: 'next',
+        submitBehavior: 'submit',
+        onSubmitEditing: () => nextField.current?.focus(),
+      } as const)
+    : {};
   return (
     <View style={inputStyles.container}>
       <TextInput
@@ -45,6 +58,7 @@ export function AuthTextInput({
         selectionColor={Color.authButtons}
         activeOutlineColor={Color.buttonColor}
         style={[inputStyles.input, style]}
+        {...toNextField}
         {...kitProps}
       />
       {helper !== '' ? (

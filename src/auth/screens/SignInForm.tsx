@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Screen } from '@/app/constants/Screen';
@@ -8,7 +8,7 @@ import { useAuthStore } from '@/auth/AuthStore';
 import { AuthButton } from './AuthButton';
 import { AuthFooter } from './AuthFooter';
 import { AuthLink } from './AuthLink';
-import { AuthTextInput } from './AuthTextInput';
+import { AuthTextInput, type AuthTextInputHandle } from './AuthTextInput';
 import { emptyField, PLEASE_WAIT, typed, type AuthFormProps, type FieldState } from './formTypes';
 import { styles } from './styles';
 import { useOpenAuthRoute } from './useAuthNavigation';
@@ -21,6 +21,7 @@ import { emailValidator, passwordValidator } from './validators';
 export function SignInForm({ isProcessing, onProcessing }: AuthFormProps) {
   const { authStatus, clearAuthMessages, signinByEmail, resendVerifyEmail, signout } = useAuthStore();
   const openRoute = useOpenAuthRoute();
+  const passwordField = useRef<AuthTextInputHandle>(null);
   const [email, setEmail] = useState<FieldState>(emptyField);
   const [password, setPassword] = useState<FieldState>(emptyField);
   const isUnconfirmed = authStatus === AuthStatus.ACCOUNT_NOT_ACTIVATED;
@@ -103,9 +104,10 @@ export function SignInForm({ isProcessing, onProcessing }: AuthFormProps) {
         disabled={isProcessing}
         keyboardType="email-address"
         autoComplete="email"
-        returnKeyType="next"
+        nextField={passwordField}
       />
       <AuthTextInput
+        ref={passwordField}
         label="Password"
         value={password.value}
         errorText={password.error}

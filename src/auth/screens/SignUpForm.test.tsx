@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { Screen } from '@/app/constants/Screen';
 import { Storage } from '@/auth/Storage';
@@ -29,6 +30,29 @@ describe('the sign-up view', () => {
     expect(screen.getByText("Email can't be empty.")).toBeTruthy();
     expect(screen.getByText("Password can't be empty.")).toBeTruthy();
     expect(requestsTo('/auth/signup')).toHaveLength(0);
+  });
+
+  it('the next key of Name and Email moves on to the next field with the keyboard up; Password sends nothing', async () => {
+    await renderAuthFrame(Screen.SignUpScreen);
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const focusedLabels = () =>
+      focus.mock.contexts.map(
+        (input) => (input as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
+      );
+    for (const [field, next] of [
+      ['Name', 'Email'],
+      ['Email', 'Password'],
+    ]) {
+      const input = screen.getByLabelText(field);
+      expect(input.props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
+      fireEvent(input, 'submitEditing');
+      expect(focusedLabels().at(-1)).toBe(next);
+    }
+    expect(screen.getByLabelText('Password').props.returnKeyType).toBe('done');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(2);
+    expect(requestsTo('/auth/signup')).toHaveLength(0);
+    focus.mockRestore();
   });
 
   it('keeps its fields editable while the sign-up runs and ignores presses meanwhile', async () => {

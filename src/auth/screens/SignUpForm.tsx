@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Screen } from '@/app/constants/Screen';
@@ -8,7 +8,7 @@ import { emailChooser } from '@/platform/emailChooser';
 
 import { AuthButton } from './AuthButton';
 import { AuthFooter } from './AuthFooter';
-import { AuthTextInput } from './AuthTextInput';
+import { AuthTextInput, type AuthTextInputHandle } from './AuthTextInput';
 import { emptyField, PLEASE_WAIT, typed, type AuthFormProps, type FieldState } from './formTypes';
 import { styles } from './styles';
 import { useOpenAuthRoute } from './useAuthNavigation';
@@ -23,6 +23,8 @@ export function SignUpForm({ isProcessing, onProcessing }: AuthFormProps) {
     useAuthStore();
   const openRoute = useOpenAuthRoute();
   const [name, setName] = useState<FieldState>(emptyField);
+  const emailField = useRef<AuthTextInputHandle>(null);
+  const passwordField = useRef<AuthTextInputHandle>(null);
   const [email, setEmail] = useState<FieldState>(emptyField);
   const [password, setPassword] = useState<FieldState>(emptyField);
   const [isResent, setResent] = useState(false);
@@ -94,18 +96,20 @@ export function SignUpForm({ isProcessing, onProcessing }: AuthFormProps) {
         errorText={name.error}
         onChangeText={(text) => setName(typed(text))}
         autoComplete="name"
-        returnKeyType="next"
+        nextField={emailField}
       />
       <AuthTextInput
+        ref={emailField}
         label="Email"
         value={email.value}
         errorText={email.error}
         onChangeText={(text) => setEmail(typed(text))}
         keyboardType="email-address"
         autoComplete="email"
-        returnKeyType="next"
+        nextField={passwordField}
       />
       <AuthTextInput
+        ref={passwordField}
         label="Password"
         value={password.value}
         errorText={password.error}

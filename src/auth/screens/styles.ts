@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
+import { BOTTOM_TOAST_ROOM } from '@/app/toasts';
 import { Fonts } from '@/app/constants/Fonts';
 import { Responsive } from '@/app/constants/Responsive';
 
@@ -16,7 +17,7 @@ const FORGOT_PASSWORD_GREY = '#696969';
 /** The styles the auth frame and all its inner forms share. */
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Color.white },
-  scrollContent: { flexGrow: 1, paddingBottom: 24 },
+  scrollContent: { flexGrow: 1, paddingBottom: BOTTOM_TOAST_ROOM },
   backgroundImage: {
     position: 'absolute',
     top: 0,

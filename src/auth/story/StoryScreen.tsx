@@ -17,6 +17,7 @@ import { useAuthStore } from '@/auth/AuthStore';
 import { useStoriesLoader } from '@/content/loaders/StoriesLoader';
 import type { StoryItem } from '@/content/records';
 import { inAppMessaging } from '@/platform/inAppMessaging';
+import { keyboardKeys } from '@/platform/keyboardKeys';
 import { PlatformAudio, PlatformVideo } from '@/platform/mediaPlayer';
 import type { MediaPlayerHandle } from '@/platform/mediaPlayer/types';
 import { FullScreenLoader } from '@/widgets/FullScreenLoader';
@@ -309,6 +310,7 @@ export function StoryScreen() {
       {isSignedIn ? null : (
         <View style={styles.footer}>
           <Text
+            {...keyboardKeys.propsFor({ Enter: () => navigateTo(Screen.SignInScreen) })}
             role="link"
             accessibilityLabel="Create an account"
             style={styles.footerLink}

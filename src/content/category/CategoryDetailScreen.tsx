@@ -29,6 +29,7 @@ import { BrandBackdrop } from '@/widgets/BrandBackdrop';
 const WINDOW_SCREENS = 2;
 const ROWS_PER_BATCH = 4;
 const rowHeight = () => postCardSide('grid') + 2 * postCardMargin('grid');
+const cellWidth = rowHeight;
 const rowLayout = (_rows: ArrayLike<ListEntry> | null | undefined, index: number) => {
   const length = rowHeight();
   return { length, offset: length * index, index };
@@ -100,7 +101,7 @@ export function CategoryDetailScreen() {
           windowSize={WINDOW_SCREENS}
           getItemLayout={rowLayout}
           showsVerticalScrollIndicator={false}
-          columnWrapperStyle={styles.row}
+          columnWrapperStyle={[styles.row, { width: columns * cellWidth() }]}
           contentContainerStyle={styles.content}
         />
       </View>
@@ -110,6 +111,7 @@ export function CategoryDetailScreen() {
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
-  row: { justifyContent: 'center' },
+  // Every row is as wide as a full one and centred, so a last row of fewer cards starts at the left.
+  row: { alignSelf: 'center', justifyContent: 'flex-start' },
   content: { paddingBottom: 16 },
 });

@@ -78,6 +78,20 @@ describe('the full-screen viewer', () => {
     expect(screen.getByText('home screen')).toBeTruthy();
   });
 
+  it('a screen reader closes it with the escape gesture', () => {
+    renderViewer({ index: 0, media });
+    fireEvent(screen.getByTestId('viewer'), 'accessibilityEscape');
+    expect(screen.getByText('home screen')).toBeTruthy();
+  });
+
+  it('the pictures offer "Close" among their screen-reader actions', () => {
+    renderViewer({ index: 0, media });
+    const pictures = screen.getByLabelText('Pictures');
+    expect(pictures.props.accessibilityActions).toEqual([{ name: 'escape', label: 'Close' }]);
+    fireEvent(pictures, 'accessibilityAction', { nativeEvent: { actionName: 'escape' } });
+    expect(screen.getByText('home screen')).toBeTruthy();
+  });
+
   it('closes back to the post it was opened from', () => {
     function Post() {
       const navigation = useNavigation<NavigationProp<{ FullScreenCarousel: FullScreenCarouselParams }>>();

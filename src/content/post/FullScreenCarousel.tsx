@@ -1,6 +1,6 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import {
   FlatList,
   Pressable,
@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   View,
   type NativeScrollEvent,
+  type ViewProps,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,7 +23,9 @@ import { Screen } from '@/app/constants/Screen';
 import { useNavigateTo } from '@/app/navigation/navigateTo';
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { Media } from '@/content/records';
+import { escapeKey } from '@/platform/escapeKey';
 import { keyboardKeys } from '@/platform/keyboardKeys';
+import { modalFocus } from '@/platform/modalFocus';
 import { mediaFiles } from '@/platform/mediaPlayer';
 
 import { imageLabel } from './views/ArtworkImageButton';
@@ -38,13 +41,15 @@ const SETTLE_DELAY = 120;
 type PageProps = {
   item: Media;
   index: number;
+  /** Only the showing page is read out; its drawn neighbours are not. */
+  isCurrent: boolean;
   width: number;
   height: number;
   requestHeaders: Record<string, string> | undefined;
 };
 
 /** One page: the image at 0.95 of its display size, pinch-zoomable between 1× and 2× where the platform can. */
-function ViewerPage({ item, index, width, height, requestHeaders }: PageProps) {
+function ViewerPage({ item, index, isCurrent, width, height, requestHeaders }: PageProps) {
   const url = imageUrlOf(item);
   const link = Array.isArray(item?.links) ? item.links[0] : undefined;
   const knownWidth = link?.width ?? 0;
@@ -66,7 +71,9 @@ function ViewerPage({ item, index, width, height, requestHeaders }: PageProps) {
   const source = useMemo(() => (url ? { uri: url, headers: requestHeaders } : null), [url, requestHeaders]);
   return (
     <ScrollView
-      focusable
+      // A page that took focus would scroll the pager to it: the arrow keys change the picture instead.
+      focusable={false}
+      aria-hidden={!isCurrent}
       style={{ width, height }}
       contentContainerStyle={styles.pageContent}
       minimumZoomScale={1}
@@ -125,6 +132,23 @@ function Thumbnail({ item, index, isCurrent, requestHeaders, onPress }: Thumbnai
   );
 }
 
+type ArrowKeysViewProps = ViewProps & {
+  ref?: Ref<View>;
+  /** The left arrow steps -1, the right arrow +1. */
+  onStep: (step: -1 | 1) => void;
+};
+
+/** A view that follows the arrow keys pressed anywhere inside it, without being a stop of its own. */
+function ArrowKeysView({ onStep, ...viewProps }: ArrowKeysViewProps) {
+  return (
+    <View
+      {...keyboardKeys.propsFor({ ArrowLeft: () => onStep(-1), ArrowRight: () => onStep(1) })}
+      focusable={false}
+      {...viewProps}
+    />
+  );
+}
+
 /** The full-screen image viewer: every image of the post at full width, with a strip of thumbnails. */
 export function FullScreenCarousel() {
   const navigation = useNavigation();
@@ -147,6 +171,27 @@ export function FullScreenCarousel() {
       if (settleTimer.current !== null) clearTimeout(settleTimer.current);
     },
     [],
+  );
+
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigateTo(Screen.HomeScreen);
+  }, [navigation, navigateTo]);
+
+  // The viewer is modal: focus and the screen reader stay inside it, and come back to the opened image once
+  // it is gone (the screen beneath takes no focus while still covered).
+  const viewer = useRef<View>(null);
+  useEffect(() => modalFocus.holdFocusIn(viewer.current), []);
+  // Escape closes it while it is the screen on top.
+  useFocusEffect(
+    useCallback(
+      () =>
+        escapeKey.onEscape(() => {
+          close();
+          return true;
+        }),
+      [close],
+    ),
   );
 
   if (!Array.isArray(media)) {
@@ -175,25 +220,33 @@ export function FullScreenCarousel() {
     }, SETTLE_DELAY);
   };
 
-  const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigateTo(Screen.HomeScreen);
-  };
-
   return (
-    <View style={styles.screen} testID="viewer">
+    <ArrowKeysView
+      ref={viewer}
+      onStep={(step) => goTo(current + step)}
+      style={styles.screen}
+      // The escape gesture reaches the viewer from whatever element the screen reader is on.
+      onAccessibilityEscape={close}
+      testID="viewer"
+    >
       <FlatList
         ref={pages}
         horizontal
         pagingEnabled
         focusable
         accessibilityLabel="Pictures"
+        // Where no escape gesture exists (TalkBack), the pictures offer closing among their actions.
+        accessibilityActions={[{ name: 'escape', label: 'Close' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'escape') close();
+        }}
         data={media}
         keyExtractor={(item, index) => String(item?.media_id ?? index)}
         renderItem={({ item, index }) => (
           <ViewerPage
             item={item}
             index={index}
+            isCurrent={index === current}
             width={W}
             height={windowHeight}
             requestHeaders={requestHeaders}
@@ -206,6 +259,7 @@ export function FullScreenCarousel() {
         showsHorizontalScrollIndicator={false}
         windowSize={3}
         initialNumToRender={1}
+        extraData={current}
       />
       <View style={styles.strip} pointerEvents="box-none" role="tablist" accessibilityLabel="Images">
         <FlatList
@@ -243,7 +297,7 @@ export function FullScreenCarousel() {
           accessible={false}
         />
       </Pressable>
-    </View>
+    </ArrowKeysView>
   );
 }
 

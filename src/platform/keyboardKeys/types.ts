@@ -1,6 +1,15 @@
 /** The keys a view may follow beyond the ones its role already gives it (Enter on a button). */
 export type KeyName =
-  'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown' | 'PageUp' | 'PageDown' | 'Home' | 'End' | ' ';
+  | 'ArrowLeft'
+  | 'ArrowRight'
+  | 'ArrowUp'
+  | 'ArrowDown'
+  | 'PageUp'
+  | 'PageDown'
+  | 'Home'
+  | 'End'
+  | 'Enter'
+  | ' ';
 
 /** What to do on each followed key. */
 export type KeyHandlers = Partial<Record<KeyName, () => void>>;

@@ -1,3 +1,6 @@
+import { escapeKey } from '@/platform/escapeKey';
+import { modalFocus } from '@/platform/modalFocus';
+
 import type { SocialProvider } from './types';
 
 /** Who the development sign-in signs in as. */
@@ -114,24 +117,27 @@ export function askForIdentity(provider: SocialProvider): Promise<DevIdentity | 
     form.append(title, note, email.wrapper, name.wrapper, actions);
     backdrop.append(form);
 
+    let releaseFocus = () => {};
+    let stopEscape = () => {};
     const finish = (identity: DevIdentity | null) => {
-      document.removeEventListener('keydown', onKey, true);
+      stopEscape();
       backdrop.remove();
+      // Focus goes back to the provider button that opened the dialog.
+      releaseFocus();
       resolve(identity);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.stopPropagation();
-        finish(null);
-      }
     };
     form.addEventListener('submit', (event) => {
       event.preventDefault();
       finish({ email: email.input.value.trim(), name: name.input.value.trim() });
     });
     cancel.addEventListener('click', () => finish(null));
-    document.addEventListener('keydown', onKey, true);
     document.body.append(backdrop);
+    // Modal as the app's own dialogs: the page behind is inert, Tab stays inside, focus starts on the e-mail.
+    releaseFocus = modalFocus.holdFocusIn(form);
     email.input.focus();
+    stopEscape = escapeKey.onEscape(() => {
+      finish(null);
+      return true;
+    });
   });
 }

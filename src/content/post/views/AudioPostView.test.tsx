@@ -42,6 +42,19 @@ describe('the audio post', () => {
     expect(audio().props.paused).toBe(true);
   });
 
+  it.each([
+    ['never played', undefined],
+    ['played to the end', 1],
+  ])('a Play press while a file %s still loads is honoured once it is ready', (_case, playback) => {
+    renderAudio([mediaItem('audio', { playback })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    audio().load(200);
+    audio().finishSeeks();
+    expect(audio().props.paused).toBe(false);
+    expect(audio().isPlaying).toBe(true);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
   it('waits at 0.1 s for a file played to the end', () => {
     renderAudio([mediaItem('audio', { playback: 1 })]);
     audio().load(200);

@@ -6,6 +6,7 @@ import { Color } from '@/app/constants/Color';
 import { keyboardKeys } from '@/platform/keyboardKeys';
 
 import { SEEK_STEP } from './playbackRules';
+import { sliderPressProps } from './sliderPress';
 
 export type PlayButtonProps = {
   isPaused: boolean;
@@ -96,6 +97,7 @@ export function PositionSlider(props: PositionSliderProps) {
   return (
     <Slider
       {...keyboardKeys.propsFor(keys)}
+      {...sliderPressProps}
       style={style}
       testID={testID}
       accessibilityLabel="Position"

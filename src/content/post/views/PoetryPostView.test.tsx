@@ -47,6 +47,15 @@ describe('the poetry post', () => {
     expect(fakeState.inApp.suppressed.at(-1)).toBe(true);
   });
 
+  it('a Play press while the poem still loads is honoured once it is ready, background included', () => {
+    renderPoem([mediaItem('audio')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    poem().load(40);
+    poem().finishSeeks();
+    expect(poem().isPlaying).toBe(true);
+    expect(background().props.paused).toBe(false);
+  });
+
   it('a poem played to the end waits at 0.1 s, and after the end plays from 0 with the background', () => {
     renderPoem([mediaItem('audio', { playback: 1 })]);
     poem().load(40);

@@ -34,6 +34,8 @@ export function useAudioTrack(options: {
   const [position, setPosition] = useState(0);
   const [hasEnded, setEnded] = useState(false);
   const hasFailed = useRef(false);
+  // A press while the file loads is the member's choice: the file's arrival must not undo it.
+  const hasPressed = useRef(false);
 
   const seek = (seconds: number) => player.current?.seek(seconds);
 
@@ -45,12 +47,15 @@ export function useAudioTrack(options: {
     isBusy,
     duration,
     position,
-    /** The audio never starts by itself: whatever the saved point, it waits there, paused. */
+    /**
+     * The audio never starts by itself: whatever the saved point, it waits there, paused, unless the
+     * member pressed Play while it loaded.
+     */
     onLoad: ({ duration: length }: MediaLoadEvent) => {
       setDuration(length);
       const plan = resumePlan(fraction, length);
       seek(plan.time);
-      if (plan.kind === 'start') setPaused(true);
+      if (plan.kind === 'start' && !hasPressed.current) setPaused(true);
     },
     onProgress: ({ currentTime, seekableDuration }: MediaProgressEvent) => {
       if (isDragging.current) return;
@@ -94,6 +99,7 @@ export function useAudioTrack(options: {
         setEnded(false);
         seek(0);
       }
+      hasPressed.current = true;
       setPaused(!isPaused);
     },
   };

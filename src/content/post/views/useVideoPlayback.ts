@@ -40,6 +40,8 @@ export function useVideoPlayback(options: {
   // not stand for how much was watched.
   const isAtEnd = useRef(false);
   const hasFailed = useRef(false);
+  // A press while the file loads is the member's choice: the saved point's plan must not undo it.
+  const hasPressed = useRef(false);
 
   // A new post opens a new player, so only the first value is reported.
   const [initialFraction] = useState(fraction);
@@ -68,6 +70,7 @@ export function useVideoPlayback(options: {
       return;
     }
     if (pausedRef.current) isAtEnd.current = false;
+    hasPressed.current = true;
     setPaused(!pausedRef.current);
     restartHideCountdown();
   };
@@ -130,7 +133,10 @@ export function useVideoPlayback(options: {
       setPosition(value);
       restartHideCountdown();
     },
-    /** A video never played, or played through, starts by itself; one left part-way waits there, paused. */
+    /**
+     * A video never played, or played through, starts by itself; one left part-way waits there, paused;
+     * a press made while it loaded wins over both.
+     */
     onLoad: ({ duration: length }: MediaLoadEvent) => {
       setDuration(length);
       if (hasResumed.current) return;
@@ -138,11 +144,11 @@ export function useVideoPlayback(options: {
       const plan = resumePlan(fraction, length);
       if (plan.kind === 'start') {
         seek(plan.time);
-        setPaused(false);
+        if (!hasPressed.current) setPaused(false);
       } else {
         console.log('last playback time', plan.time);
         seek(plan.time);
-        setPaused(true);
+        if (!hasPressed.current) setPaused(true);
         overlay.show();
       }
       restartHideCountdown();

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+
+import { createMember, storeToken } from './support/session';
+import { expect, test } from './support/test';
+
+const AFTER_SPLASH = { timeout: 20_000 };
+
+async function openSignedIn(page: Page, request: Parameters<typeof createMember>[0], baseURL: string) {
+  await storeToken(page, (await createMember(request, baseURL)).token);
+  await page.goto('/');
+  await expect(page.getByTestId('tabs')).toBeVisible(AFTER_SPLASH);
+}
+
+/** What holds keyboard focus: its accessible name, and whether the member can see it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return { name: 'the page body', isShown: false };
+    return {
+      name: active.getAttribute('aria-label') ?? active.textContent ?? '',
+      isShown:
+        !active.closest('[aria-hidden="true"], [inert]') &&
+        active.checkVisibility({ visibilityProperty: true, opacityProperty: false }),
+    };
+  });
+
+/**
+ * Whether focus is on the dashboard's own content (its first heading, or its first slide while the
+ * categories still load), not on the tab bar or the headers around it.
+ */
+const isOnDashboard = (page: Page) =>
+  page.evaluate(() => {
+    const content = document.querySelector('[data-testid="home.top"]')?.parentElement;
+    return !!content && content.contains(document.activeElement);
+  });
+
+/** Presses a button of the open dialog from the keyboard. */
+async function confirmWithKeyboard(page: Page, dialogName: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: dialogName });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+}
+
+async function openSettingsByKeyboard(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open settings' }).filter({ visible: true }).first().focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+}
+
+test.describe('focus after an action takes its opener away', () => {
+  test('Logout → OK: focus goes to the screen shown after', async ({ page, request, baseURL }) => {
+    await openSignedIn(page, request, baseURL!);
+    await openSettingsByKeyboard(page);
+    await page.getByRole('button', { name: 'Logout' }).focus();
+    await page.keyboard.press('Enter');
+    await confirmWithKeyboard(page, 'Logout');
+    await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+    await expect.poll(() => focused(page)).toMatchObject({ isShown: true });
+    expect(await isOnDashboard(page)).toBe(true);
+  });
+
+  test('Delete account → OK: focus goes to the screen shown after', async ({ page, request, baseURL }) => {
+    await openSignedIn(page, request, baseURL!);
+    await openSettingsByKeyboard(page);
+    await page.getByRole('button', { name: 'Profile' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Delete account' }).focus();
+    await page.keyboard.press('Enter');
+    await confirmWithKeyboard(page, 'Are you sure ?');
+    await expect(page.getByRole('heading', { name: 'My Profile' })).toHaveCount(0);
+    await expect.poll(() => focused(page)).toMatchObject({ isShown: true });
+    expect(await isOnDashboard(page)).toBe(true);
+  });
+
+  test('the link tree’s "Stories": focus goes to the story', async ({ page, request, baseURL }) => {
+    await openSignedIn(page, request, baseURL!);
+    await page.getByRole('button', { name: 'Open the link tree' }).focus();
+    await page.keyboard.press('Enter');
+    const stories = page.getByRole('button', { name: 'Stories' });
+    await expect(stories).toBeVisible();
+    // The sheet has come up.
+    await expect.poll(async () => (await stories.boundingBox())?.y).toBeLessThan(800);
+    await page.waitForTimeout(500);
+    await stories.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('story')).toBeVisible();
+    await expect.poll(() => focused(page)).toMatchObject({ isShown: true });
+    const story = page.getByTestId('story');
+    expect(await story.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  });
+});

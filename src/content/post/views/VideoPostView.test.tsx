@@ -80,7 +80,6 @@ describe('the video player', () => {
   });
 
   it('a play press while a video left half way still loads is honoured once it is ready', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { player } = renderVideo(0.5);
     // While the file loads the overlay holds a spinner: the press comes from the system's media controls.
     act(() => player().props.onRemotePlayPause?.(true));
@@ -89,7 +88,6 @@ describe('the video player', () => {
     player().finishSeeks();
     expect(player().props.paused).toBe(false);
     expect(player().isPlaying).toBe(true);
-    log.mockRestore();
   });
 
   it('resumes from the saved fraction of the video it plays, not of the first media item', () => {

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { RetryButton } from '@/widgets/RetryButton';
 import { OFFLINE_MESSAGE, UNREACHABLE_MESSAGE, useIsOnline } from '@/widgets/networkState';
 
 import { Color } from './constants/Color';
@@ -13,9 +14,7 @@ export function UnreachableNotice({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.notice}>
       <Text style={styles.text}>{isOnline ? UNREACHABLE_MESSAGE : OFFLINE_MESSAGE}</Text>
-      <Pressable role="button" accessibilityLabel="Try again" style={styles.retry} onPress={onRetry}>
-        <Text style={styles.retryText}>Try again</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} />
     </View>
   );
 }
@@ -32,14 +31,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { fontSize: 16, color: Color.videoTitle, textAlign: 'center' },
-  retry: {
-    marginTop: 14,
-    minHeight: 44,
-    paddingHorizontal: 28,
-    borderRadius: 22,
-    backgroundColor: Color.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { color: Color.white, fontSize: 16, fontWeight: '600' },
 });

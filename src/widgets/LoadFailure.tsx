@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
 
 import type { ShownFailure } from './loadRecovery';
+import { RetryButton } from './RetryButton';
 
 /** Inputs of the failed-load block. */
 export type LoadFailureProps = {
@@ -19,9 +20,7 @@ export function LoadFailure({ failure, onRetry }: LoadFailureProps) {
       <Text style={styles.message} role="alert">
         {failure.message}
       </Text>
-      <Pressable role="button" accessibilityLabel="Try again" style={styles.retry} onPress={onRetry}>
-        <Text style={styles.retryText}>Try again</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} />
     </View>
   );
 }
@@ -40,14 +39,4 @@ const styles = StyleSheet.create({
     color: Color.videoTitle,
     textAlign: 'center',
   },
-  retry: {
-    marginTop: 16,
-    minHeight: 44,
-    paddingHorizontal: 28,
-    borderRadius: 22,
-    backgroundColor: Color.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { fontFamily: Fonts.opensans_bold, color: Color.white, fontSize: 16 },
 });

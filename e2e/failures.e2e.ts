@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process';
-
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 
 import { createMember, storeToken, type Member } from './support/session';
 import { expectNoSeriousViolations } from './support/axe';
-import { postIdOf } from './support/catalogue';
+import { postIdOf, savedFractions } from './support/catalogue';
+import { soundWithoutClick } from './support/sound';
 import { expect, test } from './support/test';
 
 // Failure paths as a member meets them: forced in the browser with `page.route`, read back from the
@@ -12,24 +11,8 @@ import { expect, test } from './support/test';
 
 const SPLASH = { timeout: 20_000 };
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 // Videos start on their own here, as on a phone.
-test.use({
-  launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
-});
-
-/** The fractions the backend keeps for the member, one per media item of the post. */
-async function savedFractions(request: APIRequestContext, baseURL: string, member: Member, postId: number) {
-  const answer = await request.get(`${baseURL}/api/v1/posts/${postId}`, {
-    headers: { Authorization: `Bearer ${member.token}` },
-  });
-  return ((await answer.json()) as { data: { media: { playback?: number | null }[] } }).data.media.map(
-    (item) => item.playback ?? null,
-  );
-}
+test.use(soundWithoutClick);
 
 /** A fresh member's browser at `path`, past the splash. */
 async function signedInAt(page: Page, request: APIRequestContext, baseURL: string, path: string) {

@@ -1,8 +1,7 @@
-import { execFileSync } from 'node:child_process';
-
 import type { APIRequestContext, BrowserContext, Page, Route } from '@playwright/test';
 
-import { postIdOf } from './support/catalogue';
+import { postIdOf, savedFractions } from './support/catalogue';
+import { soundWithoutClick } from './support/sound';
 import { createMember, storeToken, type Member } from './support/session';
 import { expect, test } from './support/test';
 
@@ -11,22 +10,12 @@ import { expect, test } from './support/test';
 
 const SPLASH = { timeout: 20_000 };
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 // Videos start on their own here, as on a phone.
-test.use({
-  launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
-});
+test.use(soundWithoutClick);
 
 /** The fraction the backend keeps for the member's first media item of the post. */
 async function savedFraction(request: APIRequestContext, baseURL: string, member: Member, postId: number) {
-  const answer = await request.get(`${baseURL}/api/v1/posts/${postId}`, {
-    headers: { Authorization: `Bearer ${member.token}` },
-  });
-  return ((await answer.json()) as { data: { media: { playback?: number | null }[] } }).data.media[0]
-    .playback;
+  return (await savedFractions(request, baseURL, member, postId))[0];
 }
 
 async function signedInAt(page: Page, request: APIRequestContext, baseURL: string, path: string) {

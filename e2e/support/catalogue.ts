@@ -27,3 +27,18 @@ export async function postIdOf(request: APIRequestContext, baseURL: string, titl
   }
   throw new Error(`No post titled ${title}`);
 }
+
+/** The fractions the backend keeps for the member, one per media item of the post. */
+export async function savedFractions(
+  request: APIRequestContext,
+  baseURL: string,
+  member: { token: string },
+  postId: number,
+): Promise<(number | null)[]> {
+  const answer = await request.get(`${baseURL}/api/v1/posts/${postId}`, {
+    headers: { Authorization: `Bearer ${member.token}` },
+  });
+  return ((await answer.json()) as { data: { media: { playback?: number | null }[] } }).data.media.map(
+    (item) => item.playback ?? null,
+  );
+}

@@ -283,3 +283,12 @@ export function createContext() {
   };
   return context;
 }
+
+/** Opens the app signed in and waits out the splash until the home dashboard's first card is drawn. */
+export async function openHome(page, url) {
+  await page.goto(url, { timeout: 90_000 });
+  await page.getByTestId('postCard').first().waitFor({ timeout: 90_000 });
+}
+
+/** The one "Go back" button in view (a screen left below in the stack keeps its own, hidden). */
+export const backButton = (page) => page.getByRole('button', { name: 'Go back' }).filter({ visible: true });

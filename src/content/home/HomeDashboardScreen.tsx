@@ -30,11 +30,6 @@ export function HomeDashboardScreen() {
   const [pools] = useState(() => new Map<string, PlaceholderEntry[]>());
 
   useUpdateCheck();
-  useFocusEffect(
-    useCallback(() => {
-      void homeLoader.loadHome();
-    }, [homeLoader]),
-  );
 
   const sections = useMemo(() => buildHomeSections(categories, pools), [categories, pools]);
   // The carousel, the first thing in view, is painted before the strips below it are built: on the
@@ -51,6 +46,16 @@ export function HomeDashboardScreen() {
     };
   }, []);
   const shownSections = useDeferredValue(isFirstFramePainted ? sections : NO_SECTIONS, NO_SECTIONS);
+  // With the splash's record drawn, the screen's own request waits until its strips are: parsing the answer
+  // (megabytes with a large catalogue) would otherwise hold them back.
+  const [isDrawingWarmRecord, setDrawingWarmRecord] = useState(() => sections.length > 0);
+  if (isDrawingWarmRecord && shownSections.length > 0) setDrawingWarmRecord(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (isDrawingWarmRecord) return;
+      void homeLoader.loadHome();
+    }, [homeLoader, isDrawingWarmRecord]),
+  );
   const slides = useMemo(
     () => (Array.isArray(carousel) ? carousel.filter((post) => post && typeof post === 'object') : []),
     [carousel],

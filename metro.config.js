@@ -63,4 +63,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Chrome compiles each function of a script when first called: for the navigation area that is inside the
+// first screen's mount, well over a third of it on a slow phone. A script that starts with this comment is
+// compiled whole while it loads, off the main thread, during the splash (Chrome 136 and later; other
+// browsers read a comment). Web exports only, and not with source maps, whose lines it would shift.
+const COMPILE_WHOLE_SCRIPT = '//# allFunctionsCalledOnLoad\n';
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+  const output = await expoSerializer(entryPoint, preModules, graph, options);
+  const isWebExport = Array.isArray(output?.artifacts) && graph.transformOptions?.platform === 'web';
+  if (!isWebExport || options.serializerOptions?.includeSourceMaps) return output;
+  const artifacts = output.artifacts.map((artifact) =>
+    artifact.type === 'js' ? { ...artifact, source: COMPILE_WHOLE_SCRIPT + artifact.source } : artifact,
+  );
+  return { ...output, artifacts };
+};
+
 module.exports = config;

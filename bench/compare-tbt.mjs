@@ -3,7 +3,8 @@
 // on each alike. One sample swings by hundreds of milliseconds on a busy machine; medians of many do not.
 import path from 'node:path';
 
-import { measureLighthouse, median, startBackend } from './run.mjs';
+import { median, startBackend } from './lib.mjs';
+import { measureLighthouse } from './measures/lighthouse.mjs';
 
 const rounds = Number(process.argv[2]);
 const webDirs = process.argv.slice(3).map((dir) => path.resolve(dir));

@@ -114,11 +114,13 @@ test.describe('discovery', () => {
   }) => {
     const postId = await postIdOf(request, baseURL!, 'Harbour at Dawn');
     await signedInAt(page, request, baseURL!, `/posts/${postId}`);
-    await expect(page.getByText('Harbour at Dawn').first()).toBeVisible();
+    // The post's own title: the dashboard below it in the stack has a card of the same name.
+    const title = page.getByRole('heading', { name: 'Harbour at Dawn' });
+    await expect(title).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/posts/${postId}$`));
 
     await page.reload();
-    await expect(page.getByText('Harbour at Dawn').first()).toBeVisible({ timeout: SPLASH_TIMEOUT });
+    await expect(title).toBeVisible({ timeout: SPLASH_TIMEOUT });
 
     await page.getByRole('button', { name: 'Go back' }).first().click();
     await expect(page.getByTestId('home.top')).toBeVisible();

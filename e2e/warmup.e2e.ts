@@ -88,4 +88,34 @@ test.describe('the first screen is warmed while the splash plays', () => {
     expect(storyRequests).toBe(2);
     await expect(page.getByText("We can't reach the server right now.")).toHaveCount(0);
   });
+
+  test("a member's home draws the record warmed during the splash, and the screen's own answer replaces it", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const member = await createMember(request, baseURL!);
+    const warmedTitle = (await postsOf(request, baseURL!, 'latest'))[0].title;
+    let releaseOwn = () => {};
+    const ownHeld = new Promise<void>((resolve) => (releaseOwn = resolve));
+    let homeRequests = 0;
+    await page.route('**/api/v1/home', async (route) => {
+      homeRequests += 1;
+      if (homeRequests === 1) return route.continue();
+      await ownHeld;
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: { category_name: string; posts: { title: string }[] }[] };
+      body.data.find((category) => category.category_name === 'latest')!.posts[0].title =
+        'Newer than the splash';
+      return route.fulfill({ response: answer, json: body });
+    });
+    await storeToken(page, member.token);
+    await page.goto('/');
+    const firstSlide = page.getByTestId('carousel.slide').first();
+    // Drawn while the screen's own request is still held.
+    await expect(firstSlide).toContainText(warmedTitle, { timeout: 15_000 });
+    expect(homeRequests).toBe(2);
+    releaseOwn();
+    await expect(firstSlide).toContainText('Newer than the splash');
+  });
 });

@@ -1,4 +1,5 @@
 import { Storage } from '@/auth/Storage';
+import { warmAnswers } from '@/content/loaders/warmAnswers';
 import { FakeBackend } from '@/test/fakeBackend';
 
 import { firstScreenPictures } from './warmUp';
@@ -24,6 +25,8 @@ describe('firstScreenPictures', () => {
     backend.on('GET', '/v1/home', answer);
     expect(await firstScreenPictures()).toEqual(pictures);
     expect(backend.requests.map((request) => request.path)).toEqual(['/v1/home']);
+    // Kept for the home screen to draw at once.
+    expect(warmAnswers.take('/v1/home')).toEqual(answer);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { ApiClient, type ApiResult } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
 import { Storage } from '@/auth/Storage';
+import { warmAnswers } from '@/content/loaders/warmAnswers';
 import { LATEST_CATEGORY } from '@/content/records';
 import { imageCache } from '@/platform/imageCache';
 
@@ -12,12 +13,18 @@ const listOf = (result: ApiResult): unknown[] => {
   const list = result.ok ? (result.body as { data?: unknown } | null)?.data : undefined;
   return Array.isArray(list) ? list : [];
 };
+/** Fetches `path` and keeps a good answer for the first screen to draw. */
+async function fetchWarm(path: string): Promise<ApiResult> {
+  const result = await ApiClient.get(path);
+  if (result.ok) warmAnswers.keep(path, result.body);
+  return result;
+}
 const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The pictures the first screen after the splash opens with: the carousel's for a member, else the story's. */
 export async function firstScreenPictures(): Promise<string[]> {
   if (await Storage.getAuthToken()) {
-    const categories = listOf(await ApiClient.get(Endpoints.home()));
+    const categories = listOf(await fetchWarm(Endpoints.home()));
     const latest = categories.find(
       (entry): entry is { posts?: unknown } =>
         typeof entry === 'object' &&
@@ -30,16 +37,16 @@ export async function firstScreenPictures(): Promise<string[]> {
       .map((post) => textOf((post as { thumbnail?: unknown } | null)?.thumbnail))
       .filter((url): url is string => url !== null);
   }
-  const [first] = listOf(await ApiClient.get(Endpoints.stories())) as
+  const [first] = listOf(await fetchWarm(Endpoints.stories())) as
     ({ type?: unknown; uri?: unknown } | null)[] | [];
   const uri = first?.type === 'image' ? textOf(first.uri) : null;
   return uri ? [uri] : [];
 }
 
 /**
- * While the splash plays, fills the picture cache with what the first screen opens with, so it is drawn at
- * once. It only fills the cache: a failure is dropped without a word (no sign-out, nothing shown), and the
- * screens still make their own requests.
+ * While the splash plays, fetches the answer the first screen opens with and fills the picture cache with
+ * its pictures, so it is drawn at once. A failure is dropped without a word (no sign-out, nothing shown),
+ * and the screens still make their own requests.
  */
 export function warmUpFirstScreen(): Promise<void> {
   return firstScreenPictures()

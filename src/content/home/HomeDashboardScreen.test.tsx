@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, Pressable, Text } from 'react-native';
 
+import { warmAnswers } from '@/content/loaders/warmAnswers';
 import type { HomeCategory } from '@/content/records';
 import { FakeBackend } from '@/test/fakeBackend';
 import { fakeState } from '@/test/fakes';
@@ -97,6 +98,18 @@ describe('HomeDashboardScreen', () => {
     expect(backend.requests.map((request) => request.path)).toEqual(['/v1/home', '/v1/home']);
     // The stack's own transitions are springs too; the strip's entrance is the one with a tension.
     expect(entrances.mock.calls.filter(([, config]) => config.tension !== undefined)).toHaveLength(1);
+  });
+
+  it("draws the splash's record at once, then sends its own request, whose answer replaces it", async () => {
+    warmAnswers.keep('/v1/home', { data: [category('latest', []), category('Music', [2], 7)] });
+    backend.on('GET', '/v1/home', { data: [category('latest', []), category('Music', [2, 3], 7)] });
+    const release = backend.hold('GET', '/v1/home');
+    render();
+    expect(await screen.findByRole('button', { name: 'Post 2' })).toBeTruthy();
+    await act(async () => {});
+    expect(backend.requests.map((request) => request.path)).toEqual(['/v1/home']);
+    await act(async () => release());
+    expect(await screen.findByRole('button', { name: 'Post 3' })).toBeTruthy();
   });
 
   it('without a "latest" category nothing is drawn', async () => {

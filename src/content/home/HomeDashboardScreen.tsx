@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
@@ -18,10 +18,11 @@ import { useOpenPost } from '@/widgets/useOpenPost';
 
 import { CarouselSlide } from './CarouselSlide';
 import { CategoryStrip } from './CategoryStrip';
-import { buildHomeSections } from './homeSections';
+import { buildHomeSections, type HomeSection } from './homeSections';
 import { useUpdateCheck } from './useUpdateCheck';
 
 const TOP_HEIGHT = Math.round(Responsive.screenHeight / 2);
+const NO_SECTIONS: HomeSection[] = [];
 
 /** The home tab's first screen: the carousel of the newest posts and one strip per category. */
 export function HomeDashboardScreen() {
@@ -32,15 +33,32 @@ export function HomeDashboardScreen() {
 
   useUpdateCheck();
   const { failure, load, retry } = useLoadRecovery(() => homeLoader.loadHome());
-  useFocusEffect(
-    useCallback(() => {
-      load();
-    }, [load]),
-  );
 
   const sections = useMemo(() => buildHomeSections(categories, pools), [categories, pools]);
-  // The carousel, the first thing in view, is painted before the strips below it are built.
-  const shownSections = useDeferredValue(sections);
+  // The carousel, the first thing in view, is painted before the strips below it are built: on the
+  // first draw too, which has the whole record at once when the splash fetched it.
+  const [isFirstFramePainted, setFirstFramePainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setFirstFramePainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  const shownSections = useDeferredValue(isFirstFramePainted ? sections : NO_SECTIONS, NO_SECTIONS);
+  // With the splash's record drawn, the screen's own request waits until its strips are: parsing the answer
+  // (megabytes with a large catalogue) would otherwise hold them back.
+  const [isDrawingWarmRecord, setDrawingWarmRecord] = useState(() => sections.length > 0);
+  if (isDrawingWarmRecord && shownSections.length > 0) setDrawingWarmRecord(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (isDrawingWarmRecord) return;
+      load();
+    }, [load, isDrawingWarmRecord]),
+  );
   const slides = useMemo(
     () => (Array.isArray(carousel) ? carousel.filter((post) => post && typeof post === 'object') : []),
     [carousel],

@@ -6,6 +6,7 @@ import { isPlaceholder, LATEST_CATEGORY, type HomeCategory, type PostSummary } f
 import { Loader } from './Loader';
 import { dataList, type LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
+import { warmAnswers } from './warmAnswers';
 
 export { LATEST_CATEGORY };
 export const MISSING_LATEST_MESSAGE = 'Missing latest category in the result';
@@ -28,10 +29,26 @@ export function getLatestPosts(categories: HomeCategory[]): PostSummary[] {
 
 export type HomeLoaderState = { categories: HomeCategory[]; carousel: PostSummary[] };
 
+/** What the splash fetched of the home record, to draw before this screen's own answer arrives. */
+function warmState(): HomeLoaderState {
+  const empty = { categories: [], carousel: [] };
+  const body = warmAnswers.take(Endpoints.home());
+  if (body === undefined) return empty;
+  try {
+    const categories = dataList<HomeCategory>(body);
+    if (!categories.some((category) => category?.category_name === LATEST_CATEGORY)) return empty;
+    markOnce('home-answer');
+    return { categories, carousel: getLatestPosts(categories) };
+  } catch {
+    // Not the record's shape: the screen's own answer decides, and says so if it must.
+    return empty;
+  }
+}
+
 /** The home dashboard's loader: the categories and the carousel posts. */
 export class HomeLoader extends Loader<HomeLoaderState> {
   constructor(context: LoaderContext) {
-    super(context, { categories: [], carousel: [] });
+    super(context, warmState());
   }
 
   async loadHome(): Promise<ApiFailure | null> {

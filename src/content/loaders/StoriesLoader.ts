@@ -5,13 +5,25 @@ import type { StoryItem } from '@/content/records';
 import { Loader } from './Loader';
 import { dataList, type LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
+import { warmAnswers } from './warmAnswers';
+
+/** The story items the splash fetched, to show before this screen's own answer arrives. */
+function warmStories(): StoryItem[] | null {
+  const body = warmAnswers.take(Endpoints.stories());
+  if (body === undefined) return null;
+  try {
+    return dataList<StoryItem>(body);
+  } catch {
+    return null;
+  }
+}
 
 export type StoriesLoaderState = { stories: StoryItem[] | null };
 
 /** The welcome story's items. A 401 here never signs out: the story is a signed-out screen. */
 export class StoriesLoader extends Loader<StoriesLoaderState> {
   constructor(context: LoaderContext) {
-    super(context, { stories: null });
+    super(context, { stories: warmStories() });
   }
 
   readonly loadStories = async (): Promise<ApiFailure | null> => {

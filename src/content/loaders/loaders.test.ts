@@ -11,6 +11,7 @@ import { LikesLoader } from './LikesLoader';
 import { PostLoader } from './PostLoader';
 import { SearchLoader } from './SearchLoader';
 import { StoriesLoader } from './StoriesLoader';
+import { warmAnswers } from './warmAnswers';
 
 let backend: FakeBackend;
 let events: string[];
@@ -82,6 +83,39 @@ describe('HomeLoader', () => {
     expect(loader.getSnapshot()).toBe(before);
     expect(loaderLines()).toContain(`Error requesting GET /v1/home: ${MISSING_LATEST_MESSAGE}`);
     expect(context.signout).not.toHaveBeenCalled();
+  });
+});
+
+describe('an answer warmed during the splash', () => {
+  it('is drawn by the first home screen at once; its own request still goes out and replaces it', async () => {
+    warmAnswers.keep('/v1/home', { data: [category('latest', 2), category('Music', 1)] });
+    const loader = new HomeLoader(context);
+    expect(loader.getSnapshot().carousel).toHaveLength(2);
+    expect(loader.getSnapshot().categories.map((entry) => entry.category_name)).toEqual(['latest', 'Music']);
+
+    backend.on('GET', '/v1/home', { data: [category('latest', 3), category('Poetry', 4)] });
+    await loader.loadHome();
+    expect(backend.requests.map((request) => request.path)).toEqual(['/v1/home']);
+    expect(loader.getSnapshot().carousel).toHaveLength(3);
+    expect(loader.getSnapshot().categories.map((entry) => entry.category_name)).toEqual(['latest', 'Poetry']);
+    // Handed out once: a later home screen waits for its own answer.
+    expect(new HomeLoader(context).getSnapshot()).toEqual({ categories: [], carousel: [] });
+  });
+
+  it('is drawn by the first story; a body of another shape is not', async () => {
+    warmAnswers.keep('/v1/stories', { data: [{ type: 'image', uri: 'a.jpg', duration: 3 }] });
+    const stories = new StoriesLoader(context);
+    expect(stories.getSnapshot().stories).toEqual([{ type: 'image', uri: 'a.jpg', duration: 3 }]);
+    backend.on('GET', '/v1/stories', { data: [] });
+    await stories.loadStories();
+    expect(stories.getSnapshot().stories).toEqual([]);
+
+    warmAnswers.keep('/v1/stories', { data: 'not a list' });
+    warmAnswers.keep('/v1/home', { data: [category('Music', 1)] });
+    expect(new StoriesLoader(context).getSnapshot().stories).toBeNull();
+    expect(new HomeLoader(context).getSnapshot()).toEqual({ categories: [], carousel: [] });
+    // No failure is told for a warmed answer: the screen's own request decides.
+    expect(loaderLines()).toEqual([]);
   });
 });
 

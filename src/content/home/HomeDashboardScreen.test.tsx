@@ -115,7 +115,8 @@ describe('HomeDashboardScreen', () => {
   it('without a "latest" category nothing is drawn', async () => {
     backend.on('GET', '/v1/home', { data: [category('Music', [1])] });
     render();
-    await act(async () => {});
+    // Past the first frame, after which the strips are built.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(backend.requests).toHaveLength(1);
     expect(screen.queryByText('Music')).toBeNull();
   });

@@ -78,7 +78,8 @@ test.describe('going offline while a screen loads', () => {
     expect(await picturesDrawn(page, 'tabBar')).toBe(true);
 
     await context.setOffline(false);
-    await expect(page.getByText(post.title).first()).toBeVisible({ timeout: 15_000 });
+    // The post's own title: the dashboard below it in the stack has a card of the same name.
+    await expect(page.getByRole('heading', { name: post.title })).toBeVisible({ timeout: 15_000 });
     await expectBackOnline(page);
   });
 

@@ -91,14 +91,15 @@ fs.writeFileSync(
 const show = (value) => (typeof value === 'number' ? String(Number(value.toFixed(2))) : String(value));
 const rows = chosen.flatMap((name) => measures[name].rows.map((row) => ({ measure: name, ...row })));
 const width = Math.max(...rows.map((row) => row.label.length), 20) + 2;
+const budgetWidth = Math.max(...rows.map((row) => (row.budget ?? '').length), 6) + 2;
 console.log(
   `\nmachine: ${machine.cpus} CPUs, load average ${machine.loadAverageAtStart[0]} → ${machine.loadAverageAtEnd[0]}\n`,
 );
-console.log(`${'Measure'.padEnd(width)}${'Budget'.padEnd(10)}${'Result'.padEnd(8)}Value`);
+console.log(`${'Measure'.padEnd(width)}${'Budget'.padEnd(budgetWidth)}${'Result'.padEnd(8)}Value`);
 for (const row of rows) {
   const result = row.pass === null ? '' : row.pass ? 'pass' : 'FAIL';
   console.log(
-    `${row.label.padEnd(width)}${(row.budget ?? '').padEnd(10)}${result.padEnd(8)}${show(row.value)}`,
+    `${row.label.padEnd(width)}${(row.budget ?? '').padEnd(budgetWidth)}${result.padEnd(8)}${show(row.value)}`,
   );
 }
 const failed = rows.filter((row) => row.pass === false);

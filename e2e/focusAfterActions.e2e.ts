@@ -87,7 +87,8 @@ test.describe('focus after an action takes its opener away', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('story')).toBeVisible();
     await expect.poll(() => focused(page)).toMatchObject({ isShown: true });
+    // Focus may pass the closing sheet on its way: it must come to rest inside the story.
     const story = page.getByTestId('story');
-    expect(await story.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    await expect.poll(() => story.evaluate((node) => node.contains(document.activeElement))).toBe(true);
   });
 });

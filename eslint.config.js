@@ -3,6 +3,38 @@ const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 const globals = require('globals');
 
+// The floors of src/: a folder imports its own floor and the ones below it, never one above. Tests sit
+// outside the floors (a test may mount the real navigator); README.md's Layout section draws the map.
+const FEATURES = ['auth', 'content', 'menus', 'profile'];
+const onlyFrom = (floor, below, message) => ({
+  target: `./src/${floor}`,
+  from: './src',
+  except: [floor, ...below].map((folder) => `./${folder}`),
+  message,
+});
+const FLOORS = [
+  onlyFrom('config', [], 'config is the ground floor: it imports nothing of ours.'),
+  onlyFrom('platform', ['config'], 'platform adapters import nothing of ours but config.'),
+  onlyFrom('theme', ['config', 'platform'], 'theme imports no feature, widget or navigation.'),
+  onlyFrom('api', ['config', 'platform'], 'api imports no feature, widget or navigation.'),
+  onlyFrom('navigation', ['api', 'theme', 'config', 'platform'], 'navigation tables import no feature.'),
+  {
+    target: './src/widgets',
+    from: [...FEATURES, 'app'].map((folder) => `./src/${folder}`),
+    message: 'Widgets take what they need as props: they import no feature and no app wiring.',
+  },
+  {
+    target: './src/build',
+    from: [...FEATURES, 'app'].map((folder) => `./src/${folder}`),
+    message: 'Build shims and bench hooks import no feature and no app wiring.',
+  },
+  {
+    target: FEATURES.map((folder) => `./src/${folder}`),
+    from: './src/app',
+    message: 'src/app is the top floor (AppRoot, navigators, linking, start-up): features never import it.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -45,8 +77,9 @@ module.exports = defineConfig([
   },
   {
     // Fakes, fixtures and harnesses never reach the app bundle: only tests may import them.
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.setup.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test-d.ts', 'src/test/**', 'jest.setup.ts'],
     rules: {
+      'import/no-restricted-paths': ['error', { zones: FLOORS }],
       'no-restricted-imports': [
         'error',
         {

@@ -15,26 +15,26 @@ const configurationKey = createHash('sha256')
 config.cacheVersion = `${config.cacheVersion ?? ''}:${configurationKey}`;
 
 // The UI kit's fallback icon family (by either of the names it tries; Expo reads the second as the first)
-// is the app's few glyphs instead of the whole family, since it is never drawn: see
-// src/widgets/paperGlyphs.ts.
+// is the app's few glyphs instead of the whole family, since it is never drawn. Every file these
+// redirects hand over sits in src/build (its README lists them).
 const PAPER_FALLBACK_ICONS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const paperGlyphs = path.join(__dirname, 'src', 'widgets', 'paperGlyphs.ts');
-// The app's imports of the UI kit reach only the parts it uses: see src/auth/screens/paperKit.js.
-const paperKit = path.join(__dirname, 'src', 'auth', 'screens', 'paperKit.js');
+const paperGlyphs = path.join(__dirname, 'src', 'build', 'paperGlyphs.ts');
+// The app's imports of the UI kit reach only the parts it uses.
+const paperKit = path.join(__dirname, 'src', 'build', 'paperKit.js');
 const appSources = path.join(__dirname, 'src') + path.sep;
-// The kit's shadows use one color of its old palette but import all of it: see paperShadowColor.js.
+// The kit's shadows use one color of its old palette but import all of it.
 const PAPER_SHADOW = /\/react-native-paper\/(src|lib\/\w+)\/styles\/shadow\.[jt]sx?$/;
-const paperShadowColor = path.join(__dirname, 'src', 'auth', 'screens', 'paperShadowColor.js');
+const paperShadowColor = path.join(__dirname, 'src', 'build', 'paperShadowColor.js');
 // The gesture library loads the animation library with `require`, which counts every export as used,
 // so tree shaking would keep all of the animation library: it gets the parts it reads instead.
 const GESTURE_LIBRARY_LOADER = /\/react-native-gesture-handler\/.*\/reanimatedWrapper\.[jt]s$/;
-const gestureAnimationParts = path.join(__dirname, 'src', 'app', 'gestureAnimationParts.ts');
+const gestureAnimationParts = path.join(__dirname, 'src', 'build', 'gestureAnimationParts.ts');
 // The animated components' web layout animations run only in a browser: phones get a stand-in.
 const WEB_LAYOUT_ANIMATIONS = new Set(['../layoutReanimation/web', '../layoutReanimation/web/domUtils']);
-const noWebLayoutAnimations = path.join(__dirname, 'src', 'app', 'noWebLayoutAnimations.ts');
+const noWebLayoutAnimations = path.join(__dirname, 'src', 'build', 'noWebLayoutAnimations.ts');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath.split(path.sep).join('/');

@@ -1,6 +1,6 @@
 // Launches at each catalogue size in turn: the end of the splash to the home screen's first card, the home
 // answer to the first card (whose ratio between sizes is the home render cost), and the cards drawn in the
-// first paint. The marks are set by the app (src/app/perfMarks.ts).
+// first paint. The marks are set by the app (src/build/perfMarks.ts).
 import { budgetRow, formatMs, infoRow, median, PHONE, ratio, SEEDS } from '../lib.mjs';
 
 const BUDGETS = { homeRenderRatio: 1.2, cardsPerStrip: 5 };

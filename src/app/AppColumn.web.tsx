@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { maxAppColumnWidth } from './constants/appColumn';
+import { maxAppColumnWidth } from '@/theme/appColumn';
 
 /** In a desktop browser the app is drawn in a centred phone-width column on a quiet background. */
 export function AppColumn({ children }: { children: ReactNode }) {

@@ -13,9 +13,9 @@ import { tracking } from '@/platform/tracking';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 
 import { AppColumn } from './AppColumn';
-import { Color } from './constants/Color';
+import { Color } from '@/theme/Color';
 import { keepControlFiles } from './controlFiles';
-import { Fonts } from './constants/Fonts';
+import { Fonts } from '@/theme/Fonts';
 import { Splash } from './Splash';
 import { UnreachableNotice } from './UnreachableNotice';
 import { warmUpFirstScreen } from './warmUp';

@@ -1,11 +1,11 @@
 // The app's shared vocabulary under fixed names. Each table lives in its own file; none imports this one.
-export { Storage } from '@/auth/Storage';
+export { Storage } from '@/api/Storage';
 
-export { Color } from './constants/Color';
-export { CommonStyles } from './constants/CommonStyles';
-export { Const } from './constants/Const';
-export { Fonts } from './constants/Fonts';
-export { Images } from './constants/Images';
-export { Responsive } from './constants/Responsive';
-export { Screen } from './constants/Screen';
-export { Utility } from './constants/Utility';
+export { Color } from '@/theme/Color';
+export { CommonStyles } from '@/theme/CommonStyles';
+export { Const } from '@/theme/Const';
+export { Fonts } from '@/theme/Fonts';
+export { Images } from '@/theme/Images';
+export { Responsive } from '@/theme/Responsive';
+export { Screen } from '@/navigation/Screen';
+export { Utility } from '@/widgets/toasts/Utility';

@@ -10,8 +10,8 @@ import { screenFocus } from '@/platform/screenFocus';
 import { useLinkingConfig } from './linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ScreenViewReporter } from './navigation/screenViews';
-import type { RootStackParamList } from './navigation/types';
-import { ToastHost } from './toasts';
+import type { RootStackParamList } from '@/navigation/types';
+import { ToastHost } from '@/widgets/toasts/toasts';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

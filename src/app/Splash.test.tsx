@@ -5,7 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthStore, useAuthStore } from '@/auth/AuthStore';
-import { Storage } from '@/auth/Storage';
+import { Storage } from '@/api/Storage';
 import { FakeBackend } from '@/test/fakeBackend';
 
 import { Splash, SPLASH_SIGNIN_DELAY_MS } from './Splash';

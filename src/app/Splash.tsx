@@ -8,9 +8,9 @@ import { useAuthStore } from '@/auth/AuthStore';
 import { getDeviceToken } from '@/auth/push/PushRegistration';
 import { network } from '@/platform/network';
 
-import { AppConfig } from './config';
-import { Color } from './constants/Color';
-import { VideoAssets } from './constants/VideoAssets';
+import { AppConfig } from '@/config/config';
+import { Color } from '@/theme/Color';
+import { VideoAssets } from '@/theme/VideoAssets';
 import { SplashVideo } from './SplashVideo';
 import { UnreachableNotice } from './UnreachableNotice';
 

@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 import { useCallback, useRef, useState } from 'react';
 
-import { AppConfig } from './config';
-import { Images } from './constants/Images';
+import { AppConfig } from '@/config/config';
+import { Images } from '@/theme/Images';
 import type { SplashVideoProps } from './splashVideoProps';
 
 const POSTERS = {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { RetryButton } from '@/widgets/RetryButton';
 import { OFFLINE_MESSAGE, UNREACHABLE_MESSAGE, useIsOnline } from '@/widgets/networkState';
 
-import { Color } from './constants/Color';
+import { Color } from '@/theme/Color';
 
 /**
  * Says the server gave no answer, or that the device is offline, and offers to try again; drawn over

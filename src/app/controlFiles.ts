@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 
 import { appShell } from '@/platform/appShell';
 
-import { Images } from './constants/Images';
+import { Images } from '@/theme/Images';
 
 /**
  * The pictures and the glyph font of the controls that lead away: the back and close buttons, the header's

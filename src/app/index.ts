@@ -1,5 +1,5 @@
 import { startApp } from './startApp';
 
-export { REGISTERED_APP_NAME } from './appName';
+export { REGISTERED_APP_NAME } from '@/config/appName';
 
 startApp();

@@ -7,7 +7,7 @@ import {
 import { useMemo } from 'react';
 import { Linking } from 'react-native';
 
-import { redactUrl } from '@/auth/api/redact';
+import { redactUrl } from '@/api/redact';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
 import { dynamicLinks as dynamicLinkService } from '@/platform/dynamicLinks';
@@ -15,9 +15,9 @@ import type { DynamicLinks } from '@/platform/dynamicLinks/types';
 import { messaging as messagingService } from '@/platform/messaging';
 import type { Messaging } from '@/platform/messaging/types';
 
-import { AppConfig } from './config';
-import { BOTTOM_TAB_NAVIGATOR, HOME_ROUTE, Screen } from './constants/Screen';
-import type { RootStackParamList } from './navigation/types';
+import { AppConfig } from '@/config/config';
+import { BOTTOM_TAB_NAVIGATOR, HOME_ROUTE, Screen } from '@/navigation/Screen';
+import type { RootStackParamList } from '@/navigation/types';
 
 type NavigationState = Parameters<typeof defaultGetPathFromState>[0];
 type LinkState = ReturnType<typeof defaultGetStateFromPath>;

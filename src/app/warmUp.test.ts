@@ -1,4 +1,4 @@
-import { Storage } from '@/auth/Storage';
+import { Storage } from '@/api/Storage';
 import { warmAnswers } from '@/content/loaders/warmAnswers';
 import { FakeBackend } from '@/test/fakeBackend';
 

@@ -1,8 +1,8 @@
-import { ApiClient, type ApiResult } from '@/auth/api/ApiClient';
-import { Endpoints } from '@/auth/api/Endpoints';
-import { Storage } from '@/auth/Storage';
+import { ApiClient, type ApiResult } from '@/api/ApiClient';
+import { Endpoints } from '@/api/Endpoints';
+import { Storage } from '@/api/Storage';
 import { warmAnswers } from '@/content/loaders/warmAnswers';
-import { LATEST_CATEGORY } from '@/content/records';
+import { LATEST_CATEGORY } from '@/api/records';
 import { imageCache } from '@/platform/imageCache';
 
 /** The carousel's first slides fetched ahead: the one shown first and the one after it. */

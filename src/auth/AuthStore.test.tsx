@@ -14,7 +14,7 @@ import {
   SOCIAL_FAILURE_MESSAGE,
   useAuthStore,
 } from './AuthStore';
-import { Storage } from './Storage';
+import { Storage } from '@/api/Storage';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AuthStore.Provider>{children}</AuthStore.Provider>

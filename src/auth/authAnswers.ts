@@ -1,4 +1,4 @@
-import type { UserRecord } from './Storage';
+import type { UserRecord } from '@/api/Storage';
 
 // The backend wraps every success body in `{ "data": ... }`; these read what the auth operations need from it.
 

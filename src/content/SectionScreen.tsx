@@ -3,13 +3,13 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CommonStyles } from '@/app/constants/CommonStyles';
-import { Screen } from '@/app/constants/Screen';
-import type { FrameParams } from '@/app/navigation/types';
+import { CommonStyles } from '@/theme/CommonStyles';
+import { Screen } from '@/navigation/Screen';
+import type { FrameParams } from '@/navigation/types';
 import { MyListContent } from '@/content/mylist/MyListContent';
 import { SearchContent } from '@/content/search/SearchContent';
 import { ComingSoonContent } from '@/content/soon/ComingSoonContent';
-import { LogoHeader } from '@/widgets/LogoHeader';
+import { LogoHeader } from '@/menus/LogoHeader';
 import { BrandBackdrop } from '@/widgets/BrandBackdrop';
 
 function SectionContent({ screen }: { screen: string | undefined }) {

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '@/app/constants/Fonts';
-import { Images } from '@/app/constants/Images';
+import { Fonts } from '@/theme/Fonts';
+import { Images } from '@/theme/Images';
 
 import { useBottomMenuStore } from './BottomMenuStore';
 import { ABOUT_US_ENTRIES, SHORT_LIVED_ENTRIES, type LinkTreeEntry } from './linkTreeEntries';

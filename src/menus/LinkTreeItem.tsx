@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '@/app/config';
-import { Color } from '@/app/constants/Color';
-import { Fonts } from '@/app/constants/Fonts';
-import { Images } from '@/app/constants/Images';
-import { useNavigateTo } from '@/app/navigation/navigateTo';
+import { AppConfig } from '@/config/config';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
+import { Images } from '@/theme/Images';
+import { useNavigateTo } from '@/navigation/navigateTo';
 import { urlOpener } from '@/platform/urlOpener';
 
 import type { LinkTreeEntry } from './linkTreeEntries';

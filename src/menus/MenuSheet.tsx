@@ -11,7 +11,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { Color } from '@/app/constants/Color';
+import { Color } from '@/theme/Color';
 import { escapeKey } from '@/platform/escapeKey';
 import { modalFocus } from '@/platform/modalFocus';
 

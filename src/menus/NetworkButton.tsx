@@ -1,8 +1,8 @@
 import { Ionicons } from '@/widgets/glyphs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Color } from '@/app/constants/Color';
-import { Fonts } from '@/app/constants/Fonts';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
 
 import { capitalized } from './menuText';
 

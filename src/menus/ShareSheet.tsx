@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { AppConfig } from '@/app/config';
+import { AppConfig } from '@/config/config';
 import { urlOpener } from '@/platform/urlOpener';
 
 import { useBottomMenuStore } from './BottomMenuStore';

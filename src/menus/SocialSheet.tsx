@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { AppConfig } from '@/app/config';
+import { AppConfig } from '@/config/config';
 import { urlOpener } from '@/platform/urlOpener';
 
 import { useBottomMenuStore } from './BottomMenuStore';

@@ -1,7 +1,7 @@
-import type { AppConfigKey } from '@/app/config';
-import type { Images } from '@/app/constants/Images';
-import { Screen } from '@/app/constants/Screen';
-import type { RouteWithoutParams } from '@/app/navigation/navigateTo';
+import type { AppConfigKey } from '@/config/config';
+import type { Images } from '@/theme/Images';
+import { Screen } from '@/navigation/Screen';
+import type { RouteWithoutParams } from '@/navigation/navigateTo';
 
 /** One button of the link tree. */
 export type LinkTreeEntry = {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Color } from '@/app/constants/Color';
+import { Color } from '@/theme/Color';
 
 export const handleStyles = StyleSheet.create({
   handle: {

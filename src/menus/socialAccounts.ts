@@ -1,4 +1,4 @@
-import type { AppConfigKey } from '@/app/config';
+import type { AppConfigKey } from '@/config/config';
 
 /** The maker's accounts of the social sheet, in button order: colour and the configuration key of the address. */
 export const SOCIAL_ACCOUNTS = [

@@ -1,4 +1,4 @@
-import { AppConfig, type AppConfigKey } from '@/app/config';
+import { AppConfig, type AppConfigKey } from '@/config/config';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 import { urlOpener } from '@/platform/urlOpener';
 

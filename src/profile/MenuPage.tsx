@@ -3,10 +3,10 @@ import { Image, type ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '@/app/config';
-import { Color } from '@/app/constants/Color';
-import { Fonts } from '@/app/constants/Fonts';
-import { Images } from '@/app/constants/Images';
+import { AppConfig } from '@/config/config';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
+import { Images } from '@/theme/Images';
 
 const MENU_BACKGROUND = '#e0e0e0';
 const ROW_LINE = '#aaa';

@@ -7,7 +7,7 @@ import {
 import { useCallback, useState } from 'react';
 
 import { useAuthStore } from '@/auth/AuthStore';
-import { Storage, type UserRecord } from '@/auth/Storage';
+import { Storage, type UserRecord } from '@/api/Storage';
 import { alerts } from '@/platform/alerts';
 
 import { deleteAccountWithNotice } from './accountDeletion';

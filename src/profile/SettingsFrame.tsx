@@ -4,9 +4,9 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Color } from '@/app/constants/Color';
-import { Screen } from '@/app/constants/Screen';
-import type { HomeStackParamList } from '@/app/navigation/types';
+import { Color } from '@/theme/Color';
+import { Screen } from '@/navigation/Screen';
+import type { HomeStackParamList } from '@/navigation/types';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
 import { AboutPage } from './AboutPage';

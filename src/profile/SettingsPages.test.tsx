@@ -4,11 +4,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { Images } from '@/app/constants/Images';
-import { HOME_ROUTE, Screen } from '@/app/constants/Screen';
+import { Images } from '@/theme/Images';
+import { HOME_ROUTE, Screen } from '@/navigation/Screen';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
-import { Storage } from '@/auth/Storage';
+import { Storage } from '@/api/Storage';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 import { fakeState, pressAlertButton } from '@/test/fakes';
 import { renderWithProviders, signedIn, signedOut } from '@/test/renderWithProviders';

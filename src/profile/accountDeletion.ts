@@ -1,4 +1,4 @@
-import { raiseErrorToast } from '@/app/toasts';
+import { raiseErrorToast } from '@/widgets/toasts/toasts';
 import { UserLoader } from '@/content/loaders/UserLoader';
 
 export const DELETE_FAILED_TITLE = 'Error';

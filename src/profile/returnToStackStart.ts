@@ -1,6 +1,6 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { HOME_ROUTE } from '@/app/constants/Screen';
+import { HOME_ROUTE } from '@/navigation/Screen';
 
 /**
  * Returns the home tab's stack to its first screen, the dashboard. A stack opened straight on a page (by

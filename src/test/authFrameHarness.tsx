@@ -7,11 +7,11 @@ import RootToast from 'react-native-root-toast';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { Screen } from '@/app/constants/Screen';
-import type { AuthFrameParams, AuthRouteName, RootStackParamList } from '@/app/navigation/types';
+import { Screen } from '@/navigation/Screen';
+import type { AuthFrameParams, AuthRouteName, RootStackParamList } from '@/navigation/types';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { AuthStore, initialAuthState, useAuthStore, type AuthState } from '@/auth/AuthStore';
-import { Storage } from '@/auth/Storage';
+import { Storage } from '@/api/Storage';
 import { AuthFrame } from '@/auth/screens/AuthFrame';
 import { FakeBackend, type SeenRequest } from '@/test/fakeBackend';
 

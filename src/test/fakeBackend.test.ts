@@ -1,5 +1,5 @@
-import { ApiClient, REQUEST_TIMEOUT_MS, type ApiResult } from '@/auth/api/ApiClient';
-import { Endpoints } from '@/auth/api/Endpoints';
+import { ApiClient, REQUEST_TIMEOUT_MS, type ApiResult } from '@/api/ApiClient';
+import { Endpoints } from '@/api/Endpoints';
 
 import { FakeBackend } from './fakeBackend';
 import { dropRequestTimeouts } from './requestTimeouts';

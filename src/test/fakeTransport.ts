@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { httpClient } from '@/auth/api/ApiClient';
+import { httpClient } from '@/api/ApiClient';
 
 import { startRequestTimeout } from './requestTimeouts';
 

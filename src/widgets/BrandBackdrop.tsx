@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 
-import { AppConfig } from '@/app/config';
-import { CommonStyles } from '@/app/constants/CommonStyles';
-import { Images } from '@/app/constants/Images';
+import { AppConfig } from '@/config/config';
+import { CommonStyles } from '@/theme/CommonStyles';
+import { Images } from '@/theme/Images';
 
 /** The brand picture behind a screen's content (Lumora only); decorative, so hidden from screen readers. */
 export function BrandBackdrop() {

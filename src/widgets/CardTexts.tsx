@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Color } from '@/app/constants/Color';
-import { Fonts } from '@/app/constants/Fonts';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
 
 /** A card's title and, when it has one, its subtitle, centred over the bottom of its picture. */
 export function CardTexts({ title, subtitle, testID }: { title: string; subtitle: string; testID: string }) {

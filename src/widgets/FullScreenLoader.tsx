@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Color } from '@/app/constants/Color';
-import { CommonStyles } from '@/app/constants/CommonStyles';
+import { Color } from '@/theme/Color';
+import { CommonStyles } from '@/theme/CommonStyles';
 
 const SIZE = 100;
 

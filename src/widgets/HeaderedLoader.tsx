@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CommonStyles } from '@/app/constants/CommonStyles';
+import { CommonStyles } from '@/theme/CommonStyles';
 
 import { FullScreenLoader } from './FullScreenLoader';
 import { LoadFailure } from './LoadFailure';

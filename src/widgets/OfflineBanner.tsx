@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Color } from '@/app/constants/Color';
-import { Fonts } from '@/app/constants/Fonts';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
 
 import { OFFLINE_MESSAGE, useIsOnline } from './networkState';
 

@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Color } from '@/app/constants/Color';
-import { Responsive } from '@/app/constants/Responsive';
+import { Color } from '@/theme/Color';
+import { Responsive } from '@/theme/Responsive';
 
 import { ShadedPicture } from './ShadedPicture';
 import { CardTexts } from './CardTexts';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Color } from '@/app/constants/Color';
-import { Fonts } from '@/app/constants/Fonts';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
 
 /** The one "Try again" of the app: a failed load and the start-up notice offer the same button. */
 export function RetryButton({ onPress }: { onPress: () => void }) {

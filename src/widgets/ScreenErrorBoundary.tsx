@@ -1,8 +1,8 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Color } from '@/app/constants/Color';
-import { Fonts } from '@/app/constants/Fonts';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
 
 type BoundaryProps = { children: ReactNode };
 type BoundaryState = { error: Error | null };

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { Images } from '@/app/constants/Images';
+import { Images } from '@/theme/Images';
 
 import type { ShadedPictureProps } from './shadedPictureProps';
 

@@ -3,7 +3,7 @@ import type { ImageSource } from 'expo-image';
 import { useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Images } from '@/app/constants/Images';
+import { Images } from '@/theme/Images';
 
 import type { ShadedPictureProps } from './shadedPictureProps';
 

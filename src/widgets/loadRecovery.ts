@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { ApiFailure } from '@/auth/api/ApiClient';
+import type { ApiFailure } from '@/api/ApiClient';
 import { network } from '@/platform/network';
 
 import { OFFLINE_MESSAGE, UNREACHABLE_MESSAGE } from './networkState';

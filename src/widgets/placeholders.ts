@@ -1,4 +1,4 @@
-import { isPlaceholder, type ListEntry, type PlaceholderEntry } from '@/content/records';
+import { isPlaceholder, type ListEntry, type PlaceholderEntry } from '@/api/records';
 
 /** A device-made list entry; its random `post_id` serves only as the list key. */
 export function makePlaceholder(): PlaceholderEntry {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Color } from '@/app/constants/Color';
-import { Fonts } from '@/app/constants/Fonts';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
 
 /** Room around the small header icons, so each is an easy target. */
 export const HEADER_TOUCH_MARGIN = { top: 10, bottom: 10, left: 10, right: 10 };

@@ -6,12 +6,12 @@ import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 import { renderWithProviders, signedOut } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
 
-import { LogoHeader } from './LogoHeader';
+import { LogoHeader } from '@/menus/LogoHeader';
 import { isSameCard, PostCard } from './PostCard';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenHeader } from './ScreenHeader';
 import { SectionHeader } from './SectionHeader';
-import { useOpenPost } from './useOpenPost';
+import { useOpenPost } from '@/content/useOpenPost';
 
 const Landing = ({ name }: { name: string }) => <Text>{`landed on ${name}`}</Text>;
 const HomeTab = () => <Landing name="HomeScreen" />;

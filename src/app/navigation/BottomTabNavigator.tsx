@@ -7,15 +7,15 @@ import { SocialSheet } from '@/menus/SocialSheet';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 import { PageBehindModals } from '@/platform/modalFocus/PageBehindModals';
 
-import { Color } from '../constants/Color';
-import { Screen } from '../constants/Screen';
+import { Color } from '@/theme/Color';
+import { Screen } from '@/navigation/Screen';
 import { ComingSoonStack } from './ComingSoonStack';
 import { HomeStack } from './HomeStack';
 import { LikeStack } from './LikeStack';
 import { SearchStack } from './SearchStack';
 import { TabBar } from './TabBar';
 import { tabScreenListeners } from './tabPress';
-import type { TabParamList } from './types';
+import type { TabParamList } from '@/navigation/types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -4,9 +4,9 @@ import { SectionScreen } from '@/content/SectionScreen';
 import { ComingSoonDetailsScreen } from '@/content/soon/ComingSoonDetailsScreen';
 import { withErrorBoundary } from '@/widgets/ScreenErrorBoundary';
 
-import { Screen } from '../constants/Screen';
+import { Screen } from '@/navigation/Screen';
 import { SlideInOptions, StandardTransition } from './transitions';
-import type { ComingSoonStackParamList } from './types';
+import type { ComingSoonStackParamList } from '@/navigation/types';
 
 const Stack = createStackNavigator<ComingSoonStackParamList>();
 

@@ -9,9 +9,9 @@ import { PostScreen } from '@/content/post/PostScreen';
 import { SettingsFrame } from '@/profile/SettingsFrame';
 import { withErrorBoundary } from '@/widgets/ScreenErrorBoundary';
 
-import { HOME_ROUTE, Screen } from '../constants/Screen';
+import { HOME_ROUTE, Screen } from '@/navigation/Screen';
 import { SlideInOptions, StandardTransition } from './transitions';
-import type { HomeStackParamList } from './types';
+import type { HomeStackParamList } from '@/navigation/types';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 

@@ -4,9 +4,9 @@ import { PostScreen } from '@/content/post/PostScreen';
 import { SectionScreen } from '@/content/SectionScreen';
 import { withErrorBoundary } from '@/widgets/ScreenErrorBoundary';
 
-import { Screen } from '../constants/Screen';
+import { Screen } from '@/navigation/Screen';
 import { StandardTransition } from './transitions';
-import type { LikeStackParamList } from './types';
+import type { LikeStackParamList } from '@/navigation/types';
 
 const Stack = createStackNavigator<LikeStackParamList>();
 

@@ -6,11 +6,11 @@ import { useAuthStore } from '@/auth/AuthStore';
 import { StoryScreen } from '@/auth/story/StoryScreen';
 import { FullScreenCarousel } from '@/content/post/FullScreenCarousel';
 
-import { Screen } from '../constants/Screen';
+import { Screen } from '@/navigation/Screen';
 import { lazyComponent } from '../lazyComponent';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { FadeTransition, StandardTransition } from './transitions';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '@/navigation/types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

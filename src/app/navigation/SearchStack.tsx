@@ -4,9 +4,9 @@ import { PostScreen } from '@/content/post/PostScreen';
 import { SectionScreen } from '@/content/SectionScreen';
 import { withErrorBoundary } from '@/widgets/ScreenErrorBoundary';
 
-import { Screen } from '../constants/Screen';
+import { Screen } from '@/navigation/Screen';
 import { StandardTransition } from './transitions';
-import type { SearchStackParamList } from './types';
+import type { SearchStackParamList } from '@/navigation/types';
 
 const Stack = createStackNavigator<SearchStackParamList>();
 

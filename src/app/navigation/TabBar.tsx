@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { keyboardKeys } from '@/platform/keyboardKeys';
 
-import { Color } from '../constants/Color';
-import { Images } from '../constants/Images';
-import { Screen } from '../constants/Screen';
+import { Color } from '@/theme/Color';
+import { Images } from '@/theme/Images';
+import { Screen } from '@/navigation/Screen';
 
 /** Icon and accessible name of each tab. */
 export const TAB_LOOK = {

@@ -6,7 +6,7 @@ import { fakeLinkingEvents } from '@/test/linkingEvents';
 import { contentBackend, launchArea, settle, tabNamed, where, whereAt } from '@/test/navigationHarness';
 
 import { navigationRef } from '../NavigationArea';
-import { tabHolding } from './navigateTo';
+import { tabHolding } from '@/navigation/navigateTo';
 
 const HOME = 'BottomTabNavigator > HomeScreen';
 

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
 
-import { Color } from '@/app/constants/Color';
+import { Color } from '@/theme/Color';
 
 import { longWordBreak } from './labelBreak';
 import { LABEL_FONT_SIZE, styles } from './styles';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { Animated, Keyboard, type EmitterSubscription, type KeyboardEventListener } from 'react-native';
 
-import { Responsive } from '@/app/constants/Responsive';
-import { Screen } from '@/app/constants/Screen';
+import { Responsive } from '@/theme/Responsive';
+import { Screen } from '@/navigation/Screen';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { recordToasts, renderAuthFrame } from '@/test/authFrameHarness';
 import { FakeBackend } from '@/test/fakeBackend';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { Fonts } from '@/app/constants/Fonts';
+import { Fonts } from '@/theme/Fonts';
 import { keyboardKeys } from '@/platform/keyboardKeys';
 
 import { theme } from './theme';

@@ -2,7 +2,7 @@ import type { ComponentProps, ComponentRef, RefObject } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { Color } from '@/app/constants/Color';
+import { Color } from '@/theme/Color';
 
 import { bySize, FIELD_FONT_SIZE, FIELD_HEIGHT } from './styles';
 import { theme } from './theme';

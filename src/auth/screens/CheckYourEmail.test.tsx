@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Screen } from '@/app/constants/Screen';
+import { Screen } from '@/navigation/Screen';
 import { fill, press, renderAuthFrame, setUpAuthScreenTests } from '@/test/authFrameHarness';
 import { fakeState } from '@/test/fakes';
 

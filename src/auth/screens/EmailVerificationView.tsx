@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { Color } from '@/app/constants/Color';
-import { Screen } from '@/app/constants/Screen';
+import { Color } from '@/theme/Color';
+import { Screen } from '@/navigation/Screen';
 import { useAuthStore } from '@/auth/AuthStore';
 
 import { AuthFooter } from './AuthFooter';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { Screen } from '@/app/constants/Screen';
-import { raiseToast } from '@/app/toasts';
+import { Screen } from '@/navigation/Screen';
+import { raiseToast } from '@/widgets/toasts/toasts';
 import { useAuthStore } from '@/auth/AuthStore';
 
 import { AuthButton } from './AuthButton';

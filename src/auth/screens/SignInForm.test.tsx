@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Storage } from '@/auth/Storage';
+import { Storage } from '@/api/Storage';
 import {
   bodyOf,
   fill,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { Screen } from '@/app/constants/Screen';
-import { Storage } from '@/auth/Storage';
+import { Screen } from '@/navigation/Screen';
+import { Storage } from '@/api/Storage';
 import {
   authNavigation,
   fill,

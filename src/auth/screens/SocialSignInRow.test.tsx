@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SOCIAL_FAILURE_MESSAGE } from '@/auth/AuthStore';
-import { Storage } from '@/auth/Storage';
+import { Storage } from '@/api/Storage';
 import type { SocialSignInErrorCode } from '@/platform/socialSignIn/types';
 import {
   bodyOf,

@@ -2,9 +2,9 @@ import { MaterialCommunityIcons } from '@/widgets/glyphs';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/app/config';
-import { Color } from '@/app/constants/Color';
-import { Utility } from '@/app/constants/Utility';
+import { AppConfig } from '@/config/config';
+import { Color } from '@/theme/Color';
+import { Utility } from '@/widgets/toasts/Utility';
 import { useAuthStore } from '@/auth/AuthStore';
 import { socialSignIn as socialSignInService } from '@/platform/socialSignIn';
 import { SocialSignInError } from '@/platform/socialSignIn/SocialSignInError';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Keyboard, Platform } from 'react-native';
 
-import { Responsive } from '@/app/constants/Responsive';
+import { Responsive } from '@/theme/Responsive';
 
 /** Where the logo and the "Login with" block stand, with and without the on-screen keyboard. */
 export type FrameMotionTargets = { logoWidth: number; logoTop: number; blockOpacity: number };

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/widgets/glyphs';
 import type { ComponentProps } from 'react';
 import { configureFonts, MD3LightTheme, type MD3Theme, type PaperProvider } from 'react-native-paper';
 
-import { Fonts } from '@/app/constants/Fonts';
+import { Fonts } from '@/theme/Fonts';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;

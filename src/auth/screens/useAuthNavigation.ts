@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { AuthRouteName, RootStackParamList } from '@/app/navigation/types';
+import type { AuthRouteName, RootStackParamList } from '@/navigation/types';
 
 /**
  * Opens an account route: back to it when it is already in the stack (its fields as they were),

@@ -6,16 +6,16 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } fro
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Color } from '@/app/constants/Color';
-import { Fonts } from '@/app/constants/Fonts';
-import { Images } from '@/app/constants/Images';
-import { Responsive } from '@/app/constants/Responsive';
-import { Screen } from '@/app/constants/Screen';
-import { useNavigateTo } from '@/app/navigation/navigateTo';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
+import { Images } from '@/theme/Images';
+import { Responsive } from '@/theme/Responsive';
+import { Screen } from '@/navigation/Screen';
+import { useNavigateTo } from '@/navigation/navigateTo';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
 import { useStoriesLoader } from '@/content/loaders/StoriesLoader';
-import type { StoryItem } from '@/content/records';
+import type { StoryItem } from '@/api/records';
 import { inAppMessaging } from '@/platform/inAppMessaging';
 import { keyboardKeys } from '@/platform/keyboardKeys';
 import { PlatformAudio, PlatformVideo } from '@/platform/mediaPlayer';

@@ -4,19 +4,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CommonStyles } from '@/app/constants/CommonStyles';
-import { Responsive } from '@/app/constants/Responsive';
-import type { HomeStackParamList } from '@/app/navigation/types';
+import { CommonStyles } from '@/theme/CommonStyles';
+import { Responsive } from '@/theme/Responsive';
+import type { HomeStackParamList } from '@/navigation/types';
 import { isContentId } from '@/content/contentId';
 import { useCategoryPostsLoader } from '@/content/loaders/CategoryPostsLoader';
-import type { ListEntry, PlaceholderEntry, PostSummary } from '@/content/records';
+import type { ListEntry, PlaceholderEntry, PostSummary } from '@/api/records';
 import { capitalizeFirst } from '@/widgets/headerTitle';
 import { HeaderedLoader } from '@/widgets/HeaderedLoader';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
 import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';
 import { entryKey, withPlaceholders } from '@/widgets/placeholders';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { useOpenPost } from '@/widgets/useOpenPost';
+import { useOpenPost } from '@/content/useOpenPost';
 
 import { gridCellCount, gridColumns } from './gridFill';
 import { BrandBackdrop } from '@/widgets/BrandBackdrop';

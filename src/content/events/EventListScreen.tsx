@@ -3,12 +3,12 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CommonStyles } from '@/app/constants/CommonStyles';
-import { Responsive } from '@/app/constants/Responsive';
-import { Screen } from '@/app/constants/Screen';
-import { useNavigateTo } from '@/app/navigation/navigateTo';
+import { CommonStyles } from '@/theme/CommonStyles';
+import { Responsive } from '@/theme/Responsive';
+import { Screen } from '@/navigation/Screen';
+import { useNavigateTo } from '@/navigation/navigateTo';
 import { useEventsLoader } from '@/content/loaders/EventsLoader';
-import type { EventDay } from '@/content/records';
+import type { EventDay } from '@/api/records';
 import { HeaderedLoader } from '@/widgets/HeaderedLoader';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
 import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Responsive } from '@/app/constants/Responsive';
+import { Responsive } from '@/theme/Responsive';
 import { useAuthStore } from '@/auth/AuthStore';
-import type { Event, EventDay } from '@/content/records';
+import type { Event, EventDay } from '@/api/records';
 import { installTransport } from '@/test/fakeTransport';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';

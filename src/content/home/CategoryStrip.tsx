@@ -1,14 +1,14 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { canUseNativeDriver } from '@/app/constants/nativeDriver';
-import { Responsive } from '@/app/constants/Responsive';
-import { markOnce } from '@/app/perfMarks';
-import { countRender, keepFirstPaintCounts } from '@/app/renderCounter';
-import { isPlaceholder, type ListEntry, type PostSummary } from '@/content/records';
+import { canUseNativeDriver } from '@/theme/nativeDriver';
+import { Responsive } from '@/theme/Responsive';
+import { markOnce } from '@/build/perfMarks';
+import { countRender, keepFirstPaintCounts } from '@/build/renderCounter';
+import { isPlaceholder, type ListEntry, type PostSummary } from '@/api/records';
 import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';
 import { entryKey } from '@/widgets/placeholders';
-import { useOpenPost } from '@/widgets/useOpenPost';
+import { useOpenPost } from '@/content/useOpenPost';
 
 import { ComingSoonPlaceholderCard } from './ComingSoonPlaceholderCard';
 

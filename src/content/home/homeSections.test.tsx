@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Images } from '@/app/constants/Images';
+import { Images } from '@/theme/Images';
 import { category } from '@/test/records';
-import { isPlaceholder } from '@/content/records';
+import { isPlaceholder } from '@/api/records';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
 

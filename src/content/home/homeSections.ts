@@ -1,4 +1,4 @@
-import { isPlaceholder, type HomeCategory, type PlaceholderEntry } from '@/content/records';
+import { isPlaceholder, type HomeCategory, type PlaceholderEntry } from '@/api/records';
 import { LATEST_CATEGORY } from '@/content/loaders/HomeLoader';
 import { padWithPlaceholders } from '@/widgets/placeholders';
 

@@ -1,5 +1,5 @@
-import { AppConfig } from '@/app/config';
-import { Images } from '@/app/constants/Images';
+import { AppConfig } from '@/config/config';
+import { Images } from '@/theme/Images';
 
 const LUMORA_PLACEHOLDERS = [
   Images.post_lumora_thumbnail_placeholder,

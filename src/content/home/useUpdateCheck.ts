@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { AppConfig } from '@/app/config';
+import { AppConfig } from '@/config/config';
 import { errorText } from '@/content/loaders/loaderFailure';
 import { alerts } from '@/platform/alerts';
 import { urlOpener } from '@/platform/urlOpener';

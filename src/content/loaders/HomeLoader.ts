@@ -1,7 +1,7 @@
-import { markOnce } from '@/app/perfMarks';
-import { ApiClient, type ApiFailure } from '@/auth/api/ApiClient';
-import { Endpoints } from '@/auth/api/Endpoints';
-import { isPlaceholder, LATEST_CATEGORY, type HomeCategory, type PostSummary } from '@/content/records';
+import { markOnce } from '@/build/perfMarks';
+import { ApiClient, type ApiFailure } from '@/api/ApiClient';
+import { Endpoints } from '@/api/Endpoints';
+import { isPlaceholder, LATEST_CATEGORY, type HomeCategory, type PostSummary } from '@/api/records';
 
 import { Loader } from './Loader';
 import { dataList, type LoaderContext } from './loaderFailure';

@@ -1,4 +1,4 @@
-import type { ApiFailure, ApiResult } from '@/auth/api/ApiClient';
+import type { ApiFailure, ApiResult } from '@/api/ApiClient';
 
 import {
   handleAnswer,

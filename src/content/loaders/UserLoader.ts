@@ -1,5 +1,5 @@
-import { ApiClient } from '@/auth/api/ApiClient';
-import { Endpoints } from '@/auth/api/Endpoints';
+import { ApiClient } from '@/api/ApiClient';
+import { Endpoints } from '@/api/Endpoints';
 
 import { Loader } from './Loader';
 import { handleLoaderFailure, isRecord, type LoaderContext } from './loaderFailure';

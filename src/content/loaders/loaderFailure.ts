@@ -1,5 +1,5 @@
-import type { ApiFailure, ApiResult } from '@/auth/api/ApiClient';
-import { redactUrl } from '@/auth/api/redact';
+import type { ApiFailure, ApiResult } from '@/api/ApiClient';
+import { redactUrl } from '@/api/redact';
 
 /** The HTTP method word of a failed request's console line. */
 export type RequestMethod = 'GET' | 'POST' | 'DELETE';

@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AuthStore, initialAuthState, useAuthStore } from '@/auth/AuthStore';
-import { Storage } from '@/auth/Storage';
+import { Storage } from '@/api/Storage';
 import { FakeBackend, type SeenRequest } from '@/test/fakeBackend';
 import { setOnline } from '@/test/fakeNetwork';
 import { signedIn } from '@/test/renderWithProviders';

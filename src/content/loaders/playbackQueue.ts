@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ApiClient, type ApiFailure, type ApiResult } from '@/auth/api/ApiClient';
-import { Endpoints } from '@/auth/api/Endpoints';
-import { Storage, type UserRecord } from '@/auth/Storage';
-import type { PlaybackProgress } from '@/content/records';
+import { ApiClient, type ApiFailure, type ApiResult } from '@/api/ApiClient';
+import { Endpoints } from '@/api/Endpoints';
+import { Storage, type UserRecord } from '@/api/Storage';
+import type { PlaybackProgress } from '@/api/records';
 import { network } from '@/platform/network';
 
 import { handleLoaderFailure, isRecord, type LoaderContext } from './loaderFailure';

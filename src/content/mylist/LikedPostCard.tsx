@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Color } from '@/app/constants/Color';
-import { Images } from '@/app/constants/Images';
-import { Responsive } from '@/app/constants/Responsive';
-import type { PostSummary } from '@/content/records';
+import { Color } from '@/theme/Color';
+import { Images } from '@/theme/Images';
+import { Responsive } from '@/theme/Responsive';
+import type { PostSummary } from '@/api/records';
 import { cardLabel } from '@/widgets/PostCard';
 import { ShadedPicture } from '@/widgets/ShadedPicture';
 import { CardTexts } from '@/widgets/CardTexts';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Images } from '@/app/constants/Images';
+import { Images } from '@/theme/Images';
 import { useLikesLoader } from '@/content/loaders/LikesLoader';
 import {
   isPlaceholder,
@@ -11,13 +11,13 @@ import {
   type ListEntry,
   type PlaceholderEntry,
   type PostSummary,
-} from '@/content/records';
+} from '@/api/records';
 import { LoadFailure } from '@/widgets/LoadFailure';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
 import { entryKey, padWithPlaceholders } from '@/widgets/placeholders';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { ListStyles } from '@/widgets/styleSets';
-import { useOpenPost } from '@/widgets/useOpenPost';
+import { useOpenPost } from '@/content/useOpenPost';
 
 import { LikedPostCard, LikedPostPlaceholder } from './LikedPostCard';
 

@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CommonStyles } from '@/app/constants/CommonStyles';
-import { Fonts } from '@/app/constants/Fonts';
+import { CommonStyles } from '@/theme/CommonStyles';
+import { Fonts } from '@/theme/Fonts';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
 export const EMPTY_POST_TEXT = 'It seems there is nothing to show';

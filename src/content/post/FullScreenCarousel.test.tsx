@@ -2,9 +2,9 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Responsive } from '@/app/constants/Responsive';
-import type { FullScreenCarouselParams } from '@/app/navigation/types';
-import type { Media } from '@/content/records';
+import { Responsive } from '@/theme/Responsive';
+import type { FullScreenCarouselParams } from '@/navigation/types';
+import type { Media } from '@/api/records';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { FullScreenCarousel } from './FullScreenCarousel';

@@ -15,14 +15,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Color } from '@/app/constants/Color';
-import { Fonts } from '@/app/constants/Fonts';
-import { Images } from '@/app/constants/Images';
-import { Responsive } from '@/app/constants/Responsive';
-import { Screen } from '@/app/constants/Screen';
-import { useNavigateTo } from '@/app/navigation/navigateTo';
-import type { RootStackParamList } from '@/app/navigation/types';
-import type { Media } from '@/content/records';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
+import { Images } from '@/theme/Images';
+import { Responsive } from '@/theme/Responsive';
+import { Screen } from '@/navigation/Screen';
+import { useNavigateTo } from '@/navigation/navigateTo';
+import type { RootStackParamList } from '@/navigation/types';
+import type { Media } from '@/api/records';
 import { escapeKey } from '@/platform/escapeKey';
 import { keyboardKeys } from '@/platform/keyboardKeys';
 import { modalFocus } from '@/platform/modalFocus';

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { HomeStackParamList } from '@/app/navigation/types';
+import type { HomeStackParamList } from '@/navigation/types';
 import { useAuthStore } from '@/auth/AuthStore';
 import { buildRequestHeaders } from '@/content/loaders/buildRequestHeaders';
 import { usePostLoader } from '@/content/loaders/PostLoader';
@@ -10,7 +10,7 @@ import { AudioPostView } from '@/content/post/views/AudioPostView';
 import { PoetryPostView } from '@/content/post/views/PoetryPostView';
 import { VideoPostView } from '@/content/post/views/VideoPostView';
 import { isContentId } from '@/content/contentId';
-import type { PostResponse } from '@/content/records';
+import type { PostResponse } from '@/api/records';
 import { HeaderedLoader } from '@/widgets/HeaderedLoader';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Color } from '@/app/constants/Color';
-import { Fonts } from '@/app/constants/Fonts';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
 
 /** The style set every post view and the post action block share. */
 export const PostScreenStyles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
-import { Responsive } from '@/app/constants/Responsive';
+import { Responsive } from '@/theme/Responsive';
 
 /** Inputs of the cards' slide-in. */
 export type CardEntranceProps = {

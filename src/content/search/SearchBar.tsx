@@ -2,8 +2,8 @@ import { Ionicons } from '@/widgets/glyphs';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Color } from '@/app/constants/Color';
-import { Fonts } from '@/app/constants/Fonts';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
 
 /** Inputs of the search field. */
 export type SearchBarProps = {

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '@/app/constants/Fonts';
+import { Fonts } from '@/theme/Fonts';
 import { useSearchLoader } from '@/content/loaders/SearchLoader';
 import { LoadFailure } from '@/widgets/LoadFailure';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
-import { useOpenPost } from '@/widgets/useOpenPost';
+import { useOpenPost } from '@/content/useOpenPost';
 
 import { SearchBar } from './SearchBar';
 import { SearchResultCard } from './SearchResultCard';

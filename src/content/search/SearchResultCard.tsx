@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Color } from '@/app/constants/Color';
-import { Fonts } from '@/app/constants/Fonts';
-import { Responsive } from '@/app/constants/Responsive';
-import type { SearchResult } from '@/content/records';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
+import { Responsive } from '@/theme/Responsive';
+import type { SearchResult } from '@/api/records';
 import { ShadedPicture } from '@/widgets/ShadedPicture';
 
 import { capitaliseWords, resultDescription } from './cardText';

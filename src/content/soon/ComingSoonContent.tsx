@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { Screen } from '@/app/constants/Screen';
-import { useNavigateTo } from '@/app/navigation/navigateTo';
+import { Screen } from '@/navigation/Screen';
+import { useNavigateTo } from '@/navigation/navigateTo';
 import { useComingSoonLoader } from '@/content/loaders/ComingSoonLoader';
 import { LoadFailure } from '@/widgets/LoadFailure';
 import { useLoadRecovery } from '@/widgets/loadRecovery';

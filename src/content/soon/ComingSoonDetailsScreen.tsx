@@ -3,10 +3,10 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Color } from '@/app/constants/Color';
-import { CommonStyles } from '@/app/constants/CommonStyles';
-import { Fonts } from '@/app/constants/Fonts';
-import { Images } from '@/app/constants/Images';
+import { Color } from '@/theme/Color';
+import { CommonStyles } from '@/theme/CommonStyles';
+import { Fonts } from '@/theme/Fonts';
+import { Images } from '@/theme/Images';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
 /** The heading picture's proportions, 517 : 84. */

@@ -9,7 +9,7 @@ import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
-import { AppConfig } from '@/app/config';
+import { AppConfig } from '@/config/config';
 
 import { failureText, SocialSignInError } from './SocialSignInError';
 import { SocialProvider, SocialSignInErrorCode, type SocialSignIn } from './types';

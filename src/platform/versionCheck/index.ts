@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { AppConfig } from '@/app/config';
+import { AppConfig } from '@/config/config';
 import { device } from '@/platform/device';
 
 import { isOlderVersion } from './compareVersions';

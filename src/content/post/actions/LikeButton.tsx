@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Images } from '@/app/constants/Images';
-import { raiseErrorToast } from '@/app/toasts';
+import { Images } from '@/theme/Images';
+import { raiseErrorToast } from '@/widgets/toasts/toasts';
 import { useLikesLoader } from '@/content/loaders/LikesLoader';
 import { network } from '@/platform/network';
 

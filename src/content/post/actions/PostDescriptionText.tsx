@@ -3,9 +3,9 @@ import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ImageStyle } from 'react-native';
 import ParsedText from 'react-native-parsed-text';
 
-import { Color } from '@/app/constants/Color';
-import { Fonts } from '@/app/constants/Fonts';
-import { Images } from '@/app/constants/Images';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
+import { Images } from '@/theme/Images';
 import { urlOpener } from '@/platform/urlOpener';
 
 import {

@@ -5,7 +5,7 @@ import { PostActionBar } from '@/content/post/actions/PostActionBar';
 import { ArtworkCaption } from './ArtworkCaption';
 import { ArtworkImageButton } from './ArtworkImageButton';
 import { hasCaption } from './artworkRules';
-import type { ArtworkViewProps } from './ArtworkPost';
+import type { ArtworkViewProps } from './ArtworkViewProps';
 import { useArtworkMedia } from './useArtworkMedia';
 
 /** Several images one below the other, each with its own caption when it has all three texts. */

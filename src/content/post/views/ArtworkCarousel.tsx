@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '@/app/constants/Fonts';
-import { canUseNativeDriver } from '@/app/constants/nativeDriver';
-import { Responsive } from '@/app/constants/Responsive';
+import { Fonts } from '@/theme/Fonts';
+import { canUseNativeDriver } from '@/theme/nativeDriver';
+import { Responsive } from '@/theme/Responsive';
 import { PostActionBar } from '@/content/post/actions/PostActionBar';
-import type { Media } from '@/content/records';
+import type { Media } from '@/api/records';
 import { RoundedImage } from '@/widgets/RoundedImage';
 
 import { imageLabel, useOpenViewer } from './ArtworkImageButton';
-import type { ArtworkViewProps } from './ArtworkPost';
+import type { ArtworkViewProps } from './ArtworkViewProps';
 import { carouselTileTransform, imageUrlOf } from './artworkRules';
 import { carouselSnap } from './carouselSnap';
 import { useArtworkMedia } from './useArtworkMedia';

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Images } from '@/app/constants/Images';
-import { Responsive } from '@/app/constants/Responsive';
-import { Screen } from '@/app/constants/Screen';
-import { useNavigateTo } from '@/app/navigation/navigateTo';
-import type { Media } from '@/content/records';
+import { Images } from '@/theme/Images';
+import { Responsive } from '@/theme/Responsive';
+import { Screen } from '@/navigation/Screen';
+import { useNavigateTo } from '@/navigation/navigateTo';
+import type { Media } from '@/api/records';
 import { RoundedImage } from '@/widgets/RoundedImage';
 
 import { imageUrlOf } from './artworkRules';

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { Responsive } from '@/app/constants/Responsive';
-import type { FullScreenCarouselParams } from '@/app/navigation/types';
-import type { Media, Post } from '@/content/records';
+import { Responsive } from '@/theme/Responsive';
+import type { FullScreenCarouselParams } from '@/navigation/types';
+import type { Media, Post } from '@/api/records';
 import { fakeMedia, fakeState } from '@/test/fakes';
 import { COOKIE_HEADERS, postAnswer } from '@/test/postFixtures';
 import { testConfig } from '@/test/testConfig';

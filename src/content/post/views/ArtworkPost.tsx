@@ -2,30 +2,24 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/app/config';
-import { Color } from '@/app/constants/Color';
+import { AppConfig } from '@/config/config';
+import { Color } from '@/theme/Color';
 import { LikeButton } from '@/content/post/actions/LikeButton';
 import { PostActionBar } from '@/content/post/actions/PostActionBar';
 import { ShareButton } from '@/content/post/actions/ShareButton';
 import { RelatedPostsStrip } from '@/content/post/RelatedPostsStrip';
-import type { PostResponse } from '@/content/records';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
 import { ArtworkCaption } from './ArtworkCaption';
 import { ArtworkCaptionedList } from './ArtworkCaptionedList';
 import { ArtworkCarousel } from './ArtworkCarousel';
 import { ArtworkImageButton } from './ArtworkImageButton';
+import type { ArtworkViewProps } from './ArtworkViewProps';
 import { artworkLayout, hasCaption, isFanArtwork } from './artworkRules';
 import { mediaOf } from './mediaItems';
 import type { PostViewProps } from './PostViewProps';
 import { ShareArtworkBlock } from './ShareArtworkBlock';
 import { useArtworkMedia, useMediaCookies } from './useArtworkMedia';
-
-/** Inputs of the artwork views: the loaded post and the headers of its image requests. */
-export type ArtworkViewProps = {
-  post: PostResponse;
-  requestHeaders: Record<string, string> | undefined;
-};
 
 /** One image alone: its own caption with the post's buttons, or the post's action block. */
 function SingleArtwork({ post, requestHeaders }: ArtworkViewProps) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Color } from '@/app/constants/Color';
+import { Color } from '@/theme/Color';
 
 import { PostScreenStyles } from '../PostScreenStyles';
 import { formatMinutesSeconds } from './playbackRules';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { canUseNativeDriver } from '@/app/constants/nativeDriver';
-import { VideoAssets } from '@/app/constants/VideoAssets';
+import { canUseNativeDriver } from '@/theme/nativeDriver';
+import { VideoAssets } from '@/theme/VideoAssets';
 import { PlatformVideo } from '@/platform/mediaPlayer';
 
 export type AudioWaveProps = {

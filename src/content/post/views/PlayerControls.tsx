@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { Ionicons } from '@/widgets/glyphs';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Color } from '@/app/constants/Color';
+import { Color } from '@/theme/Color';
 import { keyboardKeys } from '@/platform/keyboardKeys';
 
 import { SEEK_STEP } from './playbackRules';

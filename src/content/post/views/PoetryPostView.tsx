@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { VideoAssets } from '@/app/constants/VideoAssets';
-import { AppConfig } from '@/app/config';
+import { VideoAssets } from '@/theme/VideoAssets';
+import { AppConfig } from '@/config/config';
 import { inAppMessaging } from '@/platform/inAppMessaging';
 import { PlatformVideo } from '@/platform/mediaPlayer';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '@/app/config';
-import { Color } from '@/app/constants/Color';
-import { Fonts } from '@/app/constants/Fonts';
+import { AppConfig } from '@/config/config';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
 import { PostScreenStyles } from '@/content/post/PostScreenStyles';
 import { urlOpener } from '@/platform/urlOpener';
 

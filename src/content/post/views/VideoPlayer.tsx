@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Color } from '@/app/constants/Color';
+import { Color } from '@/theme/Color';
 import { inAppMessaging } from '@/platform/inAppMessaging';
 import { PlatformVideo } from '@/platform/mediaPlayer';
 import type { MediaSource, NowPlaying } from '@/platform/mediaPlayer/types';

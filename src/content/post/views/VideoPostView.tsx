@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Color } from '@/app/constants/Color';
-import { canUseNativeDriver } from '@/app/constants/nativeDriver';
+import { Color } from '@/theme/Color';
+import { canUseNativeDriver } from '@/theme/nativeDriver';
 import { PostActionBar } from '@/content/post/actions/PostActionBar';
 import { PostScreenStyles } from '@/content/post/PostScreenStyles';
 import { RelatedPostsStrip } from '@/content/post/RelatedPostsStrip';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Utility } from '@/app/constants/Utility';
+import { Utility } from '@/widgets/toasts/Utility';
 import type {
   MediaErrorEvent,
   MediaLoadEvent,

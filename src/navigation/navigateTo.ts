@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { BOTTOM_TAB_NAVIGATOR, HOME_ROUTE, Screen } from '../constants/Screen';
+import { BOTTOM_TAB_NAVIGATOR, HOME_ROUTE, Screen } from './Screen';
 import type {
   AppParamList,
   ComingSoonStackParamList,

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 // The build sends the app's imports of the UI kit to paperKit.js; a part missing there is undefined in
 // the built app only (jest and the type-check see the whole kit), so the page goes blank.
-const src = path.resolve(__dirname, '..', '..');
+const src = path.resolve(__dirname, '..');
 
 function* sourceFiles(dir: string): Generator<string> {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/app/config';
+import { AppConfig } from '@/config/config';
 
 // Arguments come from links and records: each is encoded as one path segment (or query value),
 // so no argument can change which path is requested. Ordinary ids, uuids, hashes and dates pass unchanged.

@@ -1,7 +1,7 @@
 import { FakeBackend } from '@/test/fakeBackend';
 import { testConfig } from '@/test/testConfig';
 
-import { Storage } from '../Storage';
+import { Storage } from './Storage';
 import { ApiClient, REQUEST_TIMEOUT_MS, type ApiResult } from './ApiClient';
 import { Endpoints } from './Endpoints';
 

@@ -2,7 +2,7 @@ import Toast from 'react-native-root-toast';
 
 import { alerts } from '@/platform/alerts';
 
-import { Color } from './Color';
+import { Color } from '@/theme/Color';
 
 const EMAIL_RULE =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;

@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/app/config';
-import { Color } from '@/app/constants/Color';
-import { Images } from '@/app/constants/Images';
+import { AppConfig } from '@/config/config';
+import { Color } from '@/theme/Color';
+import { Images } from '@/theme/Images';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 
-import { absoluteHeaderTop, relativeHeaderTop } from './headerInset';
-import { SettingsButton } from './SettingsButton';
-import { HEADER_TOUCH_MARGIN, HeaderStyles } from './styleSets';
+import { absoluteHeaderTop, relativeHeaderTop } from '@/widgets/headerInset';
+import { SettingsButton } from '@/widgets/SettingsButton';
+import { HEADER_TOUCH_MARGIN, HeaderStyles } from '@/widgets/styleSets';
 
 /** Inputs of the brand header. */
 export type LogoHeaderProps = {

@@ -1,9 +1,9 @@
 import { create as createHttpClient, isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
 
-import { AppConfig } from '@/app/config';
+import { AppConfig } from '@/config/config';
 import { httpAdapter } from '@/platform/httpAdapter';
 
-import { Storage } from '../Storage';
+import { Storage } from './Storage';
 import { redactExchange, redactFailure, type FailedExchange } from './redact';
 
 /** A hung request would freeze a form for good: every request ends within this time. */

@@ -13,9 +13,8 @@ const STEPS: readonly (() => unknown)[] = [
   () => require('react-native-worklets'),
   // The animation library alone would be one of the longest tasks: its parts go first, in the order
   // its own entry loads them. These files are private to the library and an update may move them; a
-  // moved one is skipped (see runInSteps) and scripts/check-web-modules.mjs finds it. Measured gain
-  // (bench/compare-tbt.mjs, 20 Lighthouse runs each in turns against the library's entry as the one
-  // step): total blocking time median 251 ms instead of 304 ms, lower in 14 of the 20 pairs.
+  // moved one is skipped (see runInSteps) and scripts/check-web-modules.mjs finds it. The gain is in
+  // bench/README.md.
   () => require('react-native-reanimated/lib/module/common'),
   () => require('react-native-reanimated/lib/module/css/svg'),
   () => require('react-native-reanimated/lib/module/featureFlags'),

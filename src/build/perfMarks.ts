@@ -1,3 +1,4 @@
+// Bench hook: the launch marks bench/measures/startup.mjs reads from the performance timeline.
 const marked = new Set<string>();
 
 /**

@@ -1,3 +1,4 @@
+// Bench hook: the render counts bench/measures/first-screen.mjs reads at the home screen's first paint.
 declare global {
   /** Set by the benchmark before the page loads; nothing is counted otherwise. */
   var __LK_COUNT_RENDERS__: boolean | undefined;

@@ -2,7 +2,7 @@ import { Ionicons } from '@/widgets/glyphs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,7 +24,7 @@ import { FullScreenLoader } from '@/widgets/FullScreenLoader';
 import { LoadFailure } from '@/widgets/LoadFailure';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
 
-import { useImageTimer } from './useImageTimer';
+import { useStoryPlayback } from './useStoryPlayback';
 
 /** The link colour of the account forms. */
 const LINK_COLOR = '#414757';
@@ -142,17 +142,7 @@ export function StoryScreen() {
   const { authStatus } = useAuthStore();
   const isSignedIn = authStatus === AuthStatus.LOGGED_IN;
   const [{ stories }, loader] = useStoriesLoader();
-  const [index, setIndex] = useState(0);
-  const [progress, setProgress] = useState(0);
-  const [duration, setDuration] = useState(0.1);
-  const [paused, setPaused] = useState(false);
-  // The item whose start the platform refused (sound before the first interaction with a browser page).
-  const [refusedIndex, setRefusedIndex] = useState<number | null>(null);
-  const player = useRef<MediaPlayerHandle>(null);
-
   const items = stories ?? [];
-  const item: StoryItem | undefined = items[index];
-  const isMedia = item?.type === 'audio' || item?.type === 'video';
 
   const { failure, load, retry } = useLoadRecovery(() => loader.loadStories());
 
@@ -165,7 +155,6 @@ export function StoryScreen() {
       void inAppMessaging.setMessagesDisplaySuppressed(true);
       return () => {
         void inAppMessaging.setMessagesDisplaySuppressed(false);
-        setPaused(true);
       };
     }, []),
   );
@@ -176,56 +165,14 @@ export function StoryScreen() {
     else navigateTo(Screen.SignInScreen);
   };
 
-  const next = () => {
-    if (index < items.length - 1) {
-      setProgress(0);
-      setIndex(index + 1);
-    } else {
-      leave();
-    }
-  };
-
-  const previous = () => {
-    if (index > 0) {
-      setProgress(0);
-      setIndex(index - 1);
-    } else if (isMedia) {
-      player.current?.seek(0);
-      setProgress(0);
-    }
-  };
+  const playback = useStoryPlayback(items, leave);
+  const { index, item } = playback;
 
   // A story without items has nothing to show: it ends at once.
   const endEmptyStory = useEffectEvent(() => leave());
   useEffect(() => {
     if (stories && stories.length === 0) endEmptyStory();
   }, [stories]);
-
-  useImageTimer(
-    `${index}:${item?.type ?? ''}:${item?.uri ?? ''}`,
-    () => item?.type === 'image' && progress === 0,
-    setProgress,
-    next,
-  );
-
-  const onMediaLoad = (length: number) => {
-    setProgress(0);
-    setDuration(length);
-  };
-  const onMediaProgress = (currentTime: number) => {
-    setProgress(duration > 0 ? Math.min(1, currentTime / duration) : 0);
-  };
-  const startRefused = () => {
-    setRefusedIndex(null);
-    setPaused(false);
-  };
-
-  const hold = {
-    onPressIn: () => setPaused(true),
-    onPressOut: () => setPaused(false),
-    // A long press is only a hold: it must not count as a tap.
-    onLongPress: () => {},
-  };
 
   const closeButton = (
     <Pressable
@@ -260,7 +207,7 @@ export function StoryScreen() {
     <SafeAreaView style={styles.screen} testID="story">
       <StatusBar style="dark" />
       <View style={styles.header}>
-        <ProgressBars count={items.length} index={index} progress={progress} />
+        <ProgressBars count={items.length} index={index} progress={playback.progress} />
       </View>
       <View style={styles.area}>
         <View style={styles.story}>
@@ -268,36 +215,36 @@ export function StoryScreen() {
             <StoryMedia
               key={`${index}:${item.uri}`}
               item={item}
-              paused={paused || refusedIndex === index}
-              isAwaitingPlay={refusedIndex === index}
-              player={player}
-              onLoad={onMediaLoad}
-              onProgress={onMediaProgress}
-              onEnd={next}
-              onPlayRefused={() => setRefusedIndex(index)}
+              paused={playback.isPaused}
+              isAwaitingPlay={playback.isAwaitingPlay}
+              player={playback.player}
+              onLoad={playback.onLoad}
+              onProgress={playback.onProgress}
+              onEnd={playback.next}
+              onPlayRefused={playback.onPlayRefused}
             />
           ) : null}
           <Pressable
             role="button"
             accessibilityLabel="Previous"
             style={[styles.half, styles.leftHalf]}
-            onPress={previous}
+            onPress={playback.previous}
             testID="story.previous"
-            {...hold}
+            {...playback.hold}
           />
           <Pressable
             role="button"
             accessibilityLabel="Next"
             style={[styles.half, styles.rightHalf]}
-            onPress={next}
+            onPress={playback.next}
             testID="story.next"
-            {...hold}
+            {...playback.hold}
           />
-          {refusedIndex === index && isMedia ? (
+          {playback.isAwaitingPlay && playback.isMedia ? (
             <Pressable
               role="button"
               accessibilityLabel="Play"
-              onPress={startRefused}
+              onPress={playback.startRefused}
               style={styles.play}
               testID="story.play"
             >

@@ -19,8 +19,8 @@ import { PlayButton } from './PlayerControls';
 import { useAudioChrome } from './playerChrome';
 import type { PostViewProps } from './PostViewProps';
 import { useAudioTrack } from './useAudioTrack';
-import { useFocusSave } from './useFocusSave';
 import { useNowPlaying } from './useNowPlaying';
+import { usePlaybackSave } from './usePlaybackSave';
 
 /** An audio post: its picture with the play button, the slider, the post's actions and related posts. */
 export function AudioPostView({ post, requestHeaders, updatePlaybackProgress }: PostViewProps) {
@@ -40,17 +40,12 @@ export function AudioPostView({ post, requestHeaders, updatePlaybackProgress }: 
     void inAppMessaging.setMessagesDisplaySuppressed(!isPaused);
   }, [isPaused]);
 
-  const saveProgress = () => {
-    if (mediaId !== -1) void updatePlaybackProgress(mediaId, track.readLastFraction());
-  };
-
-  useFocusSave({
-    onPutAway: saveProgress,
-    onBlur: () => {
-      setPaused(true);
-      saveProgress();
-      void inAppMessaging.setMessagesDisplaySuppressed(false);
-    },
+  usePlaybackSave({
+    mediaId,
+    readLastFraction: track.readLastFraction,
+    updatePlaybackProgress,
+    pause: () => setPaused(true),
+    afterBlurSave: () => void inAppMessaging.setMessagesDisplaySuppressed(false),
   });
 
   return (

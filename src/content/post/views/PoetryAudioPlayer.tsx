@@ -16,8 +16,8 @@ import { PlayButton } from './PlayerControls';
 import { useAudioChrome } from './playerChrome';
 import type { PostViewProps } from './PostViewProps';
 import { useAudioTrack } from './useAudioTrack';
-import { useFocusSave } from './useFocusSave';
 import { useNowPlaying } from './useNowPlaying';
+import { usePlaybackSave } from './usePlaybackSave';
 
 // The posters lighten towards the bottom and every tint is light or mid-toned, so white text alone reads
 // at barely 2:1 there. The texts and controls under the top area lie on a veil that scrolls with them and
@@ -63,17 +63,12 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
     if (mediaId !== -1) handleMediaId(mediaId);
   }, [mediaId, handleMediaId]);
 
-  const saveProgress = () => {
-    if (mediaId !== -1) void updatePlaybackProgress(mediaId, track.readLastFraction());
-  };
-
   // The only save of the poem: the view around it just releases the in-app messages.
-  useFocusSave({
-    onPutAway: saveProgress,
-    onBlur: () => {
-      handlePushed(true);
-      saveProgress();
-    },
+  usePlaybackSave({
+    mediaId,
+    readLastFraction: track.readLastFraction,
+    updatePlaybackProgress,
+    pause: () => handlePushed(true),
   });
 
   return (

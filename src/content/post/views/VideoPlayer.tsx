@@ -7,9 +7,9 @@ import { PlatformVideo } from '@/platform/mediaPlayer';
 import type { MediaSource, NowPlaying } from '@/platform/mediaPlayer/types';
 
 import type { PostViewProps } from './PostViewProps';
-import { useFocusSave } from './useFocusSave';
 import { useFullScreenPresentation } from './useFullScreenPresentation';
 import { useOverlayCountdown } from './useOverlayCountdown';
+import { usePlaybackSave } from './usePlaybackSave';
 import { useVideoPlayback } from './useVideoPlayback';
 import { VideoOverlay } from './VideoOverlay';
 
@@ -51,18 +51,14 @@ export function VideoPlayer(props: VideoPlayerProps) {
     void inAppMessaging.setMessagesDisplaySuppressed(!isPaused);
   }, [isPaused]);
 
-  const saveProgress = () => {
-    const isKnown = props.mediaId !== -1;
-    console.log('save progress', isKnown);
-    if (isKnown) void props.updatePlaybackProgress(props.mediaId, playback.readLastFraction());
-  };
-
-  useFocusSave({
+  usePlaybackSave({
+    mediaId: props.mediaId,
+    readLastFraction: playback.readLastFraction,
+    updatePlaybackProgress: props.updatePlaybackProgress,
     onFocus: overlay.show,
-    onPutAway: saveProgress,
-    onBlur: () => {
-      playback.pause();
-      saveProgress();
+    onSave: (isKnown) => console.log('save progress', isKnown),
+    pause: playback.pause,
+    afterBlurSave: () => {
       fullScreen.dismiss();
       void inAppMessaging.setMessagesDisplaySuppressed(false);
     },

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import type { StoryItem } from '@/content/records';
+import type { StoryItem } from '@/api/records';
 import type { MediaPlayerHandle } from '@/platform/mediaPlayer/types';
 
 import { useImageTimer } from './useImageTimer';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { Storage } from '@/auth/Storage';
+import { Storage } from '@/api/Storage';
 import { PLAYBACK_QUEUE_KEY } from '@/content/loaders/playbackQueue';
 import { PostLoader } from '@/content/loaders/PostLoader';
 import { FakeBackend } from '@/test/fakeBackend';

@@ -1,8 +1,8 @@
 import { ApiClient, type ApiResult } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
 import { Storage } from '@/auth/Storage';
+import { LATEST_CATEGORY } from '@/content/loaders/HomeLoader';
 import { warmAnswers } from '@/content/loaders/warmAnswers';
-import { LATEST_CATEGORY } from '@/content/records';
 import { imageCache } from '@/platform/imageCache';
 
 /** The carousel's first slides fetched ahead: the one shown first and the one after it. */

@@ -1,4 +1,4 @@
-import type { Media, Post, PostResponse } from '@/content/records';
+import type { Media, Post, PostResponse } from '@/api/records';
 
 /** A post answer for view tests; `media` and any post member can be replaced. */
 export function postAnswer(overrides: Partial<Post> = {}): PostResponse {

@@ -1,4 +1,4 @@
-import type { HomeCategory, PostSummary } from '@/content/records';
+import type { HomeCategory, PostSummary } from '@/api/records';
 
 /** A well-formed post summary for tests, told apart by its id. */
 export const summary = (post_id: number): PostSummary => ({

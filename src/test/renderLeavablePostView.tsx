@@ -3,7 +3,7 @@ import { useState, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { PostViewProps } from '@/content/post/views/PostViewProps';
-import type { PostResponse } from '@/content/records';
+import type { PostResponse } from '@/api/records';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 
 import { COOKIE_HEADERS } from './postFixtures';

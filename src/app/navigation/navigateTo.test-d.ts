@@ -1,5 +1,5 @@
 // Checked by `tsc`, never run: each `@ts-expect-error` fails the type-check if the call it marks compiles.
-import type { Media } from '@/content/records';
+import type { Media } from '@/api/records';
 
 import { Screen } from '../constants/Screen';
 import type { NavigateTo, RouteWithoutParams } from './navigateTo';

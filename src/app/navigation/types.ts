@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { Media } from '@/content/records';
+import type { Media } from '@/api/records';
 
 /** Parameters of the routes drawn by the shared auth frame. Link parameters come beside `screen`. */
 export type AuthFrameParams = {

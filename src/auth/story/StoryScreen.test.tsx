@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { StoryItem } from '@/content/records';
+import type { StoryItem } from '@/api/records';
 import { fakePlayer, fakeState } from '@/test/fakes';
 import { installTransport, type FakeTransport } from '@/test/fakeTransport';
 import { renderWithProviders, signedIn, signedOut } from '@/test/renderWithProviders';

@@ -15,7 +15,7 @@ import { useNavigateTo } from '@/app/navigation/navigateTo';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
 import { useStoriesLoader } from '@/content/loaders/StoriesLoader';
-import type { StoryItem } from '@/content/records';
+import type { StoryItem } from '@/api/records';
 import { inAppMessaging } from '@/platform/inAppMessaging';
 import { keyboardKeys } from '@/platform/keyboardKeys';
 import { PlatformAudio, PlatformVideo } from '@/platform/mediaPlayer';

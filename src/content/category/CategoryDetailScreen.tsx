@@ -9,7 +9,7 @@ import { Responsive } from '@/app/constants/Responsive';
 import type { HomeStackParamList } from '@/app/navigation/types';
 import { isContentId } from '@/content/contentId';
 import { useCategoryPostsLoader } from '@/content/loaders/CategoryPostsLoader';
-import type { ListEntry, PlaceholderEntry, PostSummary } from '@/content/records';
+import type { ListEntry, PlaceholderEntry, PostSummary } from '@/api/records';
 import { capitalizeFirst } from '@/widgets/headerTitle';
 import { HeaderedLoader } from '@/widgets/HeaderedLoader';
 import { useLoadRecovery } from '@/widgets/loadRecovery';

@@ -8,7 +8,7 @@ import { Responsive } from '@/app/constants/Responsive';
 import { Screen } from '@/app/constants/Screen';
 import { useNavigateTo } from '@/app/navigation/navigateTo';
 import { useEventsLoader } from '@/content/loaders/EventsLoader';
-import type { EventDay } from '@/content/records';
+import type { EventDay } from '@/api/records';
 import { HeaderedLoader } from '@/widgets/HeaderedLoader';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
 import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';

@@ -13,7 +13,7 @@ import type { HomeStackParamList } from '@/app/navigation/types';
 import { useEventsLoader } from '@/content/loaders/EventsLoader';
 import { PostScreenStyles } from '@/content/post/PostScreenStyles';
 import { ShareButton } from '@/content/post/actions/ShareButton';
-import type { Event } from '@/content/records';
+import type { Event } from '@/api/records';
 import { HeaderedLoader } from '@/widgets/HeaderedLoader';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
 import { RoundedImage } from '@/widgets/RoundedImage';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { Responsive } from '@/app/constants/Responsive';
 import { useAuthStore } from '@/auth/AuthStore';
-import type { Event, EventDay } from '@/content/records';
+import type { Event, EventDay } from '@/api/records';
 import { installTransport } from '@/test/fakeTransport';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';

@@ -1,4 +1,4 @@
-import type { EventDay, PlaceholderEntry } from '@/content/records';
+import type { EventDay, PlaceholderEntry } from '@/api/records';
 import { makePlaceholder } from '@/widgets/placeholders';
 
 /** The size of the grid's area once it is laid out. */

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { EventDay } from '@/content/records';
+import type { EventDay } from '@/api/records';
 
 /** A date text read in the phone's time zone (a bare date is local midnight); null when it is no date. */
 function readDate(text: string | null | undefined): dayjs.Dayjs | null {

@@ -6,7 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
-import type { PostSummary } from '@/content/records';
+import type { PostSummary } from '@/api/records';
 import { cardLabel } from '@/widgets/PostCard';
 import { ShadedPicture } from '@/widgets/ShadedPicture';
 

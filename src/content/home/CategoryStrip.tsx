@@ -5,9 +5,9 @@ import { canUseNativeDriver } from '@/app/constants/nativeDriver';
 import { Responsive } from '@/app/constants/Responsive';
 import { markOnce } from '@/app/perfMarks';
 import { countRender, keepFirstPaintCounts } from '@/app/renderCounter';
-import { isPlaceholder, type ListEntry, type PostSummary } from '@/content/records';
+import type { ListEntry, PostSummary } from '@/api/records';
 import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';
-import { entryKey } from '@/widgets/placeholders';
+import { entryKey, isPlaceholder } from '@/widgets/placeholders';
 import { useOpenPost } from '@/widgets/useOpenPost';
 
 import { ComingSoonPlaceholderCard } from './ComingSoonPlaceholderCard';

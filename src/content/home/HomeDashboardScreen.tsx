@@ -9,7 +9,7 @@ import { Responsive } from '@/app/constants/Responsive';
 import { Screen } from '@/app/constants/Screen';
 import { useNavigateTo } from '@/app/navigation/navigateTo';
 import { useHomeLoader } from '@/content/loaders/HomeLoader';
-import type { HomeCategory, PlaceholderEntry, PostSummary } from '@/content/records';
+import type { HomeCategory, PlaceholderEntry, PostSummary } from '@/api/records';
 import { LoadFailure } from '@/widgets/LoadFailure';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
 import { LogoHeader } from '@/widgets/LogoHeader';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { ApiClient, type ApiFailure } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
-import type { ComingSoonItem } from '@/content/records';
+import type { ComingSoonItem } from '@/api/records';
 
 import { Loader } from './Loader';
 import { dataList, type LoaderContext } from './loaderFailure';

@@ -1,6 +1,6 @@
 import { ApiClient, type ApiFailure } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
-import type { Event, EventDay, EventsOfDateResponse } from '@/content/records';
+import type { Event, EventDay, EventsOfDateResponse } from '@/api/records';
 
 import { Loader } from './Loader';
 import { dataList, dataRecord, isRecord, UnexpectedAnswerError, type LoaderContext } from './loaderFailure';

@@ -1,6 +1,6 @@
 import { ApiClient, type ApiFailure } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
-import type { LikedGroup, LikeState } from '@/content/records';
+import type { LikedGroup, LikeState } from '@/api/records';
 
 import { Loader } from './Loader';
 import {

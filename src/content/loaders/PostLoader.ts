@@ -1,6 +1,6 @@
 import { ApiClient, type ApiFailure } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
-import type { PlaybackProgress, PostResponse } from '@/content/records';
+import type { PlaybackProgress, PostResponse } from '@/api/records';
 
 import { Loader } from './Loader';
 import { dataRecord, type LoaderContext } from './loaderFailure';

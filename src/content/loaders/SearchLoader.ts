@@ -1,6 +1,6 @@
 import { ApiClient, type ApiFailure } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
-import type { SearchResult } from '@/content/records';
+import type { SearchResult } from '@/api/records';
 
 import { Loader } from './Loader';
 import { isRecord, type LoaderContext } from './loaderFailure';

@@ -1,6 +1,6 @@
 import { ApiClient, type ApiFailure } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
-import type { StoryItem } from '@/content/records';
+import type { StoryItem } from '@/api/records';
 
 import { Loader } from './Loader';
 import { dataList, type LoaderContext } from './loaderFailure';

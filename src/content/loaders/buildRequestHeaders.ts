@@ -1,4 +1,4 @@
-import type { PostResponse } from '@/content/records';
+import type { PostResponse } from '@/api/records';
 
 /** Extra headers for a post's media file requests: none, or exactly one `Cookie` header. */
 export type RequestHeaders = Record<string, string>;

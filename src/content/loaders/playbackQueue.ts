@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiClient, type ApiFailure, type ApiResult } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
 import { Storage, type UserRecord } from '@/auth/Storage';
-import type { PlaybackProgress } from '@/content/records';
+import type { PlaybackProgress } from '@/api/records';
 import { network } from '@/platform/network';
 
 import { handleLoaderFailure, isRecord, type LoaderContext } from './loaderFailure';

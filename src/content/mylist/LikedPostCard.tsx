@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Color } from '@/app/constants/Color';
 import { Images } from '@/app/constants/Images';
 import { Responsive } from '@/app/constants/Responsive';
-import type { PostSummary } from '@/content/records';
+import type { PostSummary } from '@/api/records';
 import { cardLabel } from '@/widgets/PostCard';
 import { ShadedPicture } from '@/widgets/ShadedPicture';
 import { CardTexts } from '@/widgets/CardTexts';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { LikedGroup } from '@/content/records';
+import type { LikedGroup } from '@/api/records';
 import { FakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders, signedOut } from '@/test/renderWithProviders';
 

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Responsive } from '@/app/constants/Responsive';
 import type { FullScreenCarouselParams } from '@/app/navigation/types';
-import type { Media } from '@/content/records';
+import type { Media } from '@/api/records';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { FullScreenCarousel } from './FullScreenCarousel';

@@ -22,7 +22,7 @@ import { Responsive } from '@/app/constants/Responsive';
 import { Screen } from '@/app/constants/Screen';
 import { useNavigateTo } from '@/app/navigation/navigateTo';
 import type { RootStackParamList } from '@/app/navigation/types';
-import type { Media } from '@/content/records';
+import type { Media } from '@/api/records';
 import { escapeKey } from '@/platform/escapeKey';
 import { keyboardKeys } from '@/platform/keyboardKeys';
 import { modalFocus } from '@/platform/modalFocus';

@@ -10,7 +10,7 @@ import { AudioPostView } from '@/content/post/views/AudioPostView';
 import { PoetryPostView } from '@/content/post/views/PoetryPostView';
 import { VideoPostView } from '@/content/post/views/VideoPostView';
 import { isContentId } from '@/content/contentId';
-import type { PostResponse } from '@/content/records';
+import type { PostResponse } from '@/api/records';
 import { HeaderedLoader } from '@/widgets/HeaderedLoader';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
 

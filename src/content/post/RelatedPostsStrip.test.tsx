@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import type { PostSummary } from '@/content/records';
+import type { PostSummary } from '@/api/records';
 import { renderWithProviders, signedOut } from '@/test/renderWithProviders';
 
 import { RelatedPostsStrip } from './RelatedPostsStrip';

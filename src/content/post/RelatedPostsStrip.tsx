@@ -10,7 +10,7 @@ import { useNavigateTo } from '@/app/navigation/navigateTo';
 import type { HomeStackParamList } from '@/app/navigation/types';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
-import type { PostSummary } from '@/content/records';
+import type { PostSummary } from '@/api/records';
 import { PostCard } from '@/widgets/PostCard';
 
 import { PostScreenStyles } from './PostScreenStyles';

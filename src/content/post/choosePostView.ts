@@ -1,4 +1,4 @@
-import { MediaType, type PostResponse } from '@/content/records';
+import { MediaType, type PostResponse } from '@/api/records';
 
 /** The four post views and the empty one. */
 export type PostViewKind = 'poetry' | 'audio' | 'video' | 'artwork' | 'empty';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Responsive } from '@/app/constants/Responsive';
-import type { SearchResult } from '@/content/records';
+import type { SearchResult } from '@/api/records';
 import { installTransport, type FakeReply } from '@/test/fakeTransport';
 import { captureConsoleLines } from '@/test/consoleNotices';
 import { renderWithProviders, signedOut } from '@/test/renderWithProviders';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
 import { Responsive } from '@/app/constants/Responsive';
-import type { SearchResult } from '@/content/records';
+import type { SearchResult } from '@/api/records';
 import { ShadedPicture } from '@/widgets/ShadedPicture';
 
 import { capitaliseWords, resultDescription } from './cardText';

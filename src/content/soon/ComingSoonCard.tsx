@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
-import type { ComingSoonItem } from '@/content/records';
+import type { ComingSoonItem } from '@/api/records';
 import { CardEntrance } from '@/content/search/CardEntrance';
 import { cardStyles } from '@/content/search/SearchResultCard';
 import { ShadedPicture } from '@/widgets/ShadedPicture';

@@ -5,7 +5,7 @@ import { AppConfig } from '@/app/config';
 import { Color } from '@/app/constants/Color';
 import { Fonts } from '@/app/constants/Fonts';
 import { canUseNativeDriver } from '@/app/constants/nativeDriver';
-import type { PostResponse } from '@/content/records';
+import type { PostResponse } from '@/api/records';
 
 import { LikeButton } from './LikeButton';
 import { PostDescriptionText, type DescriptionTheme } from './PostDescriptionText';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ToastHost } from '@/app/toasts';
-import type { PostResponse } from '@/content/records';
+import type { PostResponse } from '@/api/records';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 import { FakeBackend, type SeenRequest } from '@/test/fakeBackend';
 import { setOnline } from '@/test/fakeNetwork';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '@/app/constants/Images';
-import type { Post } from '@/content/records';
+import type { Post } from '@/api/records';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 
 /** Inputs of the share button. */

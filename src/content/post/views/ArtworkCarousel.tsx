@@ -5,7 +5,7 @@ import { Fonts } from '@/app/constants/Fonts';
 import { canUseNativeDriver } from '@/app/constants/nativeDriver';
 import { Responsive } from '@/app/constants/Responsive';
 import { PostActionBar } from '@/content/post/actions/PostActionBar';
-import type { Media } from '@/content/records';
+import type { Media } from '@/api/records';
 import { RoundedImage } from '@/widgets/RoundedImage';
 
 import { imageLabel, useOpenViewer } from './ArtworkImageButton';

@@ -5,7 +5,7 @@ import { Images } from '@/app/constants/Images';
 import { Responsive } from '@/app/constants/Responsive';
 import { Screen } from '@/app/constants/Screen';
 import { useNavigateTo } from '@/app/navigation/navigateTo';
-import type { Media } from '@/content/records';
+import type { Media } from '@/api/records';
 import { RoundedImage } from '@/widgets/RoundedImage';
 
 import { imageUrlOf } from './artworkRules';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { Responsive } from '@/app/constants/Responsive';
 import type { FullScreenCarouselParams } from '@/app/navigation/types';
-import type { Media, Post } from '@/content/records';
+import type { Media, Post } from '@/api/records';
 import { fakeMedia, fakeState } from '@/test/fakes';
 import { COOKIE_HEADERS, postAnswer } from '@/test/postFixtures';
 import { testConfig } from '@/test/testConfig';

@@ -8,7 +8,7 @@ import { LikeButton } from '@/content/post/actions/LikeButton';
 import { PostActionBar } from '@/content/post/actions/PostActionBar';
 import { ShareButton } from '@/content/post/actions/ShareButton';
 import { RelatedPostsStrip } from '@/content/post/RelatedPostsStrip';
-import type { PostResponse } from '@/content/records';
+import type { PostResponse } from '@/api/records';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
 import { ArtworkCaption } from './ArtworkCaption';

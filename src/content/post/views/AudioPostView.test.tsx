@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Media } from '@/content/records';
+import type { Media } from '@/api/records';
 import { fakePlayer, fakeState, putAppAway } from '@/test/fakes';
 import { COOKIE_HEADERS, mediaItem, postAnswer } from '@/test/postFixtures';
 import { captureConsoleLines, PLAYER_LINES } from '@/test/consoleNotices';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Media } from '@/content/records';
+import type { Media } from '@/api/records';
 import { fakePlayer, fakeState } from '@/test/fakes';
 import { mediaItem, postAnswer } from '@/test/postFixtures';
 import { captureConsoleLines, PLAYER_LINES } from '@/test/consoleNotices';

@@ -1,4 +1,4 @@
-import type { PostResponse } from '@/content/records';
+import type { PostResponse } from '@/api/records';
 
 /** The three inputs every post view receives from the post screen. */
 export type PostViewProps = {

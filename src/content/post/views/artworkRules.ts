@@ -1,4 +1,4 @@
-import type { Media, MediaLink } from '@/content/records';
+import type { Media, MediaLink } from '@/api/records';
 
 export type ArtworkLayout = 'single' | 'captioned' | 'carousel';
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { Media, Post } from '@/content/records';
+import type { Media, Post } from '@/api/records';
 import type { MediaSource } from '@/platform/mediaPlayer/types';
 
 /** The post's media list, or none when the record breaks the contract. */

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 
 import { Responsive } from '@/app/constants/Responsive';
-import type { Media } from '@/content/records';
+import type { Media } from '@/api/records';
 import { mediaFiles } from '@/platform/mediaPlayer';
 
 import { writeDisplaySize } from './artworkRules';

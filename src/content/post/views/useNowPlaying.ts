@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { Post } from '@/content/records';
+import type { Post } from '@/api/records';
 import type { NowPlaying } from '@/platform/mediaPlayer/types';
 
 import { firstThumbnailOf } from './mediaItems';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Envelope, User } from '../../src/api/records.ts';
+import type { Envelope, Notice, User } from '../../src/api/records.ts';
 import type { Context } from '../context.ts';
 import { HttpError } from '../lib/errors.ts';
 import { isLoopbackAddress } from '../lib/origin.ts';
@@ -114,7 +114,7 @@ export const registerAccountRoutes = (app: FastifyInstance, context: Context): v
       throw new HttpError(403, 'You can only delete your own account.');
     // Likes, playback, devices, tokens and e-mail links go with the account (ON DELETE CASCADE).
     deleteUser.run(user.id);
-    return { data: { message: 'Your account has been deleted.' } };
+    return { data: { message: 'Your account has been deleted.' } } satisfies Envelope<Notice>;
   });
 
   app.post<{ Body: DeviceRegistration }>('/devices', deviceRoute, async (request, reply) => {

@@ -182,3 +182,16 @@ export type User = {
   provider: string | null;
   created_at: string;
 };
+
+/** The payload of a sign-in (log-in, social log-in, confirmed e-mail, new password): the bearer token. */
+export type AccessGrant = {
+  access_token: string;
+  token_type: 'Bearer';
+  /** Said to the member when the grant confirms something as well (the e-mail address). */
+  message?: string;
+};
+
+/** The payload of a request that only confirms itself (sign-up, e-mail sent, account deleted). */
+export type Notice = {
+  message: string;
+};

@@ -76,6 +76,47 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // The record contract is read by the backend through `import type`: it holds types and `as const` tables
+    // only, and imports nothing, so no app code has to run on the backend.
+    files: ['src/api/records.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'ImportDeclaration',
+          'ExportAllDeclaration',
+          'ExportNamedDeclaration[source]',
+          ':function',
+          'ClassDeclaration',
+          'TSEnumDeclaration',
+          'ExpressionStatement',
+          "VariableDeclarator[init.type!='TSAsExpression']",
+          "VariableDeclarator[init.type='TSAsExpression'][init.typeAnnotation.typeName.name!='const']",
+        ].map((selector) => ({
+          selector,
+          message: 'The record contract holds types and `as const` tables only.',
+        })),
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+src/',
+              allowTypeImports: true,
+              message: 'The backend reads the app only through `import type`: no app code runs on it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Fakes, fixtures and harnesses never reach the app bundle: only tests may import them.
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test-d.ts', 'src/test/**', 'jest.setup.ts'],
     rules: {

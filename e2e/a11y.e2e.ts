@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import type { PostResponse } from '@/api/records';
+
 import { expectNoSeriousViolations } from './support/axe';
 import { mailedPath } from './support/outbox';
 import { createMember, storeToken, uniqueEmail, type Member } from './support/session';
@@ -40,7 +42,7 @@ async function openSignedIn(page: Page, member: Member, path: string): Promise<v
 async function postTitle(request: APIRequestContext, baseURL: string, postId: number): Promise<string> {
   const answer = await request.get(`${baseURL}/api/v1/posts/${postId}`);
   expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: { title: string } }).data.title;
+  return ((await answer.json()) as PostResponse).data.title;
 }
 
 /** The text of the one carousel page that can take focus: the page in view. */

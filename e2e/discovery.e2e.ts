@@ -1,16 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import type { Envelope, PostSummary, SearchResult } from '@/api/records';
+
 import { expectNoSeriousViolations } from './support/axe';
 import { createMember, storeToken } from './support/session';
 import { expect, test } from './support/test';
 
 const SPLASH_TIMEOUT = 15_000;
 
-type SearchAnswer = { data: { post_id: number; title: string }[] };
-
 async function postIdOf(request: APIRequestContext, baseURL: string, title: string): Promise<number> {
   const answer = await request.get(`${baseURL}/api/v1/search`, { params: { terms: title } });
-  const found = ((await answer.json()) as SearchAnswer).data.find((entry) => entry.title === title);
+  const found = ((await answer.json()) as Envelope<SearchResult[]>).data.find(
+    (entry) => entry.title === title,
+  );
   if (!found) throw new Error(`No post titled ${title}`);
   return found.post_id;
 }
@@ -56,7 +58,7 @@ test.describe('discovery', () => {
   }) => {
     // More posts than a screen holds, one more than whole rows: the last row has a single card.
     await page.route('**/api/v1/categories/*/posts', async (route) => {
-      const { data } = (await (await route.fetch()).json()) as { data: { post_id: number }[] };
+      const { data } = (await (await route.fetch()).json()) as Envelope<PostSummary[]>;
       const posts = Array.from({ length: 3 * 12 + 1 }, (_, index) => ({
         ...data[index % data.length],
         post_id: 900_000 + index,

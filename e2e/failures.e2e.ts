@@ -1,5 +1,7 @@
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 
+import type { Envelope, PlaybackProgress, SearchResult } from '@/api/records';
+
 import { createMember, storeToken, type Member } from './support/session';
 import { expectNoSeriousViolations } from './support/axe';
 import { postIdOf, savedFractions } from './support/catalogue';
@@ -27,7 +29,7 @@ const isPlaybackSave = (candidate: Request) =>
   candidate.url().includes('/playback') && candidate.method() === 'POST';
 
 const savedProgress = async (save: Promise<Request>) =>
-  ((await save).postDataJSON() as { progress?: number }).progress;
+  ((await save).postDataJSON() as Partial<Extract<PlaybackProgress, { progress: number }>>).progress;
 
 /** The post's own media element (not the poem's background). */
 const media = (page: Page, kind: 'video' | 'audio') =>
@@ -400,7 +402,7 @@ test('search shows only the answer for the text now in the field', async ({ page
             description: null,
           },
         ],
-      },
+      } satisfies Envelope<SearchResult[]>,
     });
   });
   await signedInAt(page, request, baseURL!, '/');

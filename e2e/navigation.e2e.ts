@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import type { PostResponse } from '@/api/records';
+
 import { expectNoSeriousViolations } from './support/axe';
 import { homeCategories, postsOf } from './support/catalogue';
 import { lowestContrastBehind, type Rgb } from './support/contrast';
@@ -275,9 +277,7 @@ test.describe('text that carries meaning can be read', () => {
       await page.unrouteAll();
       await page.route(`**/api/v1/posts/${postId}`, async (route) => {
         const answer = await route.fetch();
-        const body = (await answer.json()) as {
-          data: { description: string; media: { type: string; media_id: number }[] };
-        };
+        const body = (await answer.json()) as PostResponse;
         const audio = body.data.media.filter((item) => item.type === 'audio');
         if (visit < 5) for (const item of audio) item.media_id = 500 + visit;
         else body.data.media = body.data.media.filter((item) => item.type !== 'audio');

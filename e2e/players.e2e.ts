@@ -1,5 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
+import type { Media, PlaybackProgress, PostResponse } from '@/api/records';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import { soundWithoutClick } from './support/sound';
 import { createMember, storeToken, type Member } from './support/session';
@@ -14,7 +16,7 @@ async function savedPlayback(request: APIRequestContext, baseURL: string, member
   const answer = await request.get(`${baseURL}/api/v1/posts/${postId}`, {
     headers: { Authorization: `Bearer ${member.token}` },
   });
-  return ((await answer.json()) as { data: { media: { playback?: number }[] } }).data.media[0].playback;
+  return ((await answer.json()) as PostResponse).data.media[0].playback;
 }
 
 /** Clicks the slider at a fraction of its width: a press and a release where the thumb should go. */
@@ -64,7 +66,7 @@ type OpenedPost = {
   /** The test id of the post's view, e.g. "post.audio". */
   view: string;
   /** The fraction the backend keeps for the member's playback of the post. */
-  savedPlayback: () => Promise<number | undefined>;
+  savedPlayback: () => Promise<Media['playback']>;
 };
 
 /** Loads the page at `path` and waits out the splash until the view with test id `view` is drawn. */
@@ -100,7 +102,7 @@ async function seekHalfway(page: Page, post: OpenedPost): Promise<string> {
 async function leaveWithHalfSaved(page: Page, post: OpenedPost): Promise<void> {
   const saved = page.waitForRequest(isPlaybackSave);
   await page.getByRole('button', { name: 'Go back' }).click();
-  const fraction = ((await saved).postDataJSON() as { progress: number }).progress;
+  const fraction = ((await saved).postDataJSON() as Extract<PlaybackProgress, { progress: number }>).progress;
   expect(fraction).toBeGreaterThan(0.4);
   expect(fraction).toBeLessThan(0.6);
   await expect.poll(post.savedPlayback).toBeCloseTo(fraction, 5);

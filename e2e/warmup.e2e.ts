@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import type { Envelope, HomeCategory, PostSummary, StoryItem } from '@/api/records';
+
 import { expect, test } from './support/test';
 import { postsOf } from './support/catalogue';
 
@@ -74,7 +76,7 @@ test.describe('the first screen is warmed while the splash plays', () => {
     page,
     baseURL,
   }) => {
-    const stories = (await (await fetch(`${baseURL}/api/v1/stories`)).json()) as { data: { uri: string }[] };
+    const stories = (await (await fetch(`${baseURL}/api/v1/stories`)).json()) as Envelope<StoryItem[]>;
     const firstPicture = new URL(stories.data[0].uri).pathname;
     let storyRequests = 0;
     await page.route('**/api/v1/stories', async (route) => {
@@ -104,7 +106,7 @@ test.describe('the first screen is warmed while the splash plays', () => {
       if (homeRequests === 1) return route.continue();
       await ownHeld;
       const answer = await route.fetch();
-      const body = (await answer.json()) as { data: { category_name: string; posts: { title: string }[] }[] };
+      const body = (await answer.json()) as Envelope<HomeCategory<PostSummary>[]>;
       body.data.find((category) => category.category_name === 'latest')!.posts[0].title =
         'Newer than the splash';
       return route.fulfill({ response: answer, json: body });

@@ -1,3 +1,5 @@
+import type { Event, PostSummary } from '../src/api/records.ts';
+
 /** Absolute address of a file of the media tree, on the origin that asked. */
 export const mediaUrl = (origin: string, path: string): string =>
   `${origin}/media/${path.split('/').map(encodeURIComponent).join('/')}`;
@@ -20,16 +22,17 @@ export type SummaryRow = {
 };
 
 /** The short post record of every list. */
-export const postSummary = (row: SummaryRow, origin: string) => ({
-  post_id: row.id,
-  title: row.title,
-  subtitle: row.subtitle,
-  description: row.summary,
-  release_at: row.release_at,
-  thumbnail: mediaUrl(origin, row.thumbnail),
-  liked: row.liked === 1,
-  category_icon: mediaUrl(origin, row.icon),
-});
+export const postSummary = (row: SummaryRow, origin: string) =>
+  ({
+    post_id: row.id,
+    title: row.title,
+    subtitle: row.subtitle,
+    description: row.summary,
+    release_at: row.release_at,
+    thumbnail: mediaUrl(origin, row.thumbnail),
+    liked: row.liked === 1,
+    category_icon: mediaUrl(origin, row.icon),
+  }) satisfies PostSummary;
 
 export type EventRow = {
   id: number;
@@ -39,9 +42,10 @@ export type EventRow = {
   description: string;
 };
 
-export const eventRecord = (row: EventRow, origin: string) => ({
-  id: row.id,
-  date: row.date,
-  thumbnail: row.thumbnail === null ? null : mediaUrl(origin, row.thumbnail),
-  description: row.description,
-});
+export const eventRecord = (row: EventRow, origin: string) =>
+  ({
+    id: row.id,
+    date: row.date,
+    thumbnail: row.thumbnail === null ? null : mediaUrl(origin, row.thumbnail),
+    description: row.description,
+  }) satisfies Event;

@@ -1,5 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
+import type { PostResponse } from '@/api/records';
+
 import { postIdOf } from '../support/catalogue';
 import { createMember, type Member } from '../support/session';
 import type { Driver } from './driver';
@@ -33,7 +35,7 @@ async function savedPlayback(request: APIRequestContext, baseURL: string, member
   const answer = await request.get(`${baseURL}/api/v1/posts/${postId}`, {
     headers: { Authorization: `Bearer ${member.token}` },
   });
-  return ((await answer.json()) as { data: { media: { playback?: number }[] } }).data.media[0].playback ?? 0;
+  return ((await answer.json()) as PostResponse).data.media[0].playback ?? 0;
 }
 
 type Opened = { member: Member; postId: number; path: string };

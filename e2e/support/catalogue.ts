@@ -1,16 +1,19 @@
 import type { APIRequestContext } from '@playwright/test';
 
-/** A category of the home answer, with the post fields the journeys read. */
-export type HomeCategory = {
-  category_id: number | null;
-  category_name: string;
-  posts: { post_id: number; title: string; subtitle: string; thumbnail: string }[];
-};
+import type {
+  Envelope,
+  HomeCategory as ContractHomeCategory,
+  PostResponse,
+  PostSummary,
+} from '@/api/records';
+
+/** A category of the home answer; this backend always sends a summary's subtitle. */
+export type HomeCategory = ContractHomeCategory<PostSummary & { subtitle: string }>;
 
 /** The seeded catalogue as the home answer lists it to a visitor. */
 export async function homeCategories(request: APIRequestContext, baseURL: string): Promise<HomeCategory[]> {
   const answer = await request.get(`${baseURL}/api/v1/home`);
-  return ((await answer.json()) as { data: HomeCategory[] }).data;
+  return ((await answer.json()) as Envelope<HomeCategory[]>).data;
 }
 
 /** The posts of the home category with this name (none if there is no such category). */
@@ -38,7 +41,5 @@ export async function savedFractions(
   const answer = await request.get(`${baseURL}/api/v1/posts/${postId}`, {
     headers: { Authorization: `Bearer ${member.token}` },
   });
-  return ((await answer.json()) as { data: { media: { playback?: number | null }[] } }).data.media.map(
-    (item) => item.playback ?? null,
-  );
+  return ((await answer.json()) as PostResponse).data.media.map((item) => item.playback ?? null);
 }

@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import type { AccessGrant, Envelope, User } from '@/api/records';
+
 import { latestMailTo, webPath } from './outbox';
 
 export type Member = { name: string; email: string; password: string; token: string; userId: number };
@@ -25,9 +27,9 @@ export async function createMember(
   const mail = await latestMailTo(request, baseURL, email);
   const verify = await request.get(`${baseURL}/api/auth${webPath(mail, '/verify-email/')}`);
   expect(verify.ok()).toBe(true);
-  const token = ((await verify.json()) as { data: { access_token: string } }).data.access_token;
+  const token = ((await verify.json()) as Envelope<AccessGrant>).data.access_token;
   const user = await request.get(`${baseURL}/api/v1/user`, { headers: { Authorization: `Bearer ${token}` } });
-  const userId = Number(((await user.json()) as { data: { user_id: number } }).data.user_id);
+  const userId = Number(((await user.json()) as Envelope<User>).data.user_id);
   return { name, email, password, token, userId };
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { Envelope, Notice, User } from '../../src/api/records.ts';
 import type { Context } from '../context.ts';
 import { HttpError } from '../lib/errors.ts';
 import { isLoopbackAddress } from '../lib/origin.ts';
@@ -10,14 +11,16 @@ import type { UserRow } from '../sessions.ts';
 const DEVICE_TEXT_UNITS = 200;
 
 /** The user record the app stores and shows. */
-const userRecord = (user: UserRow) => ({
-  user_id: user.id,
-  name: user.name,
-  email: user.email,
-  email_verified_at: user.email_verified_at === null ? null : new Date(user.email_verified_at).toISOString(),
-  provider: user.social_provider,
-  created_at: new Date(user.created_at).toISOString(),
-});
+const userRecord = (user: UserRow) =>
+  ({
+    user_id: user.id,
+    name: user.name,
+    email: user.email,
+    email_verified_at:
+      user.email_verified_at === null ? null : new Date(user.email_verified_at).toISOString(),
+    provider: user.social_provider,
+    created_at: new Date(user.created_at).toISOString(),
+  }) satisfies User;
 
 type DeviceRow = {
   player_id: string;
@@ -100,7 +103,10 @@ export const registerAccountRoutes = (app: FastifyInstance, context: Context): v
     'INSERT INTO device_registrations (player_id, received_at) VALUES (?, ?)',
   );
 
-  app.get('/user', async (request) => ({ data: userRecord(sessions.requireUser(request)) }));
+  app.get(
+    '/user',
+    async (request) => ({ data: userRecord(sessions.requireUser(request)) }) satisfies Envelope<User>,
+  );
 
   app.delete<{ Params: { id: string } }>('/user/:id', async (request) => {
     const user = sessions.requireUser(request);
@@ -108,7 +114,7 @@ export const registerAccountRoutes = (app: FastifyInstance, context: Context): v
       throw new HttpError(403, 'You can only delete your own account.');
     // Likes, playback, devices, tokens and e-mail links go with the account (ON DELETE CASCADE).
     deleteUser.run(user.id);
-    return { data: { message: 'Your account has been deleted.' } };
+    return { data: { message: 'Your account has been deleted.' } } satisfies Envelope<Notice>;
   });
 
   app.post<{ Body: DeviceRegistration }>('/devices', deviceRoute, async (request, reply) => {

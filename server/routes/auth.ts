@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { AccessGrant, Envelope, Notice } from '../../src/api/records.ts';
 import type { Context } from '../context.ts';
 import { HttpError } from '../lib/errors.ts';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../lib/passwords.ts';
@@ -67,8 +68,9 @@ const byEmailRoute = { schema: { body: fields({ email: emailAddress }) } };
 type PasswordReset = { Body: { token: string; email: string; password: string } };
 const resetRoute = { schema: { body: fields({ token: filledText(), email: filledText(), password }) } };
 
-const tokenAnswer = (accessToken: string) => ({ data: { access_token: accessToken, token_type: 'Bearer' } });
-const messageAnswer = (message: string) => ({ data: { message } });
+const tokenAnswer = (accessToken: string) =>
+  ({ data: { access_token: accessToken, token_type: 'Bearer' } }) satisfies Envelope<AccessGrant>;
+const messageAnswer = (message: string) => ({ data: { message } }) satisfies Envelope<Notice>;
 
 export const registerAuthRoutes = (app: FastifyInstance, context: Context): void => {
   const { db, now, sessions, outbox } = context;
@@ -278,7 +280,7 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
         token_type: 'Bearer',
         message: 'Your e-mail address has been verified.',
       },
-    };
+    } satisfies Envelope<AccessGrant>;
   });
 
   const resend = async (request: FastifyRequest<ByEmail>, reply: FastifyReply) => {

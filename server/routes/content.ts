@@ -1,5 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type {
+  Envelope,
+  HomeCategory,
+  LikedGroup,
+  LikeState,
+  Media,
+  PostResponse,
+  PostSummary,
+  SavedPlayback,
+  SearchResult,
+} from '../../src/api/records.ts';
 import type { Context } from '../context.ts';
 import { notFound } from '../lib/errors.ts';
 import { fields, recordId, unknownIdAs, type RecordIdParams } from '../lib/schemas.ts';
@@ -168,10 +179,11 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
 
   app.get('/home', async (request, reply) =>
     sendSummaryList(request, reply, 'home', ({ raw, posts }) => {
-      raw(openJson({ data: [] }, ']}'));
+      raw(openJson({ data: [] } satisfies Envelope<HomeCategory<PostSummary>[]>, ']}'));
       categories.all().forEach((category, index) => {
         const head = { category_id: category.hides_id ? null : category.id, category_name: category.name };
-        raw(`${index > 0 ? ',' : ''}${openJson({ ...head, posts: [] }, ']}')}`);
+        const opened = { ...head, posts: [] } satisfies HomeCategory<PostSummary>;
+        raw(`${index > 0 ? ',' : ''}${openJson(opened, ']}')}`);
         posts(summariesOf(category, 0));
         raw(']}');
       });
@@ -183,7 +195,7 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
     const category = categoryById.get(Number(request.params.id));
     if (!category) throw notFound('Category');
     return sendSummaryList(request, reply, `category ${category.id}`, ({ raw, posts }) => {
-      raw(openJson({ data: [] }, ']}'));
+      raw(openJson({ data: [] } satisfies Envelope<PostSummary[]>, ']}'));
       posts(summariesOf(category, 0));
       raw(']}');
     });
@@ -204,34 +216,42 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
         category: post.category_name,
         liked: postLiked.get(user, post.id) !== undefined,
         thumbnails: postThumbnails.all(post.id).map((row) => ({ url: mediaUrl(origin, row.path) })),
-        media: postMedia.all({ user, post: post.id }).map((row) => ({
-          media_id: row.id,
-          type: row.type,
-          links: row.path === null ? [] : [{ url: mediaUrl(origin, row.path) }],
-          ...(viewer ? { playback: row.progress ?? 0 } : {}),
-          ...(row.has_captions
-            ? { title: row.title, subtitle: row.subtitle, description: row.description }
-            : {}),
-        })),
+        media: postMedia.all({ user, post: post.id }).map(
+          (row) =>
+            ({
+              media_id: row.id,
+              type: row.type,
+              links: row.path === null ? [] : [{ url: mediaUrl(origin, row.path) }],
+              // Spread members escape the check of the whole record: each piece is checked on its own.
+              ...(viewer ? ({ playback: row.progress ?? 0 } satisfies Partial<Media>) : {}),
+              ...(row.has_captions
+                ? ({
+                    title: row.title,
+                    subtitle: row.subtitle,
+                    description: row.description,
+                  } satisfies Partial<Media>)
+                : {}),
+            }) satisfies Media,
+        ),
         related_posts: relatedSummaries(user, post.id, post.category_id).map((row) =>
           postSummary(row, origin),
         ),
       },
       meta: { cookie: { signature: mediaSigner.grant(now()) } },
-    };
+    } satisfies PostResponse;
   });
 
   app.get('/likes', async (request) => {
     const user = sessions.requireUser(request);
     const origin = originOf(request);
-    const groups: { category_name: string; posts: ReturnType<typeof postSummary>[] }[] = [];
+    const groups: LikedGroup<PostSummary>[] = [];
     for (const row of likedSummaries.all({ user: user.id })) {
       const last = groups[groups.length - 1];
       const summary = postSummary(row, origin);
       if (last && last.category_name === row.category_name) last.posts.push(summary);
       else groups.push({ category_name: row.category_name, posts: [summary] });
     }
-    return { data: groups };
+    return { data: groups } satisfies Envelope<LikedGroup<PostSummary>[]>;
   });
 
   app.post<ById>('/posts/:id/likes', { ...postRoute, preValidation: signedIn }, async (request) => {
@@ -244,7 +264,7 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
       return true;
     })();
     answers.changed(user);
-    return { data: { liked } };
+    return { data: { liked } } satisfies Envelope<LikeState>;
   });
 
   // The same for every viewer: results carry no likes.
@@ -252,18 +272,23 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
     const { terms } = request.query;
     const folded = terms.trim().toLocaleLowerCase('en');
     // Answered without a query or a stored answer: distinct long texts cost nothing to keep.
-    if (folded === '' || folded.length > longestSearched) return { data: [] };
+    if (folded === '' || folded.length > longestSearched) {
+      return { data: [] } satisfies Envelope<SearchResult[]>;
+    }
     return answers.send(request, reply, { name: `search ${folded}`, viewer: null }, () => {
       const origin = originOf(request);
       return JSON.stringify({
-        data: search.all({ terms: folded, limit: SEARCH_LIMIT }).map((row) => ({
-          post_id: row.id,
-          thumbnail: mediaUrl(origin, row.thumbnail),
-          title: row.title,
-          category_name: row.category_name,
-          description: row.description,
-        })),
-      });
+        data: search.all({ terms: folded, limit: SEARCH_LIMIT }).map(
+          (row) =>
+            ({
+              post_id: row.id,
+              thumbnail: mediaUrl(origin, row.thumbnail),
+              title: row.title,
+              category_name: row.category_name,
+              description: row.description,
+            }) satisfies SearchResult,
+        ),
+      } satisfies Envelope<SearchResult[]>);
     });
   });
 
@@ -276,6 +301,8 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
     if (progress !== undefined) {
       savePlayback.run(user.id, id, progress, now());
     }
-    return { data: { media_id: id, progress: playbackOf.get(user.id, id)?.progress ?? 0 } };
+    return {
+      data: { media_id: id, progress: playbackOf.get(user.id, id)?.progress ?? 0 },
+    } satisfies Envelope<SavedPlayback>;
   });
 };

@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
+import type {
+  ComingSoonItem,
+  Envelope,
+  Event,
+  EventDay,
+  EventsOfDateResponse,
+  StoryItem,
+} from '../../src/api/records.ts';
 import type { Context } from '../context.ts';
 import { notFound } from '../lib/errors.ts';
 import { day, fields, isDay, recordIdOrDay, unknownIdAs, type RecordIdParams } from '../lib/schemas.ts';
@@ -40,26 +48,35 @@ export const registerScheduleRoutes = (app: FastifyInstance, context: Context): 
   app.get('/soon', async (request) => {
     const origin = originOf(request);
     return {
-      data: soon.all().map((row) => ({
-        thumbnail: mediaUrl(origin, row.thumbnail),
-        category_icon: mediaUrl(origin, row.category_icon),
-        title: row.title,
-        category_name: row.category_name,
-        release_at: row.release_at,
-        subtitle: row.subtitle,
-      })),
-    };
+      data: soon.all().map(
+        (row) =>
+          ({
+            thumbnail: mediaUrl(origin, row.thumbnail),
+            category_icon: mediaUrl(origin, row.category_icon),
+            title: row.title,
+            category_name: row.category_name,
+            release_at: row.release_at,
+            subtitle: row.subtitle,
+          }) satisfies ComingSoonItem,
+      ),
+    } satisfies Envelope<ComingSoonItem[]>;
   });
 
   app.get('/stories', async (request) => {
     const origin = originOf(request);
-    return { data: stories.all().map((row) => ({ type: row.type, uri: mediaUrl(origin, row.path) })) };
+    return {
+      data: stories
+        .all()
+        .map((row) => ({ type: row.type, uri: mediaUrl(origin, row.path) }) satisfies StoryItem),
+    } satisfies Envelope<StoryItem[]>;
   });
 
   app.get<{ Querystring: { date: string } }>('/events', eventsRoute, async (request) => {
     const { date } = request.query;
     const origin = originOf(request);
-    return { data: eventsOfDay.all(date).map((row) => eventRecord(row, origin)) };
+    return {
+      data: eventsOfDay.all(date).map((row) => eventRecord(row, origin)),
+    } satisfies EventsOfDateResponse;
   });
 
   // An event by its id, or the first event of a day given as YYYY-MM-DD (event links carry a date).
@@ -67,24 +84,26 @@ export const registerScheduleRoutes = (app: FastifyInstance, context: Context): 
     const key = request.params.id;
     const row = isDay(key) ? firstEventOfDay.get(key) : eventById.get(Number(key));
     if (!row) throw notFound('Event');
-    return { data: eventRecord(row, originOf(request)) };
+    return { data: eventRecord(row, originOf(request)) } satisfies Envelope<Event>;
   });
 
   app.get('/listEvents', async (request) => {
     const origin = originOf(request);
-    const days: { date: string; events: ReturnType<typeof eventRecord>[] }[] = [];
+    const days: EventDay[] = [];
     for (const row of allEvents.all()) {
       const last = days[days.length - 1];
       const event = eventRecord(row, origin);
       if (last && last.date === row.day) last.events.push(event);
       else days.push({ date: row.day, events: [event] });
     }
-    return { data: days };
+    return { data: days } satisfies Envelope<EventDay[]>;
   });
 
   app.get('/homeEvents', async (request) => {
     const origin = originOf(request);
     const today = new Date(now()).toISOString().slice(0, 10);
-    return { data: upcomingEvents.all(today, UPCOMING_LIMIT).map((row) => eventRecord(row, origin)) };
+    return {
+      data: upcomingEvents.all(today, UPCOMING_LIMIT).map((row) => eventRecord(row, origin)),
+    } satisfies Envelope<Event[]>;
   });
 };

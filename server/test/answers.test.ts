@@ -7,16 +7,22 @@ import Fastify from 'fastify';
 
 import { createAnswerCache, ENTRY_OVERHEAD_BYTES } from '../lib/answerCache.ts';
 
-import { call, newMember, signIn, startServer, type TestServer } from './helpers.ts';
+import {
+  call,
+  newMember,
+  signIn,
+  startServer,
+  type SentHomeCategory,
+  type SentLikedGroup,
+  type SentSummary,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
   server = await startServer();
 });
 after(() => server.close());
-
-type Summary = { post_id: number; liked: boolean; thumbnail: string };
-type HomeCategory = { category_id: number | null; category_name: string; posts: Summary[] };
 
 /** The raw answer, bytes as sent: fetch would undo the encoding and hide it. */
 const raw = (
@@ -54,10 +60,10 @@ const decoded = (answer: { headers: Record<string, unknown>; body: Buffer }) =>
     decoders[String(answer.headers['content-encoding'] ?? 'identity')](answer.body).toString('utf8'),
   );
 
-const homeOf = async (token?: string): Promise<HomeCategory[]> =>
+const homeOf = async (token?: string): Promise<SentHomeCategory[]> =>
   (await call(server, '/api/v1/home', { token })).body.data;
 
-const likedIn = (posts: Summary[], id: number): boolean | undefined =>
+const likedIn = (posts: SentSummary[], id: number): boolean | undefined =>
   posts.find((entry) => entry.post_id === id)?.liked;
 
 const homeLiked = async (id: number, token?: string): Promise<boolean | undefined> =>
@@ -70,7 +76,7 @@ const categoryLiked = async (category: number, id: number, token?: string) =>
   likedIn((await call(server, `/api/v1/categories/${category}/posts`, { token })).body.data, id);
 
 const likedIds = async (token: string): Promise<number[]> =>
-  (await call(server, '/api/v1/likes', { token })).body.data.flatMap((group: { posts: Summary[] }) =>
+  (await call(server, '/api/v1/likes', { token })).body.data.flatMap((group: SentLikedGroup) =>
     group.posts.map((entry) => entry.post_id),
   );
 

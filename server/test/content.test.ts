@@ -3,7 +3,17 @@ import { after, before, describe, test } from 'node:test';
 
 import { defaultAllowedOrigins } from '../lib/origin.ts';
 
-import { call, callWithHost, newMember, signIn, startServer, type TestServer } from './helpers.ts';
+import {
+  call,
+  callWithHost,
+  newMember,
+  signIn,
+  startServer,
+  type SentHomeCategory,
+  type SentLikedGroup,
+  type SentSummary,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 let member: string;
@@ -13,23 +23,11 @@ before(async () => {
 });
 after(() => server.close());
 
-type Summary = {
-  post_id: number;
-  title: string;
-  subtitle: string;
-  description: string;
-  release_at: string;
-  thumbnail: string;
-  liked: boolean;
-  category_icon: string;
-};
-type HomeCategory = { category_id: number | null; category_name: string; posts: Summary[] };
-
 const get = (path: string, token?: string) => call(server, path, { token });
 const post = (path: string, body?: unknown, token?: string) =>
   call(server, path, { method: 'POST', body, token });
 
-const assertSummary = (entry: Summary) => {
+const assertSummary = (entry: SentSummary) => {
   assert.equal(typeof entry.post_id, 'number');
   assert.ok(entry.post_id > 0);
   for (const field of ['title', 'description', 'release_at', 'thumbnail', 'category_icon'] as const) {
@@ -41,7 +39,8 @@ const assertSummary = (entry: Summary) => {
   assert.ok(entry.category_icon.startsWith(`${server.url}/media/icons/`));
 };
 
-const home = async (token?: string): Promise<HomeCategory[]> => (await get('/api/v1/home', token)).body.data;
+const home = async (token?: string): Promise<SentHomeCategory[]> =>
+  (await get('/api/v1/home', token)).body.data;
 const postOf = async (id: number, token?: string) => (await get(`/api/v1/posts/${id}`, token)).body;
 
 describe('home and categories', () => {
@@ -80,7 +79,7 @@ describe('home and categories', () => {
   test('a category answers its posts, "latest" the newest ones, unknown ids 404', async () => {
     const categories = await home();
     const journeys = categories.find((c) => c.category_name === 'Audio Journeys');
-    const listed: Summary[] = (await get(`/api/v1/categories/${journeys?.category_id}/posts`)).body.data;
+    const listed: SentSummary[] = (await get(`/api/v1/categories/${journeys?.category_id}/posts`)).body.data;
     assert.equal(listed.length, 30);
     assert.deepEqual(
       listed.map((entry) => entry.post_id),
@@ -88,7 +87,8 @@ describe('home and categories', () => {
     );
     const empty = categories.find((c) => c.category_name === 'Concert Films');
     assert.deepEqual((await get(`/api/v1/categories/${empty?.category_id}/posts`)).body, { data: [] });
-    const latest: Summary[] = (await get(`/api/v1/categories/${categories[0].category_id}/posts`)).body.data;
+    const latest: SentSummary[] = (await get(`/api/v1/categories/${categories[0].category_id}/posts`)).body
+      .data;
     assert.deepEqual(
       latest.map((entry) => entry.post_id),
       categories[0].posts.map((entry) => entry.post_id),
@@ -169,7 +169,7 @@ describe('posts', () => {
     assert.equal(data.media[0].links[0].url, `${server.url}/media/posts/video/northern-lights.mp4`);
     assert.ok(data.related_posts.length > 0);
     data.related_posts.forEach(assertSummary);
-    assert.ok(!data.related_posts.some((entry: Summary) => entry.post_id === 1));
+    assert.ok(!data.related_posts.some((entry: SentSummary) => entry.post_id === 1));
 
     const signature: Record<string, string> = answer.meta.cookie.signature;
     assert.ok(Object.keys(signature).length >= 2);
@@ -179,13 +179,13 @@ describe('posts', () => {
   test("related posts: the post's own category first, then the newest of the others", async () => {
     const categories = await home();
     const videos = categories.find((c) => c.category_name === 'Music Videos');
-    const own: Summary[] = (await get(`/api/v1/categories/${videos?.category_id}/posts`)).body.data;
+    const own: SentSummary[] = (await get(`/api/v1/categories/${videos?.category_id}/posts`)).body.data;
     assert.equal(own.length, 5, 'fewer than six of its own, so others follow');
     const ownIds = own.map((entry) => entry.post_id);
     const newestOthers = categories[0].posts
       .map((entry) => entry.post_id)
       .filter((id) => !ownIds.includes(id));
-    const related = (await postOf(ownIds[1])).data.related_posts.map((entry: Summary) => entry.post_id);
+    const related = (await postOf(ownIds[1])).data.related_posts.map((entry: SentSummary) => entry.post_id);
     assert.deepEqual(related, [...ownIds.filter((id) => id !== ownIds[1]), ...newestOthers.slice(0, 2)]);
   });
 
@@ -246,16 +246,13 @@ describe('likes', () => {
     assert.deepEqual((await post('/api/v1/posts/1/likes', undefined, token)).body, { data: { liked: true } });
     const groups = (await get('/api/v1/likes', token)).body.data;
     assert.deepEqual(
-      groups.map((group: { category_name: string; posts: Summary[] }) => [
-        group.category_name,
-        group.posts.map((p) => p.post_id),
-      ]),
+      groups.map((group: SentLikedGroup) => [group.category_name, group.posts.map((p) => p.post_id)]),
       [
         ['Music Videos', [1, 2]],
         ['Poetry', [6]],
       ],
     );
-    groups.flatMap((group: { posts: Summary[] }) => group.posts).forEach(assertSummary);
+    groups.flatMap((group: SentLikedGroup) => group.posts).forEach(assertSummary);
     assert.equal((await postOf(6, token)).data.liked, true);
     assert.equal((await postOf(6)).data.liked, false, 'signed out sees no like');
 

@@ -5,7 +5,13 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import type { HomeCategory, LikedGroup, PostSummary } from '../../src/api/records.ts';
 import { buildServer, type ServerOptions } from '../app.ts';
+
+/** A post summary as this backend sends it: it always fills the two members the contract lets be absent. */
+export type SentSummary = PostSummary & { subtitle: string; liked: boolean };
+export type SentHomeCategory = HomeCategory<SentSummary>;
+export type SentLikedGroup = LikedGroup<SentSummary>;
 
 /** A running backend on a free port with a fresh database and a clock the test can move. */
 export type TestServer = {

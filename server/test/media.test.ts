@@ -4,7 +4,14 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { MEDIA_DIR } from '../app.ts';
-import { call, callWithHost, cookieHeaderOf, startServer, type TestServer } from './helpers.ts';
+import {
+  call,
+  callWithHost,
+  cookieHeaderOf,
+  startServer,
+  type SentHomeCategory,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 let cookie: string;
@@ -144,9 +151,7 @@ describe('range requests', () => {
 
 test('every media address of the seeded catalogue points at a real file', async () => {
   const categories = (await call(server, '/api/v1/home')).body.data;
-  const ids = new Set<number>(
-    categories.flatMap((c: { posts: { post_id: number }[] }) => c.posts.map((p) => p.post_id)),
-  );
+  const ids = new Set<number>(categories.flatMap((c: SentHomeCategory) => c.posts.map((p) => p.post_id)));
   const urls = new Set<string>();
   for (const id of ids) {
     const { data } = (await call(server, `/api/v1/posts/${id}`)).body;

@@ -5,13 +5,12 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
 
-import { call, newMember, startServer } from './helpers.ts';
+import { call, newMember, startServer, type SentHomeCategory, type SentSummary } from './helpers.ts';
 
 test('a sized catalogue gives every category exactly that many posts', async () => {
   const server = await startServer({ seedPostsPerCategory: 10 });
   try {
-    const categories: { category_name: string; posts: unknown[] }[] = (await call(server, '/api/v1/home'))
-      .body.data;
+    const categories: SentHomeCategory[] = (await call(server, '/api/v1/home')).body.data;
     assert.equal(categories.length, 8);
     for (const category of categories) assert.equal(category.posts.length, 10, category.category_name);
     const poem = (await call(server, '/api/v1/search?terms=poetry 1')).body.data[0];
@@ -27,11 +26,10 @@ test('a big catalogue: home lists every post of each category, in the category o
   const size = 40;
   const server = await startServer({ seedPostsPerCategory: size });
   try {
-    const categories: { category_id: number | null; category_name: string; posts: { post_id: number }[] }[] =
-      (await call(server, '/api/v1/home')).body.data;
+    const categories: SentHomeCategory[] = (await call(server, '/api/v1/home')).body.data;
     const poetry = categories.find((category) => category.category_name === 'Poetry');
-    const all: { post_id: number }[] = (await call(server, `/api/v1/categories/${poetry?.category_id}/posts`))
-      .body.data;
+    const all: SentSummary[] = (await call(server, `/api/v1/categories/${poetry?.category_id}/posts`)).body
+      .data;
     assert.equal(all.length, size);
     assert.deepEqual(
       poetry?.posts.map((entry) => entry.post_id),
@@ -86,7 +84,7 @@ test('a database file is created and seeded once, and keeps its data across rest
 
     const second = await startServer({ dbPath, seedPostsPerCategory: 3 });
     try {
-      const home: { posts: unknown[] }[] = (await call(second, '/api/v1/home')).body.data;
+      const home: SentHomeCategory[] = (await call(second, '/api/v1/home')).body.data;
       assert.equal(home[1].posts.length, 5, 'not seeded again');
       const likes = (await call(second, '/api/v1/likes', { token })).body.data;
       assert.equal(likes[0].posts[0].post_id, 2);

@@ -1,8 +1,14 @@
 /**
- * The records the backend answers with. The members and their types are the
- * backend's contract; views read them defensively and never reject a record
- * that breaks it.
+ * The records the backend answers with: the one contract of the app and the backend, which imports it
+ * with `import type` and checks every answer it builds against it. Types and `as const` tables only, so
+ * the backend reads it without running app code. Views read the records defensively and never reject a
+ * record that breaks the contract.
  */
+
+/** Every success body: the payload under `data`. */
+export type Envelope<Payload> = {
+  data: Payload;
+};
 
 /** Picture address of a post; requested without extra headers. */
 export type ThumbnailLink = {
@@ -90,18 +96,21 @@ export type PostResponse = {
   } | null;
 };
 
-/** One entry of the home payload. */
-export type HomeCategory = {
+/**
+ * One entry of the home payload. The backend sends `HomeCategory<PostSummary>`; the device appends
+ * placeholders to short rows in place.
+ */
+export type HomeCategory<Entry extends ListEntry = ListEntry> = {
   /** Null: the section's "SEE ALL" does nothing. */
   category_id: number | null;
   category_name: string;
-  posts: ListEntry[];
+  posts: Entry[];
 };
 
-/** One entry of the liked-posts payload. */
-export type LikedGroup = {
+/** One entry of the liked-posts payload; sent as `LikedGroup<PostSummary>`, padded like a home row. */
+export type LikedGroup<Entry extends ListEntry = ListEntry> = {
   category_name: string;
-  posts: ListEntry[];
+  posts: Entry[];
 };
 
 /** The payload of the like toggle. */
@@ -151,15 +160,38 @@ export type EventDay = {
 /** The body of the playback request: the played fraction, or nothing yet. */
 export type PlaybackProgress = { progress: number } | Record<string, never>;
 
+/** The payload of the playback request: the fraction now saved (the app does not read it). */
+export type SavedPlayback = {
+  media_id: number;
+  progress: number;
+};
+
 /** The body of the events-of-a-date request, stored whole. */
 export type EventsOfDateResponse = {
   data: Event[];
 } & Record<string, unknown>;
 
-/** Whether a list entry is a device-made placeholder. */
-export function isPlaceholder(entry: ListEntry | null | undefined): entry is PlaceholderEntry {
-  return typeof entry === 'object' && entry !== null && (entry as PlaceholderEntry).isPlaceholder === true;
-}
+/** The payload of the user request: the signed-in member's account. */
+export type User = {
+  user_id: number;
+  name: string;
+  email: string;
+  /** When the e-mail address was confirmed; null until then. */
+  email_verified_at: string | null;
+  /** The sign-in service of an account made through one; null for an e-mail account. */
+  provider: string | null;
+  created_at: string;
+};
 
-/** The home entry that feeds the carousel and is never shown as a section. */
-export const LATEST_CATEGORY = 'latest';
+/** The payload of a sign-in (log-in, social log-in, confirmed e-mail, new password): the bearer token. */
+export type AccessGrant = {
+  access_token: string;
+  token_type: 'Bearer';
+  /** Said to the member when the grant confirms something as well (the e-mail address). */
+  message?: string;
+};
+
+/** The payload of a request that only confirms itself (sign-up, e-mail sent, account deleted). */
+export type Notice = {
+  message: string;
+};

@@ -1,8 +1,8 @@
 import { ApiClient, type ApiResult } from '@/api/ApiClient';
 import { Endpoints } from '@/api/Endpoints';
 import { Storage } from '@/api/Storage';
+import { LATEST_CATEGORY } from '@/content/loaders/HomeLoader';
 import { warmAnswers } from '@/content/loaders/warmAnswers';
-import { LATEST_CATEGORY } from '@/api/records';
 import { imageCache } from '@/platform/imageCache';
 
 /** The carousel's first slides fetched ahead: the one shown first and the one after it. */

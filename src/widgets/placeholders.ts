@@ -1,4 +1,9 @@
-import { isPlaceholder, type ListEntry, type PlaceholderEntry } from '@/api/records';
+import type { ListEntry, PlaceholderEntry } from '@/api/records';
+
+/** Whether a list entry is a device-made placeholder. */
+export function isPlaceholder(entry: ListEntry | null | undefined): entry is PlaceholderEntry {
+  return typeof entry === 'object' && entry !== null && (entry as PlaceholderEntry).isPlaceholder === true;
+}
 
 /** A device-made list entry; its random `post_id` serves only as the list key. */
 export function makePlaceholder(): PlaceholderEntry {
@@ -39,5 +44,3 @@ export function entryKey(entry: { post_id?: number | string } | null | undefined
   const id = entry?.post_id;
   return id === undefined || id === null ? `post-index-${index}` : `post-${id}`;
 }
-
-export { isPlaceholder };

@@ -5,9 +5,9 @@ import { canUseNativeDriver } from '@/theme/nativeDriver';
 import { Responsive } from '@/theme/Responsive';
 import { markOnce } from '@/build/perfMarks';
 import { countRender, keepFirstPaintCounts } from '@/build/renderCounter';
-import { isPlaceholder, type ListEntry, type PostSummary } from '@/api/records';
+import type { ListEntry, PostSummary } from '@/api/records';
 import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';
-import { entryKey } from '@/widgets/placeholders';
+import { entryKey, isPlaceholder } from '@/widgets/placeholders';
 import { useOpenPost } from '@/content/useOpenPost';
 
 import { ComingSoonPlaceholderCard } from './ComingSoonPlaceholderCard';

@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { Images } from '@/theme/Images';
 import { category } from '@/test/records';
-import { isPlaceholder } from '@/api/records';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
+import { isPlaceholder } from '@/widgets/placeholders';
 
 import { CategoryStrip } from './CategoryStrip';
 import { ComingSoonPlaceholderCard } from './ComingSoonPlaceholderCard';

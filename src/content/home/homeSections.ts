@@ -1,6 +1,6 @@
-import { isPlaceholder, type HomeCategory, type PlaceholderEntry } from '@/api/records';
+import type { HomeCategory, PlaceholderEntry } from '@/api/records';
 import { LATEST_CATEGORY } from '@/content/loaders/HomeLoader';
-import { padWithPlaceholders } from '@/widgets/placeholders';
+import { isPlaceholder, padWithPlaceholders } from '@/widgets/placeholders';
 
 /** Every strip holds at least this many entries; short ones are filled with placeholders. */
 export const STRIP_MINIMUM = 5;

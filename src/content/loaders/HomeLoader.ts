@@ -1,14 +1,16 @@
 import { markOnce } from '@/build/perfMarks';
 import { ApiClient, type ApiFailure } from '@/api/ApiClient';
 import { Endpoints } from '@/api/Endpoints';
-import { isPlaceholder, LATEST_CATEGORY, type HomeCategory, type PostSummary } from '@/api/records';
+import type { HomeCategory, PostSummary } from '@/api/records';
+import { isPlaceholder } from '@/widgets/placeholders';
 
 import { Loader } from './Loader';
 import { dataList, type LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
 import { warmAnswers } from './warmAnswers';
 
-export { LATEST_CATEGORY };
+/** The home entry that feeds the carousel and is never shown as a section. */
+export const LATEST_CATEGORY = 'latest';
 export const MISSING_LATEST_MESSAGE = 'Missing latest category in the result';
 /** How many of the newest posts the carousel takes. */
 export const CAROUSEL_SIZE = 5;

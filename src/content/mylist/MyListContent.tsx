@@ -5,16 +5,10 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { Images } from '@/theme/Images';
 import { useLikesLoader } from '@/content/loaders/LikesLoader';
-import {
-  isPlaceholder,
-  type LikedGroup,
-  type ListEntry,
-  type PlaceholderEntry,
-  type PostSummary,
-} from '@/api/records';
+import type { LikedGroup, ListEntry, PlaceholderEntry, PostSummary } from '@/api/records';
 import { LoadFailure } from '@/widgets/LoadFailure';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
-import { entryKey, padWithPlaceholders } from '@/widgets/placeholders';
+import { entryKey, isPlaceholder, padWithPlaceholders } from '@/widgets/placeholders';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { ListStyles } from '@/widgets/styleSets';
 import { useOpenPost } from '@/content/useOpenPost';

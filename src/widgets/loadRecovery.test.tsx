@@ -163,14 +163,20 @@ afterEach(() => {
 
 // Taken before any test fakes the timers: a turn of the real event loop, whichever clock a test runs on.
 const realSetImmediate = setImmediate;
+const realSetTimeout = setTimeout;
 
 /**
- * Lets what the last step started run to its end, inside one act: an answer or a sign-out landing between two
- * acts would update the screen outside act.
+ * Lets what the last step started run to its end, inside one act: an answer, a sign-out or a first frame
+ * landing between two acts would update the screen outside act.
  */
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 3; i += 1) await new Promise((resolve) => realSetImmediate(resolve));
+    // On the real clock a screen's first-frame work (a frame, then a timeout) lands here too, not after
+    // the test; on a faked clock it waits for the test to advance it.
+    if (setTimeout === realSetTimeout) {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    }
   });
 }
 

@@ -1,8 +1,11 @@
 /**
  * The records the backend answers with. The members and their types are the
- * backend's contract; views read them defensively and never reject a record
- * that breaks it.
+ * backend's contract; the loaders' decoders turn every answer into these, with
+ * a default for any member that breaks it, so views can trust them.
  */
+
+/** The identifier a decoded record gets when the answer had none: no post, media item or event has it. */
+export const MISSING_ID = -1;
 
 /** Picture address of a post; requested without extra headers. */
 export type ThumbnailLink = {
@@ -69,6 +72,7 @@ export type Post = {
   post_id: number;
   title: string;
   subtitle: string;
+  /** Null: the post has no description. */
   description?: string | null;
   category: string;
   liked: boolean;

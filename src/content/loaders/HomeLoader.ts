@@ -4,7 +4,8 @@ import { Endpoints } from '@/auth/api/Endpoints';
 import { isPlaceholder, LATEST_CATEGORY, type HomeCategory, type PostSummary } from '@/content/records';
 
 import { Loader } from './Loader';
-import { dataList, type LoaderContext } from './loaderFailure';
+import { decodeHome } from './decoders';
+import type { LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
 import { warmAnswers } from './warmAnswers';
 
@@ -18,12 +19,11 @@ export const CAROUSEL_SIZE = 5;
  * Throws when the answer has no "latest" category.
  */
 export function getLatestPosts(categories: HomeCategory[]): PostSummary[] {
-  const latest = categories.find((category) => category?.category_name === LATEST_CATEGORY);
+  const latest = categories.find((category) => category.category_name === LATEST_CATEGORY);
   if (!latest) {
     console.log(`Throw categoryLatest : no "${LATEST_CATEGORY}" among ${categories.length} categories`);
     throw new Error(MISSING_LATEST_MESSAGE);
   }
-  if (!Array.isArray(latest.posts)) return [];
   return latest.posts.splice(0, CAROUSEL_SIZE).filter((entry): entry is PostSummary => !isPlaceholder(entry));
 }
 
@@ -35,8 +35,8 @@ function warmState(): HomeLoaderState {
   const body = warmAnswers.take(Endpoints.home());
   if (body === undefined) return empty;
   try {
-    const categories = dataList<HomeCategory>(body);
-    if (!categories.some((category) => category?.category_name === LATEST_CATEGORY)) return empty;
+    const categories = decodeHome(body);
+    if (!categories.some((category) => category.category_name === LATEST_CATEGORY)) return empty;
     markOnce('home-answer');
     return { categories, carousel: getLatestPosts(categories) };
   } catch {
@@ -55,7 +55,7 @@ export class HomeLoader extends Loader<HomeLoaderState> {
     const path = Endpoints.home();
     return this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
       markOnce('home-answer');
-      const categories = dataList<HomeCategory>(body);
+      const categories = decodeHome(body);
       // Computed before anything is stored: without a "latest" category neither list changes.
       const carousel = getLatestPosts(categories);
       this.store({ categories, carousel });

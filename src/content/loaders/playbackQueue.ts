@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isRecord } from '@/api/decode';
 import { ApiClient, type ApiFailure, type ApiResult } from '@/auth/api/ApiClient';
 import { Endpoints } from '@/auth/api/Endpoints';
 import { Storage, type UserRecord } from '@/auth/Storage';
 import type { PlaybackProgress } from '@/content/records';
 import { network } from '@/platform/network';
 
-import { handleLoaderFailure, isRecord, type LoaderContext } from './loaderFailure';
+import { handleLoaderFailure, type LoaderContext } from './loaderFailure';
 
 /** Where the saves made offline wait for the network, across launches. */
 export const PLAYBACK_QUEUE_KEY = '@playbackQueue';

@@ -1,4 +1,4 @@
-import { isPlaceholder, type ListEntry, type PlaceholderEntry } from '@/content/records';
+import { isPlaceholder, MISSING_ID, type ListEntry, type PlaceholderEntry } from '@/content/records';
 
 /** A device-made list entry; its random `post_id` serves only as the list key. */
 export function makePlaceholder(): PlaceholderEntry {
@@ -34,10 +34,10 @@ export function withPlaceholders<T extends ListEntry>(
   return copy;
 }
 
-/** The list key of an entry: "post-" and its `post_id`. */
+/** The list key of an entry: "post-" and its `post_id`; its position when it has none. */
 export function entryKey(entry: { post_id?: number | string } | null | undefined, index: number): string {
   const id = entry?.post_id;
-  return id === undefined || id === null ? `post-index-${index}` : `post-${id}`;
+  return id === undefined || id === null || id === MISSING_ID ? `post-index-${index}` : `post-${id}`;
 }
 
 export { isPlaceholder };

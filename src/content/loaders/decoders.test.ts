@@ -1,3 +1,5 @@
+import { entryKey } from '@/widgets/placeholders';
+
 import {
   decodeCategoryPosts,
   decodeComingSoon,
@@ -94,6 +96,11 @@ describe('a post summary', () => {
   ])('%s', (_, entry, expected) => {
     expect(readPostSummary(entry)).toStrictEqual(expected);
   });
+});
+
+it('posts without an id keep a list key of their own: their place', () => {
+  const posts = decodeCategoryPosts({ data: [null, { post_id: 'x' }, { post_id: 7 }] });
+  expect(posts.map(entryKey)).toEqual(['post-index-0', 'post-index-1', 'post-7']);
 });
 
 describe('a media item', () => {

@@ -1,8 +1,8 @@
 /**
  * The records the backend answers with: the one contract of the app and the backend, which imports it
  * with `import type` and checks every answer it builds against it. Types and `as const` tables only, so
- * the backend reads it without running app code. Views read the records defensively and never reject a
- * record that breaks the contract.
+ * the backend reads it without running app code. The loaders' decoders (src/content/loaders/decoders.ts)
+ * turn every answer into these, with a default for any member that breaks the contract, so views trust them.
  */
 
 /** Every success body: the payload under `data`. */
@@ -75,6 +75,7 @@ export type Post = {
   post_id: number;
   title: string;
   subtitle: string;
+  /** Null: the post has no description. */
   description?: string | null;
   category: string;
   liked: boolean;

@@ -1,12 +1,8 @@
+import { dataOf, isRecord } from '@/api/decode';
+
 import type { UserRecord } from '@/api/Storage';
 
 // The backend wraps every success body in `{ "data": ... }`; these read what the auth operations need from it.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const dataOf = (body: unknown): unknown => (isRecord(body) ? body.data : undefined);
 
 /** A success answer must at least be an object with a `data` object; anything else (say an HTML page) is not one. */
 export function isWellFormed(body: unknown): boolean {

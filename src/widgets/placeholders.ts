@@ -1,3 +1,4 @@
+import { MISSING_ID } from '@/api/decode';
 import type { ListEntry, PlaceholderEntry } from '@/api/records';
 
 /** Whether a list entry is a device-made placeholder. */
@@ -39,8 +40,8 @@ export function withPlaceholders<T extends ListEntry>(
   return copy;
 }
 
-/** The list key of an entry: "post-" and its `post_id`. */
+/** The list key of an entry: "post-" and its `post_id`; its position when it has none. */
 export function entryKey(entry: { post_id?: number | string } | null | undefined, index: number): string {
   const id = entry?.post_id;
-  return id === undefined || id === null ? `post-index-${index}` : `post-${id}`;
+  return id === undefined || id === null || id === MISSING_ID ? `post-index-${index}` : `post-${id}`;
 }

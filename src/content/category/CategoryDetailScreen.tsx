@@ -61,7 +61,7 @@ export function CategoryDetailScreen() {
   // The list counts rows, not cards. The first rows stay drawn for good, so only one screen of them.
   const initialRows = Math.max(1, Math.ceil(cells / columns));
   const entries = useMemo(() => {
-    const list = Array.isArray(posts) ? posts : [];
+    const list = posts ?? [];
     const filled = withPlaceholders<ListEntry>(list, cells, pool);
     // Keep this drawing's placeholders, so the next one reuses their list keys.
     pool.splice(0, pool.length, ...(filled.slice(list.length) as PlaceholderEntry[]));

@@ -36,11 +36,10 @@ type DayCardItem = {
 };
 
 /** What a day's card shows: its date, its number of events and its first event's picture. */
-function dayCard(day: EventDay | null, position: number): DayCardItem | null {
-  // A day record that breaks the contract (null, or events not a list) draws an empty cell.
-  if (!day || !Array.isArray(day.events)) return null;
-  const first = day.events[0];
-  if (!first || typeof first.thumbnail !== 'string' || first.thumbnail === '') return null;
+function dayCard(day: EventDay, position: number): DayCardItem | null {
+  // A day without events, or whose first event has no picture, draws an empty cell.
+  const first = day.events.at(0);
+  if (!first?.thumbnail) return null;
   return {
     post_id: `day-${position}-${day.date}`,
     thumbnail: first.thumbnail,
@@ -64,7 +63,7 @@ export function EventListScreen() {
     load();
   }, [load]);
 
-  const days = useMemo(() => (Array.isArray(eventList) ? eventList : []), [eventList]);
+  const days = useMemo(() => eventList ?? [], [eventList]);
   const cells = useMemo(
     () => gridCells(days, placeholderCount(days.length, area, isBig)),
     [days, area, isBig],

@@ -28,11 +28,9 @@ const PICTURE_SIDE = 0.9 * Responsive.screenWidth;
 const hasValue = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || typeof value === 'number';
 
-const isEvent = (value: unknown): value is Event => typeof value === 'object' && value !== null;
-
 /** One event's block: its picture, its "On …" title, the share row and its description. */
 function EventBlock({ event }: { event: Event }) {
-  const thumbnail = typeof event.thumbnail === 'string' && event.thumbnail !== '' ? event.thumbnail : null;
+  const thumbnail = event.thumbnail;
   const picture = useMemo(() => (thumbnail ? { uri: thumbnail } : null), [thumbnail]);
   return (
     <View testID="event.block">
@@ -51,9 +49,7 @@ function EventBlock({ event }: { event: Event }) {
           {eventTitle(event.date)}
         </Text>
         <View style={PostScreenStyles.actionRow}>{AppConfig.isOn('SHARING') ? <ShareButton /> : null}</View>
-        <Text style={PostScreenStyles.postDescription}>
-          {typeof event.description === 'string' ? event.description : ''}
-        </Text>
+        <Text style={PostScreenStyles.postDescription}>{event.description}</Text>
       </View>
     </View>
   );
@@ -88,14 +84,12 @@ export function EventScreen() {
   }, [load, eventId, date]);
 
   const shown: Event[] | null = hasValue(eventId)
-    ? isEvent(event)
+    ? event
       ? [event]
       : null
     : isRefusedDate
       ? []
-      : Array.isArray(eventsOfDate?.data)
-        ? eventsOfDate.data.filter(isEvent)
-        : null;
+      : (eventsOfDate?.data ?? null);
 
   if (!shown) return <HeaderedLoader failure={failure} onRetry={retry} />;
 

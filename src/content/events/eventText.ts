@@ -4,7 +4,7 @@ import type { EventDay } from '@/api/records';
 
 /** A date text read in the phone's time zone (a bare date is local midnight); null when it is no date. */
 function readDate(text: string | null | undefined): dayjs.Dayjs | null {
-  if (typeof text !== 'string' || text === '') return null;
+  if (!text) return null;
   const date = dayjs(text);
   return date.isValid() ? date : null;
 }
@@ -16,7 +16,7 @@ export function dayTitle(date: string | null | undefined): string {
 
 /** The subtitle of a day card: "1 major event", "3 major events". */
 export function dayEventCount(day: EventDay): string {
-  const count = Array.isArray(day.events) ? day.events.length : 0;
+  const count = day.events.length;
   return `${count} major event${count > 1 ? 's' : ''}`;
 }
 

@@ -20,8 +20,6 @@ export type CarouselSlideProps = {
   relativeProgress?: SharedValue<number>;
 };
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /**
  * Whether the page is the one in view, by the carousel's own rounding: the carousel hides the other pages
  * from assistive technology, so they must not take keyboard focus either.
@@ -45,12 +43,12 @@ export const CarouselSlide = memo(function CarouselSlide({
   show = true,
   relativeProgress,
 }: CarouselSlideProps) {
-  const thumbnail = textOf(item?.thumbnail);
-  const icon = textOf(item?.category_icon);
+  const thumbnail = item.thumbnail;
+  const icon = item.category_icon;
   const picture = useMemo(() => (thumbnail ? { uri: thumbnail } : null), [thumbnail]);
   const iconSource = useMemo(() => (icon ? { uri: icon } : null), [icon]);
-  const title = textOf(item?.title);
-  const subtitle = textOf(item?.subtitle);
+  const title = item.title;
+  const subtitle = item.subtitle ?? '';
   const isInView = useIsInView(relativeProgress);
   return (
     <Pressable

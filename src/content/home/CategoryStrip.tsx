@@ -73,7 +73,7 @@ export const CategoryStrip = memo(function CategoryStrip({ results, title, index
     <Animated.View style={{ opacity, transform: [{ translateX: shift }] }}>
       <FlatList
         horizontal
-        data={Array.isArray(results) ? results : []}
+        data={results}
         keyExtractor={entryKey}
         renderItem={renderItem}
         showsHorizontalScrollIndicator={false}

@@ -59,10 +59,7 @@ export function HomeDashboardScreen() {
       load();
     }, [load, isDrawingWarmRecord]),
   );
-  const slides = useMemo(
-    () => (Array.isArray(carousel) ? carousel.filter((post) => post && typeof post === 'object') : []),
-    [carousel],
-  );
+  const slides = carousel;
 
   const seeAll = useCallback(
     (category: HomeCategory) => {

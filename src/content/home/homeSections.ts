@@ -19,10 +19,9 @@ export function buildHomeSections(
 ): HomeSection[] {
   const sections: HomeSection[] = [];
   categories.forEach((category, index) => {
-    if (!category || typeof category !== 'object' || !Array.isArray(category.posts)) return;
     const posts = category.posts;
     if (posts.length === 0) return;
-    const key = `${index}:${String(category.category_name)}`;
+    const key = `${index}:${category.category_name}`;
     if (posts.length < STRIP_MINIMUM) {
       const realCount = posts.filter((entry) => !isPlaceholder(entry)).length;
       if (realCount === posts.length) {

@@ -3,7 +3,8 @@ import { Endpoints } from '@/api/Endpoints';
 import type { PostSummary } from '@/api/records';
 
 import { Loader } from './Loader';
-import { dataList, type LoaderContext } from './loaderFailure';
+import { decodeCategoryPosts } from './decoders';
+import type { LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
 
 export type CategoryPostsLoaderState = { posts: PostSummary[] | null };
@@ -17,7 +18,7 @@ export class CategoryPostsLoader extends Loader<CategoryPostsLoaderState> {
   async loadCategoryPosts(categoryId: number | string): Promise<ApiFailure | null> {
     const path = Endpoints.categories(categoryId);
     return this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
-      this.store({ posts: dataList<PostSummary>(body) });
+      this.store({ posts: decodeCategoryPosts(body) });
     });
   }
 }

@@ -5,10 +5,12 @@ import { Endpoints } from '@/api/Endpoints';
 import type { ComingSoonItem } from '@/api/records';
 
 import { Loader } from './Loader';
-import { dataList, type LoaderContext } from './loaderFailure';
+import { decodeComingSoon } from './decoders';
+import type { LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
 
-export type ComingSoonLoaderState = { items: ComingSoonItem[] };
+/** The announced posts; null for an entry that is no record, drawn as "No result". */
+export type ComingSoonLoaderState = { items: (ComingSoonItem | null)[] };
 
 /** The announced posts. */
 export class ComingSoonLoader extends Loader<ComingSoonLoaderState> {
@@ -19,7 +21,7 @@ export class ComingSoonLoader extends Loader<ComingSoonLoaderState> {
   readonly load = async (): Promise<ApiFailure | null> => {
     const path = Endpoints.soon();
     return this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
-      this.store({ items: dataList<ComingSoonItem>(body) });
+      this.store({ items: decodeComingSoon(body) });
     });
   };
 }

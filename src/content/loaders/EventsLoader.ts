@@ -3,7 +3,8 @@ import { Endpoints } from '@/api/Endpoints';
 import type { Event, EventDay, EventsOfDateResponse } from '@/api/records';
 
 import { Loader } from './Loader';
-import { dataList, dataRecord, isRecord, UnexpectedAnswerError, type LoaderContext } from './loaderFailure';
+import { decodeEvent, decodeEventList, decodeEventsOfDate } from './decoders';
+import type { LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
 
 export type EventsLoaderState = {
@@ -14,7 +15,7 @@ export type EventsLoaderState = {
 
 /** A date text as a point in time; texts that are not dates sort after every date. */
 function timeOf(event: Event): number {
-  const time = typeof event?.date === 'string' ? Date.parse(event.date) : NaN;
+  const time = Date.parse(event.date);
   return Number.isNaN(time) ? Number.POSITIVE_INFINITY : time;
 }
 
@@ -37,7 +38,7 @@ export class EventsLoader extends Loader<EventsLoaderState> {
   readonly loadEvent = async (id: number | string): Promise<ApiFailure | null> => {
     const path = Endpoints.eventById(id);
     return this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
-      this.store({ event: dataRecord<Event>(body) });
+      this.store({ event: decodeEvent(body) });
     });
   };
 
@@ -45,16 +46,16 @@ export class EventsLoader extends Loader<EventsLoaderState> {
   readonly loadEventsOfDate = async (date: string): Promise<ApiFailure | null> => {
     const path = Endpoints.events(date);
     return this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
-      if (!isRecord(body) || !Array.isArray(body.data)) throw new UnexpectedAnswerError('data is not a list');
-      sortEventsByDate(body.data as Event[]);
-      this.store({ eventsOfDate: body as EventsOfDateResponse });
+      const eventsOfDate = decodeEventsOfDate(body);
+      sortEventsByDate(eventsOfDate.data);
+      this.store({ eventsOfDate });
     });
   };
 
   readonly loadEventList = async (): Promise<ApiFailure | null> => {
     const path = Endpoints.listEvents();
     return this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
-      this.store({ eventList: dataList<EventDay>(body) });
+      this.store({ eventList: decodeEventList(body) });
     });
   };
 }

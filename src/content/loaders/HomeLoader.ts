@@ -5,12 +5,12 @@ import type { HomeCategory, PostSummary } from '@/api/records';
 import { isPlaceholder } from '@/widgets/placeholders';
 
 import { Loader } from './Loader';
-import { dataList, type LoaderContext } from './loaderFailure';
+import { decodeHome, LATEST_CATEGORY } from './decoders';
+import type { LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
 import { warmAnswers } from './warmAnswers';
 
-/** The home entry that feeds the carousel and is never shown as a section. */
-export const LATEST_CATEGORY = 'latest';
+export { LATEST_CATEGORY };
 export const MISSING_LATEST_MESSAGE = 'Missing latest category in the result';
 /** How many of the newest posts the carousel takes. */
 export const CAROUSEL_SIZE = 5;
@@ -20,12 +20,11 @@ export const CAROUSEL_SIZE = 5;
  * Throws when the answer has no "latest" category.
  */
 export function getLatestPosts(categories: HomeCategory[]): PostSummary[] {
-  const latest = categories.find((category) => category?.category_name === LATEST_CATEGORY);
+  const latest = categories.find((category) => category.category_name === LATEST_CATEGORY);
   if (!latest) {
     console.log(`Throw categoryLatest : no "${LATEST_CATEGORY}" among ${categories.length} categories`);
     throw new Error(MISSING_LATEST_MESSAGE);
   }
-  if (!Array.isArray(latest.posts)) return [];
   return latest.posts.splice(0, CAROUSEL_SIZE).filter((entry): entry is PostSummary => !isPlaceholder(entry));
 }
 
@@ -37,8 +36,8 @@ function warmState(): HomeLoaderState {
   const body = warmAnswers.take(Endpoints.home());
   if (body === undefined) return empty;
   try {
-    const categories = dataList<HomeCategory>(body);
-    if (!categories.some((category) => category?.category_name === LATEST_CATEGORY)) return empty;
+    const categories = decodeHome(body);
+    if (!categories.some((category) => category.category_name === LATEST_CATEGORY)) return empty;
     markOnce('home-answer');
     return { categories, carousel: getLatestPosts(categories) };
   } catch {
@@ -57,7 +56,7 @@ export class HomeLoader extends Loader<HomeLoaderState> {
     const path = Endpoints.home();
     return this.run({ method: 'GET', path, send: () => ApiClient.get(path) }, (body) => {
       markOnce('home-answer');
-      const categories = dataList<HomeCategory>(body);
+      const categories = decodeHome(body);
       // Computed before anything is stored: without a "latest" category neither list changes.
       const carousel = getLatestPosts(categories);
       this.store({ categories, carousel });

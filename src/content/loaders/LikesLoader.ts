@@ -1,16 +1,10 @@
 import { ApiClient, type ApiFailure } from '@/api/ApiClient';
 import { Endpoints } from '@/api/Endpoints';
-import type { LikedGroup, LikeState } from '@/api/records';
+import type { LikedGroup } from '@/api/records';
 
 import { Loader } from './Loader';
-import {
-  dataList,
-  handleAnswer,
-  isRecord,
-  logRequestFailure,
-  signOutOnUnauthorized,
-  type LoaderContext,
-} from './loaderFailure';
+import { decodeLikeAnswer, decodeLikedGroups, type LikeAnswer } from './decoders';
+import { handleAnswer, logRequestFailure, signOutOnUnauthorized, type LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
 
 export type LikesLoaderState = { likedGroups: LikedGroup[] };
@@ -27,7 +21,7 @@ export class LikesLoader extends Loader<LikesLoaderState> {
     const result = await ApiClient.get(path);
     if (result.ok && this.isClosed) return null;
     const failure = handleAnswer(result, (body) => {
-      this.store({ likedGroups: dataList<LikedGroup>(body) });
+      this.store({ likedGroups: decodeLikedGroups(body) });
     });
     if (!failure) return null;
     console.log('** getLikedPost error');
@@ -37,7 +31,7 @@ export class LikesLoader extends Loader<LikesLoaderState> {
   };
 
   /** Toggles the like and reloads the list; gives back the post's state after the toggle, or nothing on failure. */
-  readonly toggleLike = async (postId: number | string): Promise<LikeState | undefined> => {
+  readonly toggleLike = async (postId: number | string): Promise<LikeAnswer | undefined> => {
     const path = Endpoints.toggleLike(postId);
     const result = await ApiClient.post(path);
     if (!result.ok) {
@@ -45,7 +39,7 @@ export class LikesLoader extends Loader<LikesLoaderState> {
       logRequestFailure('POST', path, result);
       return undefined;
     }
-    const likeState = (isRecord(result.body) ? result.body.data : undefined) as LikeState | undefined;
+    const likeState = decodeLikeAnswer(result.body);
     await this.getLikedPosts();
     return likeState;
   };

@@ -3,7 +3,8 @@ import { Endpoints } from '@/api/Endpoints';
 import type { PlaybackProgress, PostResponse } from '@/api/records';
 
 import { Loader } from './Loader';
-import { dataRecord, type LoaderContext } from './loaderFailure';
+import { decodePost } from './decoders';
+import type { LoaderContext } from './loaderFailure';
 import { playbackQueue } from './playbackQueue';
 import { useLoader } from './useLoader';
 
@@ -31,8 +32,7 @@ export class PostLoader extends Loader<PostLoaderState> {
     return this.run(
       { method: 'GET', path, send: () => ApiClient.get(path) },
       (body) => {
-        dataRecord(body);
-        this.store({ post: body as PostResponse, isMissing: false });
+        this.store({ post: decodePost(body), isMissing: false });
       },
       undefined,
       (failure) => {

@@ -3,11 +3,15 @@ import { Endpoints } from '@/api/Endpoints';
 import type { SearchResult } from '@/api/records';
 
 import { Loader } from './Loader';
-import { isRecord, type LoaderContext } from './loaderFailure';
+import { decodeSearch } from './decoders';
+import type { LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
 
-/** A list of results (possibly empty), or null for "no list at all". */
-export type SearchLoaderState = { results: SearchResult[] | null };
+/**
+ * A list of results (possibly empty), or null for "no list at all" (also an answer without a list under
+ * `data`). An entry that is no record is null, drawn as "No result".
+ */
+export type SearchLoaderState = { results: (SearchResult | null)[] | null };
 
 /**
  * The search results. Only the answer to the latest search is applied: an older answer arriving late,
@@ -30,16 +34,14 @@ export class SearchLoader extends Loader<SearchLoaderState> {
       { method: 'GET', path, send: () => ApiClient.get(path, { terms }) },
       (body) => {
         if (ticket !== this.latest) return;
-        const data = isRecord(body) ? body.data : undefined;
-        // An answer without a list under `data` leaves "no list at all".
-        this.store({ results: Array.isArray(data) ? (data as SearchResult[]) : null });
+        this.store({ results: decodeSearch(body) });
       },
       { shouldLog: false },
     );
     return ticket === this.latest ? failure : null;
   };
 
-  readonly setResults = (results: SearchResult[] | null): void => {
+  readonly setResults = (results: (SearchResult | null)[] | null): void => {
     this.store({ results });
   };
 

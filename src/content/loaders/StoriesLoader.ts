@@ -3,7 +3,8 @@ import { Endpoints } from '@/api/Endpoints';
 import type { StoryItem } from '@/api/records';
 
 import { Loader } from './Loader';
-import { dataList, type LoaderContext } from './loaderFailure';
+import { decodeStories } from './decoders';
+import type { LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
 import { warmAnswers } from './warmAnswers';
 
@@ -12,7 +13,7 @@ function warmStories(): StoryItem[] | null {
   const body = warmAnswers.take(Endpoints.stories());
   if (body === undefined) return null;
   try {
-    return dataList<StoryItem>(body);
+    return decodeStories(body);
   } catch {
     return null;
   }
@@ -31,7 +32,7 @@ export class StoriesLoader extends Loader<StoriesLoaderState> {
     return this.run(
       { method: 'GET', path, send: () => ApiClient.get(path) },
       (body) => {
-        this.store({ stories: dataList<StoryItem>(body) });
+        this.store({ stories: decodeStories(body) });
       },
       { shouldSignOut: false },
     );

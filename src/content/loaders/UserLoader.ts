@@ -1,13 +1,14 @@
+import { dataOf, isRecord } from '@/api/decode';
 import { ApiClient } from '@/api/ApiClient';
 import { Endpoints } from '@/api/Endpoints';
 
 import { Loader } from './Loader';
-import { handleLoaderFailure, isRecord, type LoaderContext } from './loaderFailure';
+import { handleLoaderFailure, type LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
 
 /** The user identifier of a user answer; missing or 0 counts as none and gives -1. */
 export function userIdOf(body: unknown): number | string {
-  const data = isRecord(body) ? body.data : undefined;
+  const data = dataOf(body);
   const id = isRecord(data) ? data.user_id : undefined;
   if (typeof id === 'number' && Number.isFinite(id) && id !== 0) return id;
   if (typeof id === 'string' && id !== '' && id !== '0') return id;

@@ -1,3 +1,4 @@
+import { dataOf, isRecord } from '@/api/decode';
 import type { ApiFailure, ApiResult } from '@/api/ApiClient';
 import { redactUrl } from '@/api/redact';
 
@@ -78,20 +79,16 @@ export function handleAnswer(result: ApiResult, handle: (body: unknown) => void)
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The `data` member of an answer body, which must be a list. */
-export function dataList<T>(body: unknown): T[] {
-  const data = isRecord(body) ? body.data : undefined;
+export function dataList(body: unknown): unknown[] {
+  const data = dataOf(body);
   if (!Array.isArray(data)) throw new UnexpectedAnswerError('data is not a list');
-  return data as T[];
+  return data;
 }
 
 /** The `data` member of an answer body, which must be an object. */
-export function dataRecord<T>(body: unknown): T {
-  const data = isRecord(body) ? body.data : undefined;
+export function dataRecord(body: unknown): Record<string, unknown> {
+  const data = dataOf(body);
   if (!isRecord(data)) throw new UnexpectedAnswerError('data is not an object');
-  return data as T;
+  return data;
 }

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isRecord } from '@/api/decode';
 import { ApiClient, type ApiFailure, type ApiResult } from '@/api/ApiClient';
 import { Endpoints } from '@/api/Endpoints';
 import { Storage, type UserRecord } from '@/api/Storage';
 import type { PlaybackProgress } from '@/api/records';
 import { network } from '@/platform/network';
 
-import { handleLoaderFailure, isRecord, type LoaderContext } from './loaderFailure';
+import { handleLoaderFailure, type LoaderContext } from './loaderFailure';
 
 /** Where the saves made offline wait for the network, across launches. */
 export const PLAYBACK_QUEUE_KEY = '@playbackQueue';

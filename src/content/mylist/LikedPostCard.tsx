@@ -21,8 +21,6 @@ export type LikedPostCardProps = {
   onHeartPress: (item: PostSummary) => void;
 };
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** A liked post: its picture, title and subtitle, and a heart that un-likes it. */
 export const LikedPostCard = memo(function LikedPostCard({
   item,
@@ -30,10 +28,10 @@ export const LikedPostCard = memo(function LikedPostCard({
   onHeartPress,
 }: LikedPostCardProps) {
   const side = likedCardSide();
-  const thumbnail = textOf(item?.thumbnail);
+  const thumbnail = item.thumbnail;
   const source = useMemo(() => (thumbnail ? { uri: thumbnail } : null), [thumbnail]);
-  const title = textOf(item?.title);
-  const subtitle = textOf(item?.subtitle);
+  const title = item.title;
+  const subtitle = item.subtitle ?? '';
   // The heart lies over the card as a sibling, so neither button sits inside the other.
   return (
     <View style={[styles.frame, { width: side, height: side }]} testID="likedCard">

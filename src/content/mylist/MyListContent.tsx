@@ -25,14 +25,13 @@ export function fillLikedGroups(
   groups: readonly LikedGroup[],
   pools: Map<string, PlaceholderEntry[]>,
 ): LikedGroup[] {
-  return groups.filter((group) => {
-    if (!group || typeof group !== 'object' || !Array.isArray(group.posts)) return false;
+  for (const group of groups) {
     if (group.posts.length < ROW_MINIMUM && group.posts.every((entry) => !isPlaceholder(entry))) {
-      const key = String(group.category_name);
+      const key = group.category_name;
       pools.set(key, padWithPlaceholders(group.posts, ROW_MINIMUM, pools.get(key)));
     }
-    return true;
-  });
+  }
+  return [...groups];
 }
 
 /** The liked posts by category; refreshed on every focus of the tab. */
@@ -49,10 +48,7 @@ export function MyListContent() {
     }, [load]),
   );
 
-  const groups = useMemo(
-    () => fillLikedGroups(Array.isArray(likedGroups) ? likedGroups : [], pools),
-    [likedGroups, pools],
-  );
+  const groups = useMemo(() => fillLikedGroups(likedGroups, pools), [likedGroups, pools]);
 
   const unlike = useCallback((item: PostSummary) => void likesLoader.toggleLike(item.post_id), [likesLoader]);
 

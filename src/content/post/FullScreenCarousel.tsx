@@ -51,7 +51,7 @@ type PageProps = {
 /** One page: the image at 0.95 of its display size, pinch-zoomable between 1× and 2× where the platform can. */
 function ViewerPage({ item, index, isCurrent, width, height, requestHeaders }: PageProps) {
   const url = imageUrlOf(item);
-  const link = Array.isArray(item?.links) ? item.links[0] : undefined;
+  const link = item.links.at(0);
   const knownWidth = link?.width ?? 0;
   const knownHeight = link?.height ?? 0;
   const isKnown = knownWidth > 0 && knownHeight > 0;
@@ -194,7 +194,8 @@ export function FullScreenCarousel() {
     ),
   );
 
-  if (!Array.isArray(media)) {
+  // Opened without its list (no link leads here, so only a navigation that forgot it).
+  if (!media) {
     return (
       <View style={styles.loading}>
         <Text style={styles.loadingText}>Loading...</Text>

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { Media, PostResponse } from '@/api/records';
+import { decodePost } from '@/content/loaders/decoders';
 import { FakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -9,8 +10,9 @@ import { EMPTY_POST_TEXT } from './EmptyPostView';
 import { PostScreen } from './PostScreen';
 
 const media = (type: string): Media => ({ media_id: 1, type, links: [{ url: 'https://cdn.example/file' }] });
+// As the loader stores it: through the post decoder.
 const answer = (category: string | undefined, items: unknown): PostResponse =>
-  ({
+  decodePost({
     data: {
       post_id: 42,
       title: 'T',
@@ -21,7 +23,7 @@ const answer = (category: string | undefined, items: unknown): PostResponse =>
       media: items,
       related_posts: [],
     },
-  }) as PostResponse;
+  });
 
 describe('choosePostView', () => {
   it.each([

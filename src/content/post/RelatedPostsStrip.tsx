@@ -45,7 +45,7 @@ export function RelatedPostsStrip({
     return () => fade.stop();
   }, [opacity]);
 
-  const posts = Array.isArray(contents) ? contents : [];
+  const posts = contents ?? [];
 
   const renderItem: ListRenderItem<PostSummary> = ({ item }) => (
     <PostCard

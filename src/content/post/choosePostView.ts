@@ -8,12 +8,11 @@ export type PostViewKind = 'poetry' | 'audio' | 'video' | 'artwork' | 'empty';
  * anything else, or no media list at all, gets the empty view.
  */
 export function choosePostView(post: PostResponse | null | undefined): PostViewKind {
-  const data = post?.data;
-  const category = data?.category;
-  if (typeof category === 'string' && category.toLowerCase() === 'poetry') return 'poetry';
-  const media = data?.media;
-  if (!Array.isArray(media) || media.length === 0) return 'empty';
-  switch (media[0]?.type) {
+  if (!post) return 'empty';
+  const { category, media } = post.data;
+  if (category.toLowerCase() === 'poetry') return 'poetry';
+  if (media.length === 0) return 'empty';
+  switch (media[0].type) {
     case MediaType.AUDIO:
       return 'audio';
     case MediaType.VIDEO:

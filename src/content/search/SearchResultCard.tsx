@@ -23,11 +23,11 @@ export const THUMBNAIL_SIDE = Responsive.screenWidth / 4.5;
 
 /** One search result: its picture, title, category and a short description; the whole card opens the post. */
 export function SearchResultCard({ entry, position, onPress }: SearchResultCardProps) {
-  const uri = typeof entry?.thumbnail === 'string' && entry.thumbnail !== '' ? entry.thumbnail : null;
+  const uri = entry?.thumbnail || null;
   const source = useMemo(() => (uri ? { uri } : null), [uri]);
-  if (!entry || typeof entry !== 'object') return <Text style={styles.missing}>No result</Text>;
-  const title = typeof entry.title === 'string' ? entry.title : '';
-  const category = typeof entry.category_name === 'string' ? capitaliseWords(entry.category_name) : '';
+  if (!entry) return <Text style={styles.missing}>No result</Text>;
+  const title = entry.title;
+  const category = capitaliseWords(entry.category_name);
   return (
     <CardEntrance position={position}>
       <Pressable

@@ -19,6 +19,5 @@ export const NO_DESCRIPTION_TEXT = 'Open the post to learn more.';
 /** The description line of a search result: an invitation when the backend sent null, nothing when absent. */
 export function resultDescription(description: string | null | undefined): string {
   if (description === null) return NO_DESCRIPTION_TEXT;
-  if (typeof description !== 'string') return '';
-  return shorten(description, CARD_TEXT_LIMIT);
+  return shorten(description ?? '', CARD_TEXT_LIMIT);
 }

@@ -19,15 +19,14 @@ export type ComingSoonCardProps = {
   onPress: () => void;
 };
 
-const pictureOf = (address: unknown) =>
-  typeof address === 'string' && address !== '' ? { uri: address } : null;
+const pictureOf = (address: string | undefined) => (address ? { uri: address } : null);
 
 /** One announced post: its darkened picture with the category icon, title, category and date, subtitle. */
 export function ComingSoonCard({ entry, position, onPress }: ComingSoonCardProps) {
   const thumbnail = useMemo(() => pictureOf(entry?.thumbnail), [entry?.thumbnail]);
   const icon = useMemo(() => pictureOf(entry?.category_icon), [entry?.category_icon]);
-  if (!entry || typeof entry !== 'object') return <Text style={styles.missing}>No result</Text>;
-  const title = typeof entry.title === 'string' ? entry.title : '';
+  if (!entry) return <Text style={styles.missing}>No result</Text>;
+  const title = entry.title;
   const date = releaseDate(entry.release_at);
   return (
     <CardEntrance position={position}>

@@ -28,7 +28,7 @@ export function ComingSoonContent() {
 
   const openDetails = useCallback(() => navigateTo(Screen.ComingSoonDetailsScreen), [navigateTo]);
 
-  const entries = Array.isArray(items) ? items : [];
+  const entries = items;
   if (failure && entries.length === 0) return <LoadFailure failure={failure} onRetry={retry} />;
 
   return (

@@ -7,17 +7,17 @@ export const CATEGORY_LIMIT = 20;
 
 /** The category of an announcement: cut after 20 characters, every word capitalised. */
 export function announcedCategory(name: string | null | undefined): string {
-  return typeof name === 'string' ? capitaliseWords(shorten(name, CATEGORY_LIMIT)) : '';
+  return capitaliseWords(shorten(name ?? '', CATEGORY_LIMIT));
 }
 
 /** The release date in the phone's time zone as "MMM. D" (Mar. 5); nothing for a missing or broken date. */
 export function releaseDate(releaseAt: string | null | undefined): string {
-  if (typeof releaseAt !== 'string' || releaseAt === '') return '';
+  if (!releaseAt) return '';
   const date = dayjs(releaseAt);
   return date.isValid() ? date.format('MMM. D') : '';
 }
 
 /** The subtitle of an announcement: nothing for null, cut after 55 characters. */
 export function announcedSubtitle(subtitle: string | null | undefined): string {
-  return typeof subtitle === 'string' ? shorten(subtitle, CARD_TEXT_LIMIT) : '';
+  return shorten(subtitle ?? '', CARD_TEXT_LIMIT);
 }

@@ -34,7 +34,7 @@ export function LikeButton({ postId, initialLikeStatus }: LikeButtonProps) {
       if (!network.isOnline()) raiseErrorToast(OFFLINE_MESSAGE);
     } else {
       // An answer without the state still says the toggle went through.
-      heldByBackend.current = typeof answer.liked === 'boolean' ? answer.liked : !heldByBackend.current;
+      heldByBackend.current = answer.liked ?? !heldByBackend.current;
     }
     setLiked(heldByBackend.current);
   };

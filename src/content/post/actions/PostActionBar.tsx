@@ -38,10 +38,10 @@ export function PostActionBar({ post, colorTheme = 'dark' }: PostActionBarProps)
     return () => fade.stop();
   }, [opacity]);
 
-  const data = post?.data;
-  if (!data) return null;
+  const data = post.data;
   const theme = THEMES[colorTheme];
-  const description = data.description;
+  // Null: the post has no description block.
+  const description = data.description ?? null;
   return (
     <Animated.View style={[styles.bar, { opacity }]} testID="post.actionBar">
       <Text style={[styles.title, { color: theme.title }]} role="heading">
@@ -59,7 +59,7 @@ export function PostActionBar({ post, colorTheme = 'dark' }: PostActionBarProps)
           </View>
         ) : null}
       </View>
-      {typeof description === 'string' ? (
+      {description !== null ? (
         <PostDescriptionText text={description} isShortable colorTheme={colorTheme} />
       ) : null}
     </Animated.View>

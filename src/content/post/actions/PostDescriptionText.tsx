@@ -77,10 +77,9 @@ export function PostDescriptionText({
   colorTheme = 'dark',
 }: PostDescriptionTextProps) {
   const [isExpanded, setExpanded] = useState(false);
-  const source = typeof text === 'string' ? text : '';
   const colour = colorTheme === 'white' ? Color.white : Color.videoTitle;
   const linkStyle = colorTheme === 'white' ? [styles.link, styles.lightLink] : styles.link;
-  const shown = shownDescription(source, isShortable, isExpanded);
+  const shown = shownDescription(text, isShortable, isExpanded);
   return (
     <View style={styles.block}>
       <ParsedText
@@ -103,7 +102,7 @@ export function PostDescriptionText({
       >
         {shown}
       </ParsedText>
-      {isShortened(source, isShortable, isExpanded) ? (
+      {isShortened(text, isShortable, isExpanded) ? (
         <Pressable
           role="button"
           accessibilityLabel="Read more"

@@ -12,8 +12,8 @@ export type ShareButtonProps = {
 };
 
 /** Whether a category is poetry, whatever its letter case. */
-export const isPoetry = (category: unknown): boolean =>
-  typeof category === 'string' && category.toLowerCase() === 'poetry';
+export const isPoetry = (category: string | null | undefined): boolean =>
+  category?.toLowerCase() === 'poetry';
 
 /** Opens the share sheet; the sheet always shares the app's own address. */
 export function ShareButton({ post }: ShareButtonProps) {

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { Fonts } from '@/theme/Fonts';
 import { canUseNativeDriver } from '@/theme/nativeDriver';
 import { Responsive } from '@/theme/Responsive';
 import { PostActionBar } from '@/content/post/actions/PostActionBar';
@@ -46,17 +45,9 @@ function tileStyle(scrollX: Animated.Value, f: number) {
 
 /** Several uncaptioned images side by side: the centred one full size, its neighbours lowered and flattened. */
 export function ArtworkCarousel({ post, requestHeaders }: ArtworkViewProps) {
-  const media = useArtworkMedia(post.data?.media, requestHeaders);
+  const media = useArtworkMedia(post.data.media, requestHeaders);
   const openViewer = useOpenViewer();
   const [scrollX] = useState(() => new Animated.Value(0));
-
-  if (!media) {
-    return (
-      <View style={styles.loading}>
-        <Text style={styles.loadingText}>Loading...</Text>
-      </View>
-    );
-  }
 
   const renderItem = ({ item, index }: { item: Media; index: number }) => {
     const url = imageUrlOf(item);
@@ -102,8 +93,6 @@ export function ArtworkCarousel({ post, requestHeaders }: ArtworkViewProps) {
 }
 
 const styles = StyleSheet.create({
-  loading: { height: R, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontFamily: Fonts.opensans_regular, fontSize: 14, color: '#777777' },
   list: { paddingHorizontal: END_PADDING, paddingVertical: 10 },
   tile: {
     width: R,

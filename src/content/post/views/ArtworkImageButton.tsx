@@ -25,7 +25,7 @@ export function useOpenViewer() {
 
 /** Describes an image for screen readers: its title when it has one, else its position. */
 export const imageLabel = (item: Media | undefined, index: number): string =>
-  typeof item?.title === 'string' && item.title.length > 0 ? item.title : `Image ${index + 1}`;
+  item?.title || `Image ${index + 1}`;
 
 /** An artwork image as a centred square with the expand sign; a press opens the viewer on it. */
 export function ArtworkImageButton({ media, index, requestHeaders }: ArtworkImageButtonProps) {

@@ -16,7 +16,6 @@ import { ArtworkCarousel } from './ArtworkCarousel';
 import { ArtworkImageButton } from './ArtworkImageButton';
 import type { ArtworkViewProps } from './ArtworkViewProps';
 import { artworkLayout, hasCaption, isFanArtwork } from './artworkRules';
-import { mediaOf } from './mediaItems';
 import type { PostViewProps } from './PostViewProps';
 import { ShareArtworkBlock } from './ShareArtworkBlock';
 import { useArtworkMedia, useMediaCookies } from './useArtworkMedia';
@@ -24,7 +23,7 @@ import { useArtworkMedia, useMediaCookies } from './useArtworkMedia';
 /** One image alone: its own caption with the post's buttons, or the post's action block. */
 function SingleArtwork({ post, requestHeaders }: ArtworkViewProps) {
   const record = post.data;
-  const media = useArtworkMedia(record?.media, requestHeaders) ?? mediaOf(record);
+  const media = useArtworkMedia(record.media, requestHeaders);
   const first = media[0];
   return (
     <View testID="post.artwork.single">
@@ -44,7 +43,7 @@ function SingleArtwork({ post, requestHeaders }: ArtworkViewProps) {
       ) : (
         <>
           <PostActionBar post={post} />
-          {isFanArtwork(record?.category) ? <ShareArtworkBlock /> : null}
+          {isFanArtwork(record.category) ? <ShareArtworkBlock /> : null}
         </>
       )}
     </View>
@@ -55,7 +54,7 @@ function SingleArtwork({ post, requestHeaders }: ArtworkViewProps) {
 export function ArtworkPost({ post, requestHeaders }: PostViewProps) {
   useMediaCookies(requestHeaders);
   const record = post.data;
-  const layout = artworkLayout(mediaOf(record));
+  const layout = artworkLayout(record.media);
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <StatusBar style="dark" />
@@ -64,8 +63,8 @@ export function ArtworkPost({ post, requestHeaders }: PostViewProps) {
         {layout === 'single' ? <SingleArtwork post={post} requestHeaders={requestHeaders} /> : null}
         {layout === 'captioned' ? <ArtworkCaptionedList post={post} requestHeaders={requestHeaders} /> : null}
         {layout === 'carousel' ? <ArtworkCarousel post={post} requestHeaders={requestHeaders} /> : null}
-        {layout !== 'single' && isFanArtwork(record?.category) ? <ShareArtworkBlock /> : null}
-        <RelatedPostsStrip contents={record?.related_posts} />
+        {layout !== 'single' && isFanArtwork(record.category) ? <ShareArtworkBlock /> : null}
+        <RelatedPostsStrip contents={record.related_posts} />
       </ScrollView>
     </SafeAreaView>
   );

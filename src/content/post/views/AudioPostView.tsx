@@ -105,7 +105,7 @@ export function AudioPostView({ post, requestHeaders, updatePlaybackProgress }: 
         <View style={PostScreenStyles.actionArea}>
           <PostActionBar post={post} />
         </View>
-        <RelatedPostsStrip contents={record?.related_posts} />
+        <RelatedPostsStrip contents={record.related_posts} />
       </ScrollView>
     </View>
   );

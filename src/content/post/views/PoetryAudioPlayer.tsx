@@ -120,7 +120,7 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
             <PostActionBar post={post} colorTheme="white" />
           </View>
           <RelatedPostsStrip
-            contents={record?.related_posts}
+            contents={record.related_posts}
             colorTheme={Color.white}
             backgroundColor="transparent"
           />

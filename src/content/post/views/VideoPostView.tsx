@@ -83,7 +83,7 @@ export function VideoPostView({ post, requestHeaders, updatePlaybackProgress }: 
             <View style={PostScreenStyles.actionArea}>
               <PostActionBar post={post} />
             </View>
-            <RelatedPostsStrip contents={record?.related_posts} />
+            <RelatedPostsStrip contents={record.related_posts} />
           </>
         )}
       </ScrollView>

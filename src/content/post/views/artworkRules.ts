@@ -11,11 +11,9 @@ export function artworkLayout(media: readonly Media[]): ArtworkLayout {
   return Object.prototype.hasOwnProperty.call(media[0], 'title') ? 'captioned' : 'carousel';
 }
 
-const isFilled = (text: unknown): text is string => typeof text === 'string' && text.length > 0;
-
 /** Whether a media item shows its own caption: only when title, subtitle and description are all non-empty. */
 export function hasCaption(item: Media | undefined): boolean {
-  return !!item && isFilled(item.title) && isFilled(item.subtitle) && isFilled(item.description);
+  return !!item?.title && !!item.subtitle && !!item.description;
 }
 
 /** The fan-artwork invitation belongs to that one category, letter case included. */
@@ -28,8 +26,7 @@ export function isFanArtwork(category: string | null | undefined): boolean {
 /** The first link's address of an image item; other kinds of item draw no image. */
 export function imageUrlOf(item: Media): string | null {
   if (item.type !== 'image') return null;
-  const url = Array.isArray(item.links) ? item.links[0]?.url : undefined;
-  return typeof url === 'string' && url.length > 0 ? url : null;
+  return item.links.at(0)?.url || null;
 }
 
 /** Writes the measured and the display size into a link: full screen width, same aspect ratio. */

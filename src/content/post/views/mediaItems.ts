@@ -1,30 +1,27 @@
 import { useMemo } from 'react';
 
+import { MISSING_ID } from '@/api/decode';
 import type { Media, Post } from '@/api/records';
 import type { MediaSource } from '@/platform/mediaPlayer/types';
 
-/** The post's media list, or none when the record breaks the contract. */
+/** The post's media list; none without a post. */
 export function mediaOf(post: Post | null | undefined): Media[] {
-  return Array.isArray(post?.media) ? post.media : [];
+  return post?.media ?? [];
 }
 
 /** The first media item of a kind; for videos only one that has at least one link counts. */
 export function firstMediaOfType(post: Post | null | undefined, type: 'audio' | 'video'): Media | undefined {
-  return mediaOf(post).find(
-    (item) =>
-      item?.type === type && (type !== 'video' || (Array.isArray(item.links) && item.links.length > 0)),
-  );
+  return mediaOf(post).find((item) => item.type === type && (type !== 'video' || item.links.length > 0));
 }
 
 /** A media item's identifier, or -1 when there is none to save playback under. */
 export function mediaIdOf(item: Media | undefined): number {
-  return typeof item?.media_id === 'number' ? item.media_id : -1;
+  return item?.media_id ?? MISSING_ID;
 }
 
 /** The first link's address of a media item, or empty. */
 export function firstLinkOf(item: Media | undefined): string {
-  const url = Array.isArray(item?.links) ? item.links[0]?.url : undefined;
-  return typeof url === 'string' ? url : '';
+  return item?.links.at(0)?.url ?? '';
 }
 
 /**
@@ -48,6 +45,5 @@ export function useMediaSource(
 
 /** The first thumbnail's address, or empty when the post has none. */
 export function firstThumbnailOf(post: Post | null | undefined): string {
-  const url = Array.isArray(post?.thumbnails) ? post.thumbnails[0]?.url : undefined;
-  return typeof url === 'string' ? url : '';
+  return post?.thumbnails.at(0)?.url ?? '';
 }

@@ -9,8 +9,8 @@ import { writeDisplaySize } from './artworkRules';
 /** Asks the size of every item's first link and writes the display sizes into the records in place. */
 function measureDisplaySizes(media: Media[], requestHeaders: Record<string, string> | undefined): void {
   for (const item of media) {
-    const link = Array.isArray(item?.links) ? item.links[0] : undefined;
-    if (!link || typeof link.url !== 'string' || link.url.length === 0) continue;
+    const link = item.links.at(0);
+    if (!link?.url) continue;
     mediaFiles.getImageSize(link.url, requestHeaders, (width, height) =>
       writeDisplaySize(link, width, height, Responsive.screenWidth),
     );
@@ -19,20 +19,16 @@ function measureDisplaySizes(media: Media[], requestHeaders: Record<string, stri
 
 /**
  * The artwork views' media list: the post's own list (not a copy), with the display sizes asked for once
- * the view is shown and again only when the post's list is replaced. None when the record has no list.
+ * the view is shown and again only when the post's list is replaced.
  */
-export function useArtworkMedia(
-  media: Media[] | null | undefined,
-  requestHeaders: Record<string, string> | undefined,
-) {
-  const list = Array.isArray(media) ? media : null;
+export function useArtworkMedia(media: Media[], requestHeaders: Record<string, string> | undefined) {
   const headersKey = JSON.stringify(requestHeaders ?? {});
 
   useEffect(() => {
-    if (list) measureDisplaySizes(list, JSON.parse(headersKey) as Record<string, string>);
-  }, [list, headersKey]);
+    measureDisplaySizes(media, JSON.parse(headersKey) as Record<string, string>);
+  }, [media, headersKey]);
 
-  return list;
+  return media;
 }
 
 /** Puts the post's media headers in place before any of its pictures is requested (a no-op on phones). */

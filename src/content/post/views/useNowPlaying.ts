@@ -8,16 +8,14 @@ import { firstThumbnailOf } from './mediaItems';
 
 export const NOW_PLAYING_ARTIST = 'Davero';
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /**
  * What the system's media controls show for the post: its title, subtitle and first picture. None once
  * the view has lost focus, which takes the post off them.
  */
 export function useNowPlaying(post: Post | null | undefined): NowPlaying | null {
   const isFocused = useIsFocused();
-  const title = textOf(post?.title);
-  const subtitle = textOf(post?.subtitle);
+  const title = post?.title ?? '';
+  const subtitle = post?.subtitle ?? '';
   const artwork = firstThumbnailOf(post);
   return useMemo(
     () => (isFocused ? { title, subtitle, artist: NOW_PLAYING_ARTIST, artwork } : null),

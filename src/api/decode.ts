@@ -19,6 +19,11 @@ export function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;
 }
 
+/** A text, or a number's digits (a number drawn as sent); `fallback` for anything else. */
+export function printable(value: unknown, fallback = ''): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value, fallback);
+}
+
 /** A text; null stays null (the backend's "none"), anything else becomes `fallback`. */
 export function textOrNull(value: unknown, fallback: string | null = null): string | null {
   if (value === null) return null;

@@ -158,7 +158,14 @@ describe('the post answer', () => {
         },
         meta: 'x',
       },
-      { data: { ...blankPost, post_id: 1, media: [{ media_id: -1, type: '', links: [], playback: null }] } },
+      {
+        data: {
+          ...blankPost,
+          post_id: 1,
+          title: '5',
+          media: [{ media_id: -1, type: '', links: [], playback: null }],
+        },
+      },
     ],
     [
       'lists that are not lists',

@@ -6,6 +6,7 @@ import {
   isRecord,
   list,
   membersOf,
+  printable,
   recordList,
   text,
   MISSING_ID,
@@ -102,8 +103,9 @@ function readPost(raw: Record<string, unknown>): Post {
   return {
     ...raw,
     post_id: identifier(raw.post_id, MISSING_ID),
-    title: text(raw.title),
-    subtitle: text(raw.subtitle),
+    // The post's header drew a number as its digits.
+    title: printable(raw.title),
+    subtitle: printable(raw.subtitle),
     // Null or any other non-text: the post has no description block.
     description: textOrNull(raw.description),
     category: text(raw.category),

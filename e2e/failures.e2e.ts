@@ -2,9 +2,9 @@ import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 
 import type { Envelope, PlaybackProgress, SearchResult } from '@/api/records';
 
-import { createMember, storeToken, type Member } from './support/session';
 import { expectNoSeriousViolations } from './support/axe';
 import { postIdOf, savedFractions } from './support/catalogue';
+import { createMember, storeToken, type Member } from './support/session';
 import { soundWithoutClick } from './support/sound';
 import { expect, test } from './support/test';
 

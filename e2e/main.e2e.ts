@@ -1,9 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/test';
-
 import { createMember, storeToken } from './support/session';
+import { expect, test } from './support/test';
 
 const AFTER_SPLASH = { timeout: 20_000 };
 

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { soundWithoutClick } from './support/sound';
-import { createMember, storeToken } from './support/session';
 import { postIdOf } from './support/catalogue';
+import { createMember, storeToken } from './support/session';
+import { soundWithoutClick } from './support/sound';
 import { expect, test } from './support/test';
 
 const SPLASH = { timeout: 20_000 };

@@ -1,8 +1,8 @@
 import type { APIRequestContext, BrowserContext, Page, Route } from '@playwright/test';
 
 import { postIdOf, savedFractions } from './support/catalogue';
-import { soundWithoutClick } from './support/sound';
 import { createMember, storeToken, type Member } from './support/session';
+import { soundWithoutClick } from './support/sound';
 import { expect, test } from './support/test';
 
 // What a member does without a network is not lost: a playback position saved offline reaches the backend

@@ -1,11 +1,11 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import type { Media, PlaybackProgress, PostResponse } from '@/api/records';
 
-import { AxeBuilder } from '@axe-core/playwright';
-import { soundWithoutClick } from './support/sound';
-import { createMember, storeToken, type Member } from './support/session';
 import { postIdOf } from './support/catalogue';
+import { createMember, storeToken, type Member } from './support/session';
+import { soundWithoutClick } from './support/sound';
 import { expect, test } from './support/test';
 
 const SPLASH = { timeout: 20_000 };

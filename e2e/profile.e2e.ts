@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expectNoSeriousViolations } from './support/axe';
-import { homeCategories } from './support/catalogue';
 import type { Locator, Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './support/axe';
+import { homeCategories } from './support/catalogue';
 import { createMember, storeToken, type Member } from './support/session';
 import { expect, test } from './support/test';
 

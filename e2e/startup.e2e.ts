@@ -1,7 +1,6 @@
-import { expect, test } from './support/test';
-
 import { startBackend } from './support/backend';
 import { createMember, storeToken } from './support/session';
+import { expect, test } from './support/test';
 
 type DeviceRecord = { player_id: string; user_id: number | null };
 

@@ -2,10 +2,9 @@ import type { Page } from '@playwright/test';
 
 import type { Envelope, HomeCategory, PostSummary, StoryItem } from '@/api/records';
 
-import { expect, test } from './support/test';
 import { postsOf } from './support/catalogue';
-
 import { createMember, storeToken } from './support/session';
+import { expect, test } from './support/test';
 
 /** Request starts in order, by path, from the first load on. */
 function recordRequests(page: Page): string[] {

@@ -1,6 +1,4 @@
 import type { Driver } from './driver';
-import { latestMailTo, webPath } from '../support/outbox';
-import { createMember, uniqueEmail } from '../support/session';
 import {
   atTabs,
   expect,
@@ -13,6 +11,8 @@ import {
   snap,
   test,
 } from './test';
+import { latestMailTo, webPath } from '../support/outbox';
+import { createMember, uniqueEmail } from '../support/session';
 
 const AFTER_SPLASH = 20_000;
 

@@ -1,5 +1,5 @@
-import { createMember } from '../support/session';
 import { atTabs, expect, gone, settle, shown, showsText, signedIn, snap, startsWith, test } from './test';
+import { createMember } from '../support/session';
 
 const AFTER_SPLASH = 20_000;
 

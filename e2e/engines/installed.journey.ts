@@ -1,7 +1,7 @@
-import { startBackend } from '../support/backend';
-import { createMember } from '../support/session';
 import { freePort, type Driver } from './driver';
 import { atTabs, expect, shown, showsText, signedIn, snap, test } from './test';
+import { startBackend } from '../support/backend';
+import { createMember } from '../support/session';
 
 type Manifest = { name: string; short_name: string; start_url: string; display: string; icons: unknown[] };
 

@@ -1,6 +1,6 @@
-import { createMember } from '../support/session';
 import type { Driver } from './driver';
 import { expect, gone, settle, shown, signedIn, snap, test } from './test';
+import { createMember } from '../support/session';
 
 /** Whether the keyboard's focus is inside the shown dialog with this name. */
 const focusInside = (driver: Driver, name: string) =>

@@ -2,10 +2,10 @@ import type { APIRequestContext } from '@playwright/test';
 
 import type { PostResponse } from '@/api/records';
 
-import { postIdOf } from '../support/catalogue';
-import { createMember, type Member } from '../support/session';
 import type { Driver } from './driver';
 import { expect, gone, settle, shown, showsText, signedIn, snap, test } from './test';
+import { postIdOf } from '../support/catalogue';
+import { createMember, type Member } from '../support/session';
 
 const AFTER_SPLASH = 20_000;
 

@@ -1,7 +1,3 @@
-import type { Db } from './database.ts';
-import { hashPassword } from '../lib/passwords.ts';
-import { setting } from '../lib/settings.ts';
-import { newUuid } from '../lib/tokens.ts';
 import {
   ACCOUNTS,
   CATEGORIES,
@@ -14,6 +10,10 @@ import {
   type SeedCategory,
   type SeedPost,
 } from './catalogue.ts';
+import type { Db } from './database.ts';
+import { hashPassword } from '../lib/passwords.ts';
+import { setting } from '../lib/settings.ts';
+import { newUuid } from '../lib/tokens.ts';
 
 export type SeedOptions = {
   /** When set, every category gets exactly this many generated posts instead of the hand-made catalogue. */

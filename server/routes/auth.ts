@@ -4,7 +4,6 @@ import type { AccessGrant, Envelope, Notice } from '../../src/api/records.ts';
 import type { Context } from '../context.ts';
 import { HttpError } from '../lib/errors.ts';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../lib/passwords.ts';
-import { createSignInThrottle } from '../lib/signInThrottle.ts';
 import {
   emailAddress,
   emailAddressOf,
@@ -16,6 +15,7 @@ import {
   socialProvider,
   text,
 } from '../lib/schemas.ts';
+import { createSignInThrottle } from '../lib/signInThrottle.ts';
 import { isSocialProvider, readDevSocialToken, type SocialProvider } from '../lib/socialTokens.ts';
 import { digest, newSecret, newUuid } from '../lib/tokens.ts';
 import type { UserRow } from '../sessions.ts';

@@ -12,11 +12,11 @@ import type {
   SearchResult,
 } from '../../src/api/records.ts';
 import type { Context } from '../context.ts';
+import { LATEST_COUNT } from '../db/catalogue.ts';
 import { notFound } from '../lib/errors.ts';
 import { fields, recordId, unknownIdAs, type RecordIdParams } from '../lib/schemas.ts';
 import { createSummaryListCache, openJson, type SummaryListWriter } from '../lib/summaryLists.ts';
 import { mediaUrl, postSummary, SUMMARY_COLUMNS, type SummaryRow } from '../records.ts';
-import { LATEST_COUNT } from '../db/catalogue.ts';
 
 type CategoryRow = {
   id: number;

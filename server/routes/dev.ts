@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context.ts';
+import { deviceRecord } from './account.ts';
 import { HttpError } from '../lib/errors.ts';
 import { isLoopbackAddress, isLoopbackHostHeader } from '../lib/origin.ts';
-import { deviceRecord } from './account.ts';
 
 /** The development pages' own paths. */
 export const isDevPath = (url: string): boolean => /^\/dev(\/|$|\?)/.test(url);

@@ -5,8 +5,6 @@ import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 
 import Fastify from 'fastify';
 
-import { createAnswerCache, ENTRY_OVERHEAD_BYTES } from '../lib/answerCache.ts';
-
 import {
   call,
   newMember,
@@ -17,6 +15,7 @@ import {
   type SentSummary,
   type TestServer,
 } from './helpers.ts';
+import { createAnswerCache, ENTRY_OVERHEAD_BYTES } from '../lib/answerCache.ts';
 
 let server: TestServer;
 before(async () => {

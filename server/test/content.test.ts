@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { defaultAllowedOrigins } from '../lib/origin.ts';
-
 import {
   call,
   callWithHost,
@@ -14,6 +12,7 @@ import {
   type SentSummary,
   type TestServer,
 } from './helpers.ts';
+import { defaultAllowedOrigins } from '../lib/origin.ts';
 
 let server: TestServer;
 let member: string;

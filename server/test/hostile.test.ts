@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import type { Db } from '../db/database.ts';
-
 import { call, latestLinkPath, newMember, outbox, startServer, type TestServer } from './helpers.ts';
+import type { Db } from '../db/database.ts';
 
 const QUARTER_HOUR_MS = 15 * 60 * 1000;
 

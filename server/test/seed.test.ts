@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
+
 import Database from 'better-sqlite3';
 
 import { call, newMember, startServer, type SentHomeCategory, type SentSummary } from './helpers.ts';

@@ -1,9 +1,9 @@
 import { FakeBackend } from '@/test/fakeBackend';
 import { testConfig } from '@/test/testConfig';
 
-import { Storage } from './Storage';
 import { ApiClient, REQUEST_TIMEOUT_MS, type ApiResult } from './ApiClient';
 import { Endpoints } from './Endpoints';
+import { Storage } from './Storage';
 
 let backend: FakeBackend;
 let lines: string[];

@@ -3,8 +3,8 @@ import { create as createHttpClient, isAxiosError, type AxiosError, type AxiosRe
 import { AppConfig } from '@/config/config';
 import { httpAdapter } from '@/platform/httpAdapter';
 
-import { Storage } from './Storage';
 import { redactExchange, redactFailure, type FailedExchange } from './redact';
+import { Storage } from './Storage';
 
 /** A hung request would freeze a form for good: every request ends within this time. */
 export const REQUEST_TIMEOUT_MS = 20000;

@@ -10,12 +10,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthStore, useAuthStore } from '@/auth/AuthStore';
 import { DialogHost } from '@/platform/alerts/DialogHost';
 import { tracking } from '@/platform/tracking';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 
 import { AppColumn } from './AppColumn';
-import { Color } from '@/theme/Color';
 import { keepControlFiles } from './controlFiles';
-import { Fonts } from '@/theme/Fonts';
 import { Splash } from './Splash';
 import { UnreachableNotice } from './UnreachableNotice';
 import { warmUpFirstScreen } from './warmUp';

@@ -4,14 +4,14 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BottomMenuStore } from '@/menus/BottomMenuStore';
+import type { RootStackParamList } from '@/navigation/types';
 import { analytics } from '@/platform/analytics';
 import { screenFocus } from '@/platform/screenFocus';
+import { ToastHost } from '@/widgets/toasts/toasts';
 
 import { useLinkingConfig } from './linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ScreenViewReporter } from './navigation/screenViews';
-import type { RootStackParamList } from '@/navigation/types';
-import { ToastHost } from '@/widgets/toasts/toasts';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

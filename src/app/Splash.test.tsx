@@ -4,13 +4,13 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthStore, useAuthStore } from '@/auth/AuthStore';
 import { Storage } from '@/api/Storage';
+import { AuthStore, useAuthStore } from '@/auth/AuthStore';
 import { FakeBackend } from '@/test/fakeBackend';
+import { setOnline } from '@/test/fakeNetwork';
+import { OFFLINE_MESSAGE, UNREACHABLE_MESSAGE } from '@/widgets/networkState';
 
 import { Splash, SPLASH_SIGNIN_DELAY_MS } from './Splash';
-import { OFFLINE_MESSAGE, UNREACHABLE_MESSAGE } from '@/widgets/networkState';
-import { setOnline } from '@/test/fakeNetwork';
 
 let backend: FakeBackend;
 let lastState: ReturnType<typeof useAuthStore> | null;

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
 import { getDeviceToken } from '@/auth/push/PushRegistration';
-import { network } from '@/platform/network';
-
 import { AppConfig } from '@/config/config';
+import { network } from '@/platform/network';
 import { Color } from '@/theme/Color';
 import { VideoAssets } from '@/theme/VideoAssets';
+
 import { SplashVideo } from './SplashVideo';
 import { UnreachableNotice } from './UnreachableNotice';
 

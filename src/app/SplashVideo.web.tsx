@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { AppConfig } from '@/config/config';
 import { Images } from '@/theme/Images';
+
 import type { SplashVideoProps } from './splashVideoProps';
 
 const POSTERS = {

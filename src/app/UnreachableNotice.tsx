@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RetryButton } from '@/widgets/RetryButton';
-import { OFFLINE_MESSAGE, UNREACHABLE_MESSAGE, useIsOnline } from '@/widgets/networkState';
-
 import { Color } from '@/theme/Color';
+import { OFFLINE_MESSAGE, UNREACHABLE_MESSAGE, useIsOnline } from '@/widgets/networkState';
+import { RetryButton } from '@/widgets/RetryButton';
 
 /**
  * Says the server gave no answer, or that the device is offline, and offers to try again; drawn over

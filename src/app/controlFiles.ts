@@ -1,7 +1,6 @@
 import { Asset } from 'expo-asset';
 
 import { appShell } from '@/platform/appShell';
-
 import { Images } from '@/theme/Images';
 
 /**

@@ -10,14 +10,13 @@ import { Linking } from 'react-native';
 import { redactUrl } from '@/api/redact';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
+import { AppConfig } from '@/config/config';
+import { BOTTOM_TAB_NAVIGATOR, HOME_ROUTE, Screen } from '@/navigation/Screen';
+import type { RootStackParamList } from '@/navigation/types';
 import { dynamicLinks as dynamicLinkService } from '@/platform/dynamicLinks';
 import type { DynamicLinks } from '@/platform/dynamicLinks/types';
 import { messaging as messagingService } from '@/platform/messaging';
 import type { Messaging } from '@/platform/messaging/types';
-
-import { AppConfig } from '@/config/config';
-import { BOTTOM_TAB_NAVIGATOR, HOME_ROUTE, Screen } from '@/navigation/Screen';
-import type { RootStackParamList } from '@/navigation/types';
 
 type NavigationState = Parameters<typeof defaultGetPathFromState>[0];
 type LinkState = ReturnType<typeof defaultGetStateFromPath>;

@@ -3,9 +3,8 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
-import appConfig from '../../app.config';
-
 import { linkTable } from './linking';
+import appConfig from '../../app.config';
 
 // The build configuration app.config.ts resolves to, and what Expo's own writers put into the Android
 // manifest and the iOS entitlements from it.

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AuthStatus } from './AuthStatus';
 import { authReducer, initialAuthState, type AuthAction, type AuthState } from './authReducer';
+import { AuthStatus } from './AuthStatus';
 import { createDataStore } from './DataStore';
 
 const before: AuthState = {

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { Storage } from '@/api/Storage';
 import { FakeBackend } from '@/test/fakeBackend';
 
 import { AuthStatus } from './AuthStatus';
@@ -14,7 +15,6 @@ import {
   SOCIAL_FAILURE_MESSAGE,
   useAuthStore,
 } from './AuthStore';
-import { Storage } from '@/api/Storage';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AuthStore.Provider>{children}</AuthStore.Provider>

@@ -1,17 +1,17 @@
 import { useEffect, type Dispatch, type ReactNode } from 'react';
 
-import { markOnce } from '@/build/perfMarks';
-import { raiseErrorToast, raiseSuccessToast } from '@/widgets/toasts/toasts';
-import { playbackQueue } from '@/content/loaders/playbackQueue';
-
 import { ApiClient, type ApiFailure } from '@/api/ApiClient';
 import { Endpoints } from '@/api/Endpoints';
+import { Storage } from '@/api/Storage';
+import { markOnce } from '@/build/perfMarks';
+import { playbackQueue } from '@/content/loaders/playbackQueue';
+import { raiseErrorToast, raiseSuccessToast } from '@/widgets/toasts/toasts';
+
 import { accessTokenOf, isWellFormed, messageOf, userRecordOf } from './authAnswers';
-import { AuthStatus } from './AuthStatus';
 import { authReducer, initialAuthState, type AuthAction, type AuthState } from './authReducer';
+import { AuthStatus } from './AuthStatus';
 import { createDataStore } from './DataStore';
 import { getDeviceToken } from './push/PushRegistration';
-import { Storage } from '@/api/Storage';
 
 // The store's state is part of what it offers screens and tests.
 export { initialAuthState, type AuthState } from './authReducer';

@@ -1,5 +1,4 @@
 import { dataOf, isRecord } from '@/api/decode';
-
 import type { UserRecord } from '@/api/Storage';
 
 // The backend wraps every success body in `{ "data": ... }`; these read what the auth operations need from it.

@@ -1,8 +1,7 @@
 import path from 'node:path';
 
-import appConfig, { APP_CONFIG_KEYS } from '../../app.config';
-
 import { AppConfigKey } from './config';
+import appConfig, { APP_CONFIG_KEYS } from '../../app.config';
 
 // The build puts into the app the keys app.config.ts lists; the app reads the keys config.ts lists. A key in
 // one list only is never set, or never read, and reads as "".

@@ -3,13 +3,13 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CommonStyles } from '@/theme/CommonStyles';
-import { Screen } from '@/navigation/Screen';
-import type { FrameParams } from '@/navigation/types';
 import { MyListContent } from '@/content/mylist/MyListContent';
 import { SearchContent } from '@/content/search/SearchContent';
 import { ComingSoonContent } from '@/content/soon/ComingSoonContent';
 import { LogoHeader } from '@/menus/LogoHeader';
+import { Screen } from '@/navigation/Screen';
+import type { FrameParams } from '@/navigation/types';
+import { CommonStyles } from '@/theme/CommonStyles';
 import { BrandBackdrop } from '@/widgets/BrandBackdrop';
 
 function SectionContent({ screen }: { screen: string | undefined }) {

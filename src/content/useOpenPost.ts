@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { Screen } from '@/navigation/Screen';
-import { useNavigateTo } from '@/navigation/navigateTo';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
+import { useNavigateTo } from '@/navigation/navigateTo';
+import { Screen } from '@/navigation/Screen';
 
 /**
  * The one way every list opens a post: a visitor who is not signed in goes to the sign-in page,

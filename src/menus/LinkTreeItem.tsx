@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/config/config';
+import { useNavigateTo } from '@/navigation/navigateTo';
+import { urlOpener } from '@/platform/urlOpener';
 import { Color } from '@/theme/Color';
 import { Fonts } from '@/theme/Fonts';
 import { Images } from '@/theme/Images';
-import { useNavigateTo } from '@/navigation/navigateTo';
-import { urlOpener } from '@/platform/urlOpener';
 
 import type { LinkTreeEntry } from './linkTreeEntries';
 import { capitalized } from './menuText';

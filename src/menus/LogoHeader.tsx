@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/config/config';
+import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 import { Color } from '@/theme/Color';
 import { Images } from '@/theme/Images';
-import { useBottomMenuStore } from '@/menus/BottomMenuStore';
-
 import { absoluteHeaderTop, relativeHeaderTop } from '@/widgets/headerInset';
 import { SettingsButton } from '@/widgets/SettingsButton';
 import { HEADER_TOUCH_MARGIN, HeaderStyles } from '@/widgets/styleSets';

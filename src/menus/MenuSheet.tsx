@@ -11,9 +11,9 @@ import {
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { Color } from '@/theme/Color';
 import { escapeKey } from '@/platform/escapeKey';
 import { modalFocus } from '@/platform/modalFocus';
+import { Color } from '@/theme/Color';
 
 import { SheetClose } from './sheetClose';
 import { SheetHandle } from './SheetHandle';

@@ -1,8 +1,8 @@
-import { Ionicons } from '@/widgets/glyphs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '@/theme/Color';
 import { Fonts } from '@/theme/Fonts';
+import { Ionicons } from '@/widgets/glyphs';
 
 import { capitalized } from './menuText';
 

@@ -1,7 +1,7 @@
 import type { AppConfigKey } from '@/config/config';
-import type { Images } from '@/theme/Images';
-import { Screen } from '@/navigation/Screen';
 import type { RouteWithoutParams } from '@/navigation/navigateTo';
+import { Screen } from '@/navigation/Screen';
+import type { Images } from '@/theme/Images';
 
 /** One button of the link tree. */
 export type LinkTreeEntry = {

@@ -4,8 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { BottomTabNavigator } from '@/app/navigation/BottomTabNavigator';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
-import { backButton } from '@/test/fakeBackHandler';
 import { FakeBackend } from '@/test/fakeBackend';
+import { backButton } from '@/test/fakeBackHandler';
 import { fakeState } from '@/test/fakes';
 import { contentBackend, launchArea, settle, tabNamed, where } from '@/test/navigationHarness';
 import { renderWithProviders } from '@/test/renderWithProviders';

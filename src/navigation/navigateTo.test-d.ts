@@ -1,8 +1,8 @@
 // Checked by `tsc`, never run: each `@ts-expect-error` fails the type-check if the call it marks compiles.
 import type { Media } from '@/api/records';
 
-import { Screen } from './Screen';
 import type { NavigateTo, RouteWithoutParams } from './navigateTo';
+import { Screen } from './Screen';
 
 declare const navigateTo: NavigateTo;
 declare const media: Media[];

@@ -1,8 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { BOTTOM_TAB_NAVIGATOR } from '@/navigation/Screen';
 import { navigationRef } from '@/app/NavigationArea';
 import { TAB_ORDER, TAB_STACK_ROUTES } from '@/navigation/navigateTo';
+import { BOTTOM_TAB_NAVIGATOR } from '@/navigation/Screen';
 import { contentBackend, launchArea, settle } from '@/test/navigationHarness';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

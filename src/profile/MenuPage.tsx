@@ -1,4 +1,3 @@
-import { Ionicons } from '@/widgets/glyphs';
 import { Image, type ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { AppConfig } from '@/config/config';
 import { Color } from '@/theme/Color';
 import { Fonts } from '@/theme/Fonts';
 import { Images } from '@/theme/Images';
+import { Ionicons } from '@/widgets/glyphs';
 
 const MENU_BACKGROUND = '#e0e0e0';
 const ROW_LINE = '#aaa';

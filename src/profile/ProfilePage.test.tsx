@@ -6,10 +6,10 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { HOME_ROUTE, Screen } from '@/navigation/Screen';
+import { Storage } from '@/api/Storage';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
-import { Storage } from '@/api/Storage';
+import { HOME_ROUTE, Screen } from '@/navigation/Screen';
 import { fakeState, pressAlertButton } from '@/test/fakes';
 import { installTransport, NO_ANSWER, type FakeTransport } from '@/test/fakeTransport';
 import { renderWithProviders, signedIn, signedOut, type RenderOptions } from '@/test/renderWithProviders';

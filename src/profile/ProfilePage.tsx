@@ -6,8 +6,8 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { useAuthStore } from '@/auth/AuthStore';
 import { Storage, type UserRecord } from '@/api/Storage';
+import { useAuthStore } from '@/auth/AuthStore';
 import { alerts } from '@/platform/alerts';
 
 import { deleteAccountWithNotice } from './accountDeletion';

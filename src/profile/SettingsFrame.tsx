@@ -4,9 +4,9 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Color } from '@/theme/Color';
 import { Screen } from '@/navigation/Screen';
 import type { HomeStackParamList } from '@/navigation/types';
+import { Color } from '@/theme/Color';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
 import { AboutPage } from './AboutPage';

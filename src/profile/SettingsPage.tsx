@@ -2,15 +2,15 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { AppConfig } from '@/config/config';
-import { Color } from '@/theme/Color';
-import { Fonts } from '@/theme/Fonts';
-import { Screen } from '@/navigation/Screen';
-import { useNavigateTo } from '@/navigation/navigateTo';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
+import { AppConfig } from '@/config/config';
+import { useNavigateTo } from '@/navigation/navigateTo';
+import { Screen } from '@/navigation/Screen';
 import { alerts } from '@/platform/alerts';
 import { urlOpener } from '@/platform/urlOpener';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
 
 import { brandAvatar, MenuPage, MenuRow } from './MenuPage';
 import { returnToStackStart } from './returnToStackStart';

@@ -4,15 +4,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { Images } from '@/theme/Images';
-import { HOME_ROUTE, Screen } from '@/navigation/Screen';
+import { Storage } from '@/api/Storage';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
-import { Storage } from '@/api/Storage';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { HOME_ROUTE, Screen } from '@/navigation/Screen';
 import { fakeState, pressAlertButton } from '@/test/fakes';
 import { renderWithProviders, signedIn, signedOut } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
+import { Images } from '@/theme/Images';
 
 import { SettingsFrame } from './SettingsFrame';
 

@@ -1,5 +1,5 @@
-import { raiseErrorToast } from '@/widgets/toasts/toasts';
 import { UserLoader } from '@/content/loaders/UserLoader';
+import { raiseErrorToast } from '@/widgets/toasts/toasts';
 
 export const DELETE_FAILED_TITLE = 'Error';
 export const DELETE_FAILED_MESSAGE = "We couldn't delete your account. Please try again.";

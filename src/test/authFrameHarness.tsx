@@ -7,12 +7,12 @@ import RootToast from 'react-native-root-toast';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { Screen } from '@/navigation/Screen';
-import type { AuthFrameParams, AuthRouteName, RootStackParamList } from '@/navigation/types';
+import { Storage } from '@/api/Storage';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { AuthStore, initialAuthState, useAuthStore, type AuthState } from '@/auth/AuthStore';
-import { Storage } from '@/api/Storage';
 import { AuthFrame } from '@/auth/screens/AuthFrame';
+import { Screen } from '@/navigation/Screen';
+import type { AuthFrameParams, AuthRouteName, RootStackParamList } from '@/navigation/types';
 import { FakeBackend, type SeenRequest } from '@/test/fakeBackend';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react-native';
 
 import type { Alerts, AlertButton } from '@/platform/alerts/types';
-import type { AppLifecycle } from '@/platform/appLifecycle/types';
 import type { Analytics } from '@/platform/analytics/types';
+import type { AppLifecycle } from '@/platform/appLifecycle/types';
 import type { DeviceInfo } from '@/platform/device/types';
 import type { DynamicLinks } from '@/platform/dynamicLinks/types';
 import type { EmailChooser } from '@/platform/emailChooser/types';
 import type { InAppMessaging } from '@/platform/inAppMessaging/types';
-import type { ScreenOrientation } from '@/platform/orientation/types';
 import type { Messaging, OpeningNotification, PushPermission } from '@/platform/messaging/types';
+import type { ScreenOrientation } from '@/platform/orientation/types';
 import { SocialSignInError } from '@/platform/socialSignIn/SocialSignInError';
 import type { SocialProvider, SocialSignIn, SocialSignInErrorCode } from '@/platform/socialSignIn/types';
 import type { Tracking } from '@/platform/tracking/types';

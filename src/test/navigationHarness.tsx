@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationArea, navigationRef } from '@/app/NavigationArea';
 import { AuthStore, initialAuthState } from '@/auth/AuthStore';
-import { FakeBackend } from './fakeBackend';
 
+import { FakeBackend } from './fakeBackend';
 import { fakeState } from './fakes';
 import { summary } from './records';
 import { signedIn, signedOut } from './renderWithProviders';

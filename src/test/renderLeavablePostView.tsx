@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { PostViewProps } from '@/content/post/views/PostViewProps';
 import type { PostResponse } from '@/api/records';
+import type { PostViewProps } from '@/content/post/views/PostViewProps';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 
 import { COOKIE_HEADERS } from './postFixtures';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Color } from '@/theme/Color';
 import { Responsive } from '@/theme/Responsive';
 
-import { ShadedPicture } from './ShadedPicture';
 import { CardTexts } from './CardTexts';
+import { ShadedPicture } from './ShadedPicture';
 
 /** What a card can draw: a post summary, a placeholder, or any record with a picture and two lines. */
 export type PostCardItem = {

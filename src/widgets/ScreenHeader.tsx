@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNavigateTo, type RouteWithoutParams } from '@/navigation/navigateTo';
+import { Screen } from '@/navigation/Screen';
 import { Color } from '@/theme/Color';
 import { Images } from '@/theme/Images';
-import { Screen } from '@/navigation/Screen';
-import { useNavigateTo, type RouteWithoutParams } from '@/navigation/navigateTo';
 
 import { absoluteHeaderTop, relativeHeaderTop } from './headerInset';
 import { shortenHeaderTitle } from './headerTitle';

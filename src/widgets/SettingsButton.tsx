@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, type ColorValue } from 'react-native';
 
-import { Images } from '@/theme/Images';
-import { Screen } from '@/navigation/Screen';
 import { useNavigateTo } from '@/navigation/navigateTo';
+import { Screen } from '@/navigation/Screen';
+import { Images } from '@/theme/Images';
 
 import { HEADER_TOUCH_MARGIN, HeaderStyles } from './styleSets';
 

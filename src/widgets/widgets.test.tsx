@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { useOpenPost } from '@/content/useOpenPost';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { LogoHeader } from '@/menus/LogoHeader';
 import { renderWithProviders, signedOut } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
 
-import { LogoHeader } from '@/menus/LogoHeader';
 import { isSameCard, PostCard } from './PostCard';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenHeader } from './ScreenHeader';
 import { SectionHeader } from './SectionHeader';
-import { useOpenPost } from '@/content/useOpenPost';
 
 const Landing = ({ name }: { name: string }) => <Text>{`landed on ${name}`}</Text>;
 const HomeTab = () => <Landing name="HomeScreen" />;

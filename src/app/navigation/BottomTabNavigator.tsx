@@ -1,21 +1,21 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
+import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 import { LinkTree } from '@/menus/LinkTree';
 import { ShareSheet } from '@/menus/ShareSheet';
 import { SocialSheet } from '@/menus/SocialSheet';
-import { useBottomMenuStore } from '@/menus/BottomMenuStore';
-import { PageBehindModals } from '@/platform/modalFocus/PageBehindModals';
-
-import { Color } from '@/theme/Color';
 import { Screen } from '@/navigation/Screen';
+import type { TabParamList } from '@/navigation/types';
+import { PageBehindModals } from '@/platform/modalFocus/PageBehindModals';
+import { Color } from '@/theme/Color';
+
 import { ComingSoonStack } from './ComingSoonStack';
 import { HomeStack } from './HomeStack';
 import { LikeStack } from './LikeStack';
 import { SearchStack } from './SearchStack';
 import { TabBar } from './TabBar';
 import { tabScreenListeners } from './tabPress';
-import type { TabParamList } from '@/navigation/types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

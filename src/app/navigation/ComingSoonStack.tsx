@@ -2,11 +2,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { SectionScreen } from '@/content/SectionScreen';
 import { ComingSoonDetailsScreen } from '@/content/soon/ComingSoonDetailsScreen';
+import { Screen } from '@/navigation/Screen';
+import type { ComingSoonStackParamList } from '@/navigation/types';
 import { withErrorBoundary } from '@/widgets/ScreenErrorBoundary';
 
-import { Screen } from '@/navigation/Screen';
 import { SlideInOptions, StandardTransition } from './transitions';
-import type { ComingSoonStackParamList } from '@/navigation/types';
 
 const Stack = createStackNavigator<ComingSoonStackParamList>();
 

@@ -6,12 +6,12 @@ import { EventListScreen } from '@/content/events/EventListScreen';
 import { EventScreen } from '@/content/events/EventScreen';
 import { HomeDashboardScreen } from '@/content/home/HomeDashboardScreen';
 import { PostScreen } from '@/content/post/PostScreen';
+import { HOME_ROUTE, Screen } from '@/navigation/Screen';
+import type { HomeStackParamList } from '@/navigation/types';
 import { SettingsFrame } from '@/profile/SettingsFrame';
 import { withErrorBoundary } from '@/widgets/ScreenErrorBoundary';
 
-import { HOME_ROUTE, Screen } from '@/navigation/Screen';
 import { SlideInOptions, StandardTransition } from './transitions';
-import type { HomeStackParamList } from '@/navigation/types';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 

@@ -2,11 +2,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { PostScreen } from '@/content/post/PostScreen';
 import { SectionScreen } from '@/content/SectionScreen';
+import { Screen } from '@/navigation/Screen';
+import type { LikeStackParamList } from '@/navigation/types';
 import { withErrorBoundary } from '@/widgets/ScreenErrorBoundary';
 
-import { Screen } from '@/navigation/Screen';
 import { StandardTransition } from './transitions';
-import type { LikeStackParamList } from '@/navigation/types';
 
 const Stack = createStackNavigator<LikeStackParamList>();
 

@@ -5,12 +5,12 @@ import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
 import { StoryScreen } from '@/auth/story/StoryScreen';
 import { FullScreenCarousel } from '@/content/post/FullScreenCarousel';
-
 import { Screen } from '@/navigation/Screen';
+import type { RootStackParamList } from '@/navigation/types';
+
 import { lazyComponent } from '../lazyComponent';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { FadeTransition, StandardTransition } from './transitions';
-import type { RootStackParamList } from '@/navigation/types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -2,11 +2,10 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Screen } from '@/navigation/Screen';
 import { keyboardKeys } from '@/platform/keyboardKeys';
-
 import { Color } from '@/theme/Color';
 import { Images } from '@/theme/Images';
-import { Screen } from '@/navigation/Screen';
 
 /** Icon and accessible name of each tab. */
 export const TAB_LOOK = {

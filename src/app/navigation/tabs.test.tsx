@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { mediaItem, postAnswer } from '@/test/postFixtures';
+import { tabHolding } from '@/navigation/navigateTo';
 import { fakePlayer, fakeState } from '@/test/fakes';
 import { fakeLinkingEvents } from '@/test/linkingEvents';
 import { contentBackend, launchArea, settle, tabNamed, where, whereAt } from '@/test/navigationHarness';
+import { mediaItem, postAnswer } from '@/test/postFixtures';
 
 import { navigationRef } from '../NavigationArea';
-import { tabHolding } from '@/navigation/navigateTo';
 
 const HOME = 'BottomTabNavigator > HomeScreen';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fakeState } from '@/test/fakes';
 import { FakeBackend } from '@/test/fakeBackend';
+import { fakeState } from '@/test/fakes';
 
 import {
   buildRegistration,

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ApiClient } from '@/api/ApiClient';
+import { Endpoints } from '@/api/Endpoints';
 import { AppConfig } from '@/config/config';
 import { device } from '@/platform/device';
 import { messaging } from '@/platform/messaging';
-
-import { ApiClient } from '@/api/ApiClient';
-import { Endpoints } from '@/api/Endpoints';
 
 const PUSH_TOKEN_KEY = 'pushtoken';
 // Written by the messaging SDK on some builds, never by the app: read for diagnostics only.

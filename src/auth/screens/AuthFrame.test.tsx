@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { Animated, Keyboard, type EmitterSubscription, type KeyboardEventListener } from 'react-native';
 
-import { Responsive } from '@/theme/Responsive';
-import { Screen } from '@/navigation/Screen';
 import { AuthStatus } from '@/auth/AuthStatus';
+import { Screen } from '@/navigation/Screen';
 import { recordToasts, renderAuthFrame } from '@/test/authFrameHarness';
 import { FakeBackend } from '@/test/fakeBackend';
+import { Responsive } from '@/theme/Responsive';
 
 import { frameMotionTargets } from './frameMotion';
 import { useProcessingFlag } from './useProcessingFlag';

@@ -5,12 +5,12 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { Color } from '@/theme/Color';
-import { Images } from '@/theme/Images';
-import { Screen } from '@/navigation/Screen';
-import type { AuthRouteName, RootScreenProps } from '@/navigation/types';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
+import { Screen } from '@/navigation/Screen';
+import type { AuthRouteName, RootScreenProps } from '@/navigation/types';
+import { Color } from '@/theme/Color';
+import { Images } from '@/theme/Images';
 
 import { EmailVerificationView } from './EmailVerificationView';
 import { ForgotPasswordForm } from './ForgotPasswordForm';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { Fonts } from '@/theme/Fonts';
 import { keyboardKeys } from '@/platform/keyboardKeys';
+import { Fonts } from '@/theme/Fonts';
 
 import { theme } from './theme';
 

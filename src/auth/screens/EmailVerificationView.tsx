@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { Color } from '@/theme/Color';
-import { Screen } from '@/navigation/Screen';
 import { useAuthStore } from '@/auth/AuthStore';
+import { Screen } from '@/navigation/Screen';
+import { Color } from '@/theme/Color';
 
 import { AuthFooter } from './AuthFooter';
 import { styles } from './styles';

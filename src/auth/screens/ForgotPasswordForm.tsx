@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { Screen } from '@/navigation/Screen';
 import { useAuthStore } from '@/auth/AuthStore';
+import { Screen } from '@/navigation/Screen';
 import { emailChooser } from '@/platform/emailChooser';
 
 import { AuthButton } from './AuthButton';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { useAuthStore } from '@/auth/AuthStore';
 import { Screen } from '@/navigation/Screen';
 import { raiseToast } from '@/widgets/toasts/toasts';
-import { useAuthStore } from '@/auth/AuthStore';
 
 import { AuthButton } from './AuthButton';
 import { AuthFooter } from './AuthFooter';

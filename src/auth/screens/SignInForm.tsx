@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { Screen } from '@/navigation/Screen';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
+import { Screen } from '@/navigation/Screen';
 
 import { AuthButton } from './AuthButton';
 import { AuthFooter } from './AuthFooter';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { Screen } from '@/navigation/Screen';
 import { Storage } from '@/api/Storage';
+import { Screen } from '@/navigation/Screen';
 import {
   authNavigation,
   fill,

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SOCIAL_FAILURE_MESSAGE } from '@/auth/AuthStore';
 import { Storage } from '@/api/Storage';
+import { SOCIAL_FAILURE_MESSAGE } from '@/auth/AuthStore';
 import type { SocialSignInErrorCode } from '@/platform/socialSignIn/types';
 import {
   bodyOf,

@@ -1,11 +1,8 @@
-import { MaterialCommunityIcons } from '@/widgets/glyphs';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/config/config';
-import { Color } from '@/theme/Color';
-import { Utility } from '@/widgets/toasts/Utility';
 import { useAuthStore } from '@/auth/AuthStore';
+import { AppConfig } from '@/config/config';
 import { socialSignIn as socialSignInService } from '@/platform/socialSignIn';
 import { SocialSignInError } from '@/platform/socialSignIn/SocialSignInError';
 import {
@@ -14,6 +11,9 @@ import {
   type SocialSignIn,
   type SocialSignInErrorCode as ErrorCode,
 } from '@/platform/socialSignIn/types';
+import { Color } from '@/theme/Color';
+import { MaterialCommunityIcons } from '@/widgets/glyphs';
+import { Utility } from '@/widgets/toasts/Utility';
 
 import { bySize } from './styles';
 

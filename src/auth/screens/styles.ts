@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { Color } from '@/theme/Color';
-import { BOTTOM_TOAST_ROOM } from '@/widgets/toasts/toasts';
 import { Fonts } from '@/theme/Fonts';
 import { Responsive } from '@/theme/Responsive';
+import { BOTTOM_TOAST_ROOM } from '@/widgets/toasts/toasts';
 
 /** The first value on a big screen, the second otherwise. */
 export const bySize = <T>(big: T, small: T): T => (Responsive.isBigScreen ? big : small);

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@/widgets/glyphs';
 import type { ComponentProps } from 'react';
 import { configureFonts, MD3LightTheme, type MD3Theme, type PaperProvider } from 'react-native-paper';
 
 import { Fonts } from '@/theme/Fonts';
+import { MaterialCommunityIcons } from '@/widgets/glyphs';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;

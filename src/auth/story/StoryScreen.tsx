@@ -1,4 +1,3 @@
-import { Ionicons } from '@/widgets/glyphs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
@@ -6,21 +5,22 @@ import { useCallback, useEffect, useEffectEvent, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Color } from '@/theme/Color';
-import { Fonts } from '@/theme/Fonts';
-import { Images } from '@/theme/Images';
-import { Responsive } from '@/theme/Responsive';
-import { Screen } from '@/navigation/Screen';
-import { useNavigateTo } from '@/navigation/navigateTo';
+import type { StoryItem } from '@/api/records';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
 import { useStoriesLoader } from '@/content/loaders/StoriesLoader';
-import type { StoryItem } from '@/api/records';
+import { useNavigateTo } from '@/navigation/navigateTo';
+import { Screen } from '@/navigation/Screen';
 import { inAppMessaging } from '@/platform/inAppMessaging';
 import { keyboardKeys } from '@/platform/keyboardKeys';
 import { PlatformAudio, PlatformVideo } from '@/platform/mediaPlayer';
 import type { MediaPlayerHandle } from '@/platform/mediaPlayer/types';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
+import { Images } from '@/theme/Images';
+import { Responsive } from '@/theme/Responsive';
 import { FullScreenLoader } from '@/widgets/FullScreenLoader';
+import { Ionicons } from '@/widgets/glyphs';
 import { LoadFailure } from '@/widgets/LoadFailure';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
 

@@ -4,22 +4,22 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CommonStyles } from '@/theme/CommonStyles';
-import { Responsive } from '@/theme/Responsive';
-import type { HomeStackParamList } from '@/navigation/types';
+import type { ListEntry, PlaceholderEntry, PostSummary } from '@/api/records';
 import { isContentId } from '@/content/contentId';
 import { useCategoryPostsLoader } from '@/content/loaders/CategoryPostsLoader';
-import type { ListEntry, PlaceholderEntry, PostSummary } from '@/api/records';
-import { capitalizeFirst } from '@/widgets/headerTitle';
-import { HeaderedLoader } from '@/widgets/HeaderedLoader';
-import { useLoadRecovery } from '@/widgets/loadRecovery';
-import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';
-import { entryKey, withPlaceholders } from '@/widgets/placeholders';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { useOpenPost } from '@/content/useOpenPost';
+import type { HomeStackParamList } from '@/navigation/types';
+import { CommonStyles } from '@/theme/CommonStyles';
+import { Responsive } from '@/theme/Responsive';
+import { BrandBackdrop } from '@/widgets/BrandBackdrop';
+import { HeaderedLoader } from '@/widgets/HeaderedLoader';
+import { capitalizeFirst } from '@/widgets/headerTitle';
+import { useLoadRecovery } from '@/widgets/loadRecovery';
+import { entryKey, withPlaceholders } from '@/widgets/placeholders';
+import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
 
 import { gridCellCount, gridColumns } from './gridFill';
-import { BrandBackdrop } from '@/widgets/BrandBackdrop';
 
 /**
  * Windowing of a grid that may hold thousands of posts: the screen's rows and half a screen above and

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { Responsive } from '@/theme/Responsive';
 import { FakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';
-
+import { Responsive } from '@/theme/Responsive';
 import { postCardMargin, postCardSide } from '@/widgets/PostCard';
 
 import { CategoryDetailScreen } from './CategoryDetailScreen';

@@ -3,12 +3,13 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { EventDay } from '@/api/records';
+import { useEventsLoader } from '@/content/loaders/EventsLoader';
+import { useNavigateTo } from '@/navigation/navigateTo';
+import { Screen } from '@/navigation/Screen';
 import { CommonStyles } from '@/theme/CommonStyles';
 import { Responsive } from '@/theme/Responsive';
-import { Screen } from '@/navigation/Screen';
-import { useNavigateTo } from '@/navigation/navigateTo';
-import { useEventsLoader } from '@/content/loaders/EventsLoader';
-import type { EventDay } from '@/api/records';
+import { BrandBackdrop } from '@/widgets/BrandBackdrop';
 import { HeaderedLoader } from '@/widgets/HeaderedLoader';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
 import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';
@@ -23,7 +24,6 @@ import {
   type GridCell,
 } from './eventGrid';
 import { dayEventCount, dayTitle } from './eventText';
-import { BrandBackdrop } from '@/widgets/BrandBackdrop';
 
 const TITLE = 'Davero Events';
 

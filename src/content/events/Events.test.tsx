@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Responsive } from '@/theme/Responsive';
-import { useAuthStore } from '@/auth/AuthStore';
 import type { Event, EventDay } from '@/api/records';
+import { useAuthStore } from '@/auth/AuthStore';
 import { installTransport } from '@/test/fakeTransport';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
+import { Responsive } from '@/theme/Responsive';
 
 import { placeholderCount } from './eventGrid';
 import { EventListScreen } from './EventListScreen';

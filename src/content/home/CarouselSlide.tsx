@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import type { PostSummary } from '@/api/records';
 import { Color } from '@/theme/Color';
 import { Fonts } from '@/theme/Fonts';
-import type { PostSummary } from '@/api/records';
 import { cardLabel } from '@/widgets/PostCard';
 import { ShadedPicture } from '@/widgets/ShadedPicture';
 

@@ -1,14 +1,14 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { canUseNativeDriver } from '@/theme/nativeDriver';
-import { Responsive } from '@/theme/Responsive';
+import type { ListEntry, PostSummary } from '@/api/records';
 import { markOnce } from '@/build/perfMarks';
 import { countRender, keepFirstPaintCounts } from '@/build/renderCounter';
-import type { ListEntry, PostSummary } from '@/api/records';
-import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';
-import { entryKey, isPlaceholder } from '@/widgets/placeholders';
 import { useOpenPost } from '@/content/useOpenPost';
+import { canUseNativeDriver } from '@/theme/nativeDriver';
+import { Responsive } from '@/theme/Responsive';
+import { entryKey, isPlaceholder } from '@/widgets/placeholders';
+import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';
 
 import { ComingSoonPlaceholderCard } from './ComingSoonPlaceholderCard';
 

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, Pressable, Text } from 'react-native';
 
-import { warmAnswers } from '@/content/loaders/warmAnswers';
 import type { HomeCategory } from '@/api/records';
+import { warmAnswers } from '@/content/loaders/warmAnswers';
 import { FakeBackend } from '@/test/fakeBackend';
 import { fakeState } from '@/test/fakes';
 import { renderWithProviders, signedOut } from '@/test/renderWithProviders';

@@ -4,17 +4,17 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'rea
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
+import type { HomeCategory, PlaceholderEntry, PostSummary } from '@/api/records';
+import { useHomeLoader } from '@/content/loaders/HomeLoader';
+import { useOpenPost } from '@/content/useOpenPost';
+import { LogoHeader } from '@/menus/LogoHeader';
+import { useNavigateTo } from '@/navigation/navigateTo';
+import { Screen } from '@/navigation/Screen';
 import { Color } from '@/theme/Color';
 import { Responsive } from '@/theme/Responsive';
-import { Screen } from '@/navigation/Screen';
-import { useNavigateTo } from '@/navigation/navigateTo';
-import { useHomeLoader } from '@/content/loaders/HomeLoader';
-import type { HomeCategory, PlaceholderEntry, PostSummary } from '@/api/records';
 import { LoadFailure } from '@/widgets/LoadFailure';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
-import { LogoHeader } from '@/menus/LogoHeader';
 import { SectionHeader } from '@/widgets/SectionHeader';
-import { useOpenPost } from '@/content/useOpenPost';
 
 import { CarouselSlide } from './CarouselSlide';
 import { CategoryStrip } from './CategoryStrip';

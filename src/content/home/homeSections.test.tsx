@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Images } from '@/theme/Images';
 import { category } from '@/test/records';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
+import { Images } from '@/theme/Images';
 import { isPlaceholder } from '@/widgets/placeholders';
 
 import { CategoryStrip } from './CategoryStrip';

@@ -4,8 +4,8 @@ import { ApiClient, type ApiFailure } from '@/api/ApiClient';
 import { Endpoints } from '@/api/Endpoints';
 import type { ComingSoonItem } from '@/api/records';
 
-import { Loader } from './Loader';
 import { decodeComingSoon } from './decoders';
+import { Loader } from './Loader';
 import type { LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
 

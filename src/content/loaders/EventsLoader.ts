@@ -2,8 +2,8 @@ import { ApiClient, type ApiFailure } from '@/api/ApiClient';
 import { Endpoints } from '@/api/Endpoints';
 import type { Event, EventDay, EventsOfDateResponse } from '@/api/records';
 
-import { Loader } from './Loader';
 import { decodeEvent, decodeEventList, decodeEventsOfDate } from './decoders';
+import { Loader } from './Loader';
 import type { LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
 

@@ -1,11 +1,11 @@
-import { markOnce } from '@/build/perfMarks';
 import { ApiClient, type ApiFailure } from '@/api/ApiClient';
 import { Endpoints } from '@/api/Endpoints';
 import type { HomeCategory, PostSummary } from '@/api/records';
+import { markOnce } from '@/build/perfMarks';
 import { isPlaceholder } from '@/widgets/placeholders';
 
-import { Loader } from './Loader';
 import { decodeHome, LATEST_CATEGORY } from './decoders';
+import { Loader } from './Loader';
 import type { LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
 import { warmAnswers } from './warmAnswers';

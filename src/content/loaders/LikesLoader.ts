@@ -2,8 +2,8 @@ import { ApiClient, type ApiFailure } from '@/api/ApiClient';
 import { Endpoints } from '@/api/Endpoints';
 import type { LikedGroup } from '@/api/records';
 
-import { Loader } from './Loader';
 import { decodeLikeAnswer, decodeLikedGroups, type LikeAnswer } from './decoders';
+import { Loader } from './Loader';
 import { handleAnswer, logRequestFailure, signOutOnUnauthorized, type LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
 

@@ -2,8 +2,8 @@ import { ApiClient, type ApiFailure } from '@/api/ApiClient';
 import { Endpoints } from '@/api/Endpoints';
 import type { PlaybackProgress, PostResponse } from '@/api/records';
 
-import { Loader } from './Loader';
 import { decodePost } from './decoders';
+import { Loader } from './Loader';
 import type { LoaderContext } from './loaderFailure';
 import { playbackQueue } from './playbackQueue';
 import { useLoader } from './useLoader';

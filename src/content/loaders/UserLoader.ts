@@ -1,5 +1,5 @@
-import { dataOf, isRecord } from '@/api/decode';
 import { ApiClient } from '@/api/ApiClient';
+import { dataOf, isRecord } from '@/api/decode';
 import { Endpoints } from '@/api/Endpoints';
 
 import { Loader } from './Loader';

@@ -1,5 +1,5 @@
-import { dataOf, isRecord } from '@/api/decode';
 import type { ApiFailure, ApiResult } from '@/api/ApiClient';
+import { dataOf, isRecord } from '@/api/decode';
 import { redactUrl } from '@/api/redact';
 
 /** The HTTP method word of a failed request's console line. */

@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AuthStore, initialAuthState, useAuthStore } from '@/auth/AuthStore';
 import { Storage } from '@/api/Storage';
+import { AuthStore, initialAuthState, useAuthStore } from '@/auth/AuthStore';
 import { FakeBackend, type SeenRequest } from '@/test/fakeBackend';
 import { setOnline } from '@/test/fakeNetwork';
 import { signedIn } from '@/test/renderWithProviders';

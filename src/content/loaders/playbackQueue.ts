@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isRecord } from '@/api/decode';
 import { ApiClient, type ApiFailure, type ApiResult } from '@/api/ApiClient';
+import { isRecord } from '@/api/decode';
 import { Endpoints } from '@/api/Endpoints';
-import { Storage, type UserRecord } from '@/api/Storage';
 import type { PlaybackProgress } from '@/api/records';
+import { Storage, type UserRecord } from '@/api/Storage';
 import { network } from '@/platform/network';
 
 import { handleLoaderFailure, type LoaderContext } from './loaderFailure';

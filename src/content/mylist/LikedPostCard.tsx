@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { PostSummary } from '@/api/records';
 import { Color } from '@/theme/Color';
 import { Images } from '@/theme/Images';
 import { Responsive } from '@/theme/Responsive';
-import type { PostSummary } from '@/api/records';
+import { CardTexts } from '@/widgets/CardTexts';
 import { cardLabel } from '@/widgets/PostCard';
 import { ShadedPicture } from '@/widgets/ShadedPicture';
-import { CardTexts } from '@/widgets/CardTexts';
 
 /** Side of a My List card: a third of the screen width, a quarter on a big screen. */
 export const likedCardSide = (): number => Responsive.screenWidth / (Responsive.isBigScreen ? 4 : 3);

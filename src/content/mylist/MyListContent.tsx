@@ -3,15 +3,15 @@ import { Image } from 'expo-image';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Images } from '@/theme/Images';
-import { useLikesLoader } from '@/content/loaders/LikesLoader';
 import type { LikedGroup, ListEntry, PlaceholderEntry, PostSummary } from '@/api/records';
+import { useLikesLoader } from '@/content/loaders/LikesLoader';
+import { useOpenPost } from '@/content/useOpenPost';
+import { Images } from '@/theme/Images';
 import { LoadFailure } from '@/widgets/LoadFailure';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
 import { entryKey, isPlaceholder, padWithPlaceholders } from '@/widgets/placeholders';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { ListStyles } from '@/widgets/styleSets';
-import { useOpenPost } from '@/content/useOpenPost';
 
 import { LikedPostCard, LikedPostPlaceholder } from './LikedPostCard';
 

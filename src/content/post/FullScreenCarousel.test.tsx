@@ -2,10 +2,10 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Responsive } from '@/theme/Responsive';
-import type { FullScreenCarouselParams } from '@/navigation/types';
 import type { Media } from '@/api/records';
+import type { FullScreenCarouselParams } from '@/navigation/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { Responsive } from '@/theme/Responsive';
 
 import { FullScreenCarousel } from './FullScreenCarousel';
 import { thumbnailStripOffset } from './views/artworkRules';

@@ -15,18 +15,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Media } from '@/api/records';
+import { useNavigateTo } from '@/navigation/navigateTo';
+import { Screen } from '@/navigation/Screen';
+import type { RootStackParamList } from '@/navigation/types';
+import { escapeKey } from '@/platform/escapeKey';
+import { keyboardKeys } from '@/platform/keyboardKeys';
+import { mediaFiles } from '@/platform/mediaPlayer';
+import { modalFocus } from '@/platform/modalFocus';
 import { Color } from '@/theme/Color';
 import { Fonts } from '@/theme/Fonts';
 import { Images } from '@/theme/Images';
 import { Responsive } from '@/theme/Responsive';
-import { Screen } from '@/navigation/Screen';
-import { useNavigateTo } from '@/navigation/navigateTo';
-import type { RootStackParamList } from '@/navigation/types';
-import type { Media } from '@/api/records';
-import { escapeKey } from '@/platform/escapeKey';
-import { keyboardKeys } from '@/platform/keyboardKeys';
-import { modalFocus } from '@/platform/modalFocus';
-import { mediaFiles } from '@/platform/mediaPlayer';
 
 import { imageLabel } from './views/ArtworkImageButton';
 import { imageUrlOf, pageAtOffset, thumbnailStripOffset } from './views/artworkRules';

@@ -1,16 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { HomeStackParamList } from '@/navigation/types';
+import type { PostResponse } from '@/api/records';
 import { useAuthStore } from '@/auth/AuthStore';
+import { isContentId } from '@/content/contentId';
 import { buildRequestHeaders } from '@/content/loaders/buildRequestHeaders';
 import { usePostLoader } from '@/content/loaders/PostLoader';
 import { ArtworkPost } from '@/content/post/views/ArtworkPost';
 import { AudioPostView } from '@/content/post/views/AudioPostView';
 import { PoetryPostView } from '@/content/post/views/PoetryPostView';
 import { VideoPostView } from '@/content/post/views/VideoPostView';
-import { isContentId } from '@/content/contentId';
-import type { PostResponse } from '@/api/records';
+import type { HomeStackParamList } from '@/navigation/types';
 import { HeaderedLoader } from '@/widgets/HeaderedLoader';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
 

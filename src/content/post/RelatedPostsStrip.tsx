@@ -3,14 +3,14 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Animated, FlatList, Text, type ListRenderItem } from 'react-native';
 
-import { Color } from '@/theme/Color';
-import { canUseNativeDriver } from '@/theme/nativeDriver';
-import { Screen } from '@/navigation/Screen';
-import { useNavigateTo } from '@/navigation/navigateTo';
-import type { HomeStackParamList } from '@/navigation/types';
+import type { PostSummary } from '@/api/records';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
-import type { PostSummary } from '@/api/records';
+import { useNavigateTo } from '@/navigation/navigateTo';
+import { Screen } from '@/navigation/Screen';
+import type { HomeStackParamList } from '@/navigation/types';
+import { Color } from '@/theme/Color';
+import { canUseNativeDriver } from '@/theme/nativeDriver';
 import { PostCard } from '@/widgets/PostCard';
 
 import { PostScreenStyles } from './PostScreenStyles';

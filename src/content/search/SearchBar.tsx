@@ -1,9 +1,9 @@
-import { Ionicons } from '@/widgets/glyphs';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Color } from '@/theme/Color';
 import { Fonts } from '@/theme/Fonts';
+import { Ionicons } from '@/widgets/glyphs';
 
 /** Inputs of the search field. */
 export type SearchBarProps = {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { Responsive } from '@/theme/Responsive';
 import type { SearchResult } from '@/api/records';
-import { installTransport, type FakeReply } from '@/test/fakeTransport';
 import { captureConsoleLines } from '@/test/consoleNotices';
+import { installTransport, type FakeReply } from '@/test/fakeTransport';
 import { renderWithProviders, signedOut } from '@/test/renderWithProviders';
+import { Responsive } from '@/theme/Responsive';
 
 import { CARD_TEXT_LIMIT, capitaliseWords, resultDescription, shorten } from './cardText';
 import { SearchContent } from './SearchContent';

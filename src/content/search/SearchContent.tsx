@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '@/theme/Fonts';
 import { useSearchLoader } from '@/content/loaders/SearchLoader';
+import { useOpenPost } from '@/content/useOpenPost';
+import { Fonts } from '@/theme/Fonts';
 import { LoadFailure } from '@/widgets/LoadFailure';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
-import { useOpenPost } from '@/content/useOpenPost';
 
 import { SearchBar } from './SearchBar';
 import { SearchResultCard } from './SearchResultCard';

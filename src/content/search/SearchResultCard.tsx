@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { SearchResult } from '@/api/records';
 import { Color } from '@/theme/Color';
 import { Fonts } from '@/theme/Fonts';
 import { Responsive } from '@/theme/Responsive';
-import type { SearchResult } from '@/api/records';
 import { ShadedPicture } from '@/widgets/ShadedPicture';
 
-import { capitaliseWords, resultDescription } from './cardText';
 import { CardEntrance } from './CardEntrance';
+import { capitaliseWords, resultDescription } from './cardText';
 
 /** Inputs of one search result. */
 export type SearchResultCardProps = {

@@ -6,9 +6,9 @@ import type { ComingSoonItem } from '@/api/records';
 import { installTransport } from '@/test/fakeTransport';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { announcedCategory, announcedSubtitle, releaseDate } from './comingSoonText';
 import { ComingSoonContent } from './ComingSoonContent';
 import { ComingSoonDetailsScreen, HEADING_ASPECT_RATIO } from './ComingSoonDetailsScreen';
+import { announcedCategory, announcedSubtitle, releaseDate } from './comingSoonText';
 
 // Dates are written in the phone's time zone. The instants below are built from local clock times, so
 // each names one local day whatever zone the tests run in (and a different UTC day in most zones).

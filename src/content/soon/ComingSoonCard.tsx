@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Color } from '@/theme/Color';
-import { Fonts } from '@/theme/Fonts';
 import type { ComingSoonItem } from '@/api/records';
 import { CardEntrance } from '@/content/search/CardEntrance';
 import { cardStyles } from '@/content/search/SearchResultCard';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
 import { ShadedPicture } from '@/widgets/ShadedPicture';
 
 import { announcedCategory, announcedSubtitle, releaseDate } from './comingSoonText';

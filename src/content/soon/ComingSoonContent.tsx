@@ -2,9 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { Screen } from '@/navigation/Screen';
-import { useNavigateTo } from '@/navigation/navigateTo';
 import { useComingSoonLoader } from '@/content/loaders/ComingSoonLoader';
+import { useNavigateTo } from '@/navigation/navigateTo';
+import { Screen } from '@/navigation/Screen';
 import { LoadFailure } from '@/widgets/LoadFailure';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
 

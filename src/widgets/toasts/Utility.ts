@@ -1,7 +1,6 @@
 import Toast from 'react-native-root-toast';
 
 import { alerts } from '@/platform/alerts';
-
 import { Color } from '@/theme/Color';
 
 const EMAIL_RULE =

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Images } from '@/theme/Images';
-import { raiseErrorToast } from '@/widgets/toasts/toasts';
 import { useLikesLoader } from '@/content/loaders/LikesLoader';
 import { network } from '@/platform/network';
+import { Images } from '@/theme/Images';
+import { raiseErrorToast } from '@/widgets/toasts/toasts';
 
 /** Inputs of the like button. */
 export type LikeButtonProps = {

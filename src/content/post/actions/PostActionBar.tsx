@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import type { PostResponse } from '@/api/records';
 import { AppConfig } from '@/config/config';
 import { Color } from '@/theme/Color';
 import { Fonts } from '@/theme/Fonts';
 import { canUseNativeDriver } from '@/theme/nativeDriver';
-import type { PostResponse } from '@/api/records';
 
 import { LikeButton } from './LikeButton';
 import { PostDescriptionText, type DescriptionTheme } from './PostDescriptionText';

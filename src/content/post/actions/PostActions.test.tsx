@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ToastHost } from '@/widgets/toasts/toasts';
 import type { PostResponse } from '@/api/records';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 import { FakeBackend, type SeenRequest } from '@/test/fakeBackend';
 import { setOnline } from '@/test/fakeNetwork';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
+import { ToastHost } from '@/widgets/toasts/toasts';
 
 import { LikeButton, OFFLINE_MESSAGE } from './LikeButton';
 import { PostActionBar } from './PostActionBar';

@@ -3,10 +3,10 @@ import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ImageStyle } from 'react-native';
 import ParsedText from 'react-native-parsed-text';
 
+import { urlOpener } from '@/platform/urlOpener';
 import { Color } from '@/theme/Color';
 import { Fonts } from '@/theme/Fonts';
 import { Images } from '@/theme/Images';
-import { urlOpener } from '@/platform/urlOpener';
 
 import {
   EMAIL_PATTERN,

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Images } from '@/theme/Images';
 import type { Post } from '@/api/records';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { Images } from '@/theme/Images';
 
 /** Inputs of the share button. */
 export type ShareButtonProps = {

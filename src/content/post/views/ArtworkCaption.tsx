@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Media } from '@/api/records';
 import { PostDescriptionText } from '@/content/post/actions/PostDescriptionText';
 import { PostScreenStyles } from '@/content/post/PostScreenStyles';
-import type { Media } from '@/api/records';
 
 /** A media item's own title and subtitle; the description (in full) and any extra row follow. */
 export function ArtworkCaption({ item, children }: { item: Media; children?: ReactNode }) {

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import type { Media } from '@/api/records';
+import { PostActionBar } from '@/content/post/actions/PostActionBar';
 import { canUseNativeDriver } from '@/theme/nativeDriver';
 import { Responsive } from '@/theme/Responsive';
-import { PostActionBar } from '@/content/post/actions/PostActionBar';
-import type { Media } from '@/api/records';
 import { RoundedImage } from '@/widgets/RoundedImage';
 
 import { imageLabel, useOpenViewer } from './ArtworkImageButton';
-import type { ArtworkViewProps } from './ArtworkViewProps';
 import { carouselTileTransform, imageUrlOf } from './artworkRules';
+import type { ArtworkViewProps } from './ArtworkViewProps';
 import { carouselSnap } from './carouselSnap';
 import { useArtworkMedia } from './useArtworkMedia';
 

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { Media } from '@/api/records';
+import { useNavigateTo } from '@/navigation/navigateTo';
+import { Screen } from '@/navigation/Screen';
 import { Images } from '@/theme/Images';
 import { Responsive } from '@/theme/Responsive';
-import { Screen } from '@/navigation/Screen';
-import { useNavigateTo } from '@/navigation/navigateTo';
-import type { Media } from '@/api/records';
 import { RoundedImage } from '@/widgets/RoundedImage';
 
 import { imageUrlOf } from './artworkRules';

@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { Responsive } from '@/theme/Responsive';
-import type { FullScreenCarouselParams } from '@/navigation/types';
 import type { Media, Post } from '@/api/records';
+import type { FullScreenCarouselParams } from '@/navigation/types';
 import { fakeMedia, fakeState } from '@/test/fakes';
 import { COOKIE_HEADERS, postAnswer } from '@/test/postFixtures';
-import { testConfig } from '@/test/testConfig';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { testConfig } from '@/test/testConfig';
+import { Responsive } from '@/theme/Responsive';
 
 import { ArtworkPost } from './ArtworkPost';
 

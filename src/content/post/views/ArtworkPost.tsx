@@ -3,19 +3,19 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/config/config';
-import { Color } from '@/theme/Color';
 import { LikeButton } from '@/content/post/actions/LikeButton';
 import { PostActionBar } from '@/content/post/actions/PostActionBar';
 import { ShareButton } from '@/content/post/actions/ShareButton';
 import { RelatedPostsStrip } from '@/content/post/RelatedPostsStrip';
+import { Color } from '@/theme/Color';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
 import { ArtworkCaption } from './ArtworkCaption';
 import { ArtworkCaptionedList } from './ArtworkCaptionedList';
 import { ArtworkCarousel } from './ArtworkCarousel';
 import { ArtworkImageButton } from './ArtworkImageButton';
-import type { ArtworkViewProps } from './ArtworkViewProps';
 import { artworkLayout, hasCaption, isFanArtwork } from './artworkRules';
+import type { ArtworkViewProps } from './ArtworkViewProps';
 import type { PostViewProps } from './PostViewProps';
 import { ShareArtworkBlock } from './ShareArtworkBlock';
 import { useArtworkMedia, useMediaCookies } from './useArtworkMedia';

@@ -3,20 +3,20 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Color } from '@/theme/Color';
-import { Images } from '@/theme/Images';
 import { PostActionBar } from '@/content/post/actions/PostActionBar';
 import { PostScreenStyles } from '@/content/post/PostScreenStyles';
 import { RelatedPostsStrip } from '@/content/post/RelatedPostsStrip';
 import { inAppMessaging } from '@/platform/inAppMessaging';
 import { PlatformAudio } from '@/platform/mediaPlayer';
+import { Color } from '@/theme/Color';
+import { Images } from '@/theme/Images';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
+import { AudioTimeline } from './AudioTimeline';
 import { AudioWave } from './AudioWave';
 import { firstMediaOfType, firstThumbnailOf, mediaIdOf, useMediaSource } from './mediaItems';
-import { AudioTimeline } from './AudioTimeline';
-import { PlayButton } from './PlayerControls';
 import { useAudioChrome } from './playerChrome';
+import { PlayButton } from './PlayerControls';
 import type { PostViewProps } from './PostViewProps';
 import { useAudioTrack } from './useAudioTrack';
 import { useNowPlaying } from './useNowPlaying';

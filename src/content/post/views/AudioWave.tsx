@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { PlatformVideo } from '@/platform/mediaPlayer';
 import { canUseNativeDriver } from '@/theme/nativeDriver';
 import { VideoAssets } from '@/theme/VideoAssets';
-import { PlatformVideo } from '@/platform/mediaPlayer';
 
 export type AudioWaveProps = {
   /** The wave lies low and still while the sound is paused, and rises and moves while it plays. */

@@ -1,9 +1,9 @@
 import Slider from '@react-native-community/slider';
-import { Ionicons } from '@/widgets/glyphs';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Color } from '@/theme/Color';
 import { keyboardKeys } from '@/platform/keyboardKeys';
+import { Color } from '@/theme/Color';
+import { Ionicons } from '@/widgets/glyphs';
 
 import { SEEK_STEP } from './playbackRules';
 import { sliderPressProps } from './sliderPress';

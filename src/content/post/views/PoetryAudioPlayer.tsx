@@ -3,17 +3,17 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Color } from '@/theme/Color';
 import { PostActionBar } from '@/content/post/actions/PostActionBar';
 import { PostScreenStyles } from '@/content/post/PostScreenStyles';
 import { RelatedPostsStrip } from '@/content/post/RelatedPostsStrip';
 import { PlatformAudio } from '@/platform/mediaPlayer';
+import { Color } from '@/theme/Color';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
-import { firstMediaOfType, mediaIdOf, useMediaSource } from './mediaItems';
 import { AudioTimeline } from './AudioTimeline';
-import { PlayButton } from './PlayerControls';
+import { firstMediaOfType, mediaIdOf, useMediaSource } from './mediaItems';
 import { useAudioChrome } from './playerChrome';
+import { PlayButton } from './PlayerControls';
 import type { PostViewProps } from './PostViewProps';
 import { useAudioTrack } from './useAudioTrack';
 import { useNowPlaying } from './useNowPlaying';

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Media } from '@/api/records';
+import { captureConsoleLines, PLAYER_LINES } from '@/test/consoleNotices';
 import { fakePlayer, fakeState } from '@/test/fakes';
 import { mediaItem, postAnswer } from '@/test/postFixtures';
-import { captureConsoleLines, PLAYER_LINES } from '@/test/consoleNotices';
 import { renderLeavablePostView } from '@/test/renderLeavablePostView';
 
 import { PoetryPostView } from './PoetryPostView';

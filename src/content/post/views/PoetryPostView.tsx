@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { VideoAssets } from '@/theme/VideoAssets';
 import { AppConfig } from '@/config/config';
 import { inAppMessaging } from '@/platform/inAppMessaging';
 import { PlatformVideo } from '@/platform/mediaPlayer';
+import { VideoAssets } from '@/theme/VideoAssets';
 
 import { poetryColourIndex, poetryPosterUrl, POETRY_COLOURS } from './playbackRules';
 import { PoetryAudioPlayer } from './PoetryAudioPlayer';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/config/config';
-import { Color } from '@/theme/Color';
-import { Fonts } from '@/theme/Fonts';
 import { PostScreenStyles } from '@/content/post/PostScreenStyles';
 import { urlOpener } from '@/platform/urlOpener';
+import { Color } from '@/theme/Color';
+import { Fonts } from '@/theme/Fonts';
 
 /** The invitation to send one's own artwork, leading to the fan-artwork page. */
 export function ShareArtworkBlock() {

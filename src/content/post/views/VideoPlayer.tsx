@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Color } from '@/theme/Color';
 import { inAppMessaging } from '@/platform/inAppMessaging';
 import { PlatformVideo } from '@/platform/mediaPlayer';
 import type { MediaSource, NowPlaying } from '@/platform/mediaPlayer/types';
+import { Color } from '@/theme/Color';
 
 import type { PostViewProps } from './PostViewProps';
 import { useFullScreenPresentation } from './useFullScreenPresentation';

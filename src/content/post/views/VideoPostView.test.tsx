@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Media } from '@/api/records';
+import { captureConsoleLines, PLAYER_LINES } from '@/test/consoleNotices';
 import { backButton } from '@/test/fakeBackHandler';
 import { fakeMedia, fakePlayer, fakeState, putAppAway } from '@/test/fakes';
 import { COOKIE_HEADERS, mediaItem, postAnswer } from '@/test/postFixtures';
-import { captureConsoleLines, PLAYER_LINES } from '@/test/consoleNotices';
 import { renderLeavablePostView } from '@/test/renderLeavablePostView';
 
 import { VideoPostView } from './VideoPostView';

@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Color } from '@/theme/Color';
-import { canUseNativeDriver } from '@/theme/nativeDriver';
 import { PostActionBar } from '@/content/post/actions/PostActionBar';
 import { PostScreenStyles } from '@/content/post/PostScreenStyles';
 import { RelatedPostsStrip } from '@/content/post/RelatedPostsStrip';
 import { videoPresentation } from '@/platform/mediaPlayer';
+import { Color } from '@/theme/Color';
+import { canUseNativeDriver } from '@/theme/nativeDriver';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
 import { firstMediaOfType, firstThumbnailOf, mediaIdOf, useMediaSource } from './mediaItems';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { captureConsoleLines, PLAYER_LINES } from '@/test/consoleNotices';
 import { fakePlayer } from '@/test/fakes';
 import { mediaItem, postAnswer } from '@/test/postFixtures';
-import { captureConsoleLines, PLAYER_LINES } from '@/test/consoleNotices';
 import { renderLeavablePostView } from '@/test/renderLeavablePostView';
 
 import { AudioPostView } from './AudioPostView';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
 
-import { Responsive } from '@/theme/Responsive';
 import type { Media } from '@/api/records';
 import { mediaFiles } from '@/platform/mediaPlayer';
+import { Responsive } from '@/theme/Responsive';
 
 import { writeDisplaySize } from './artworkRules';
 

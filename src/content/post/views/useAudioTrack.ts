@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { Utility } from '@/widgets/toasts/Utility';
 import type {
   MediaErrorEvent,
   MediaLoadEvent,
@@ -8,6 +7,7 @@ import type {
   MediaProgressEvent,
   MediaSeekEvent,
 } from '@/platform/mediaPlayer/types';
+import { Utility } from '@/widgets/toasts/Utility';
 
 import { playedFraction, resumePlan } from './playbackRules';
 

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import { text } from '@/api/decode';
 import { Storage, type UserRecord } from '@/api/Storage';
 import { useAuthStore } from '@/auth/AuthStore';
 import { alerts } from '@/platform/alerts';
@@ -13,8 +14,6 @@ import { alerts } from '@/platform/alerts';
 import { deleteAccountWithNotice } from './accountDeletion';
 import { brandAvatar, MenuPage, MenuRow, MenuValueRow } from './MenuPage';
 import { returnToStackStart } from './returnToStackStart';
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The profile page: the stored member's name and e-mail, and the account deletion. */
 export function ProfilePage() {
@@ -44,8 +43,8 @@ export function ProfilePage() {
 
   return (
     <MenuPage avatar={brandAvatar('lumora_avatar_03')} testID="profile.menu.profile">
-      <MenuValueRow caption="Name" value={textOf(user?.name)} />
-      <MenuValueRow caption="Email" value={textOf(user?.email)} />
+      <MenuValueRow caption="Name" value={text(user?.name)} />
+      <MenuValueRow caption="Email" value={text(user?.email)} />
       <MenuRow label="Delete account" onPress={deleteAccount} />
     </MenuPage>
   );

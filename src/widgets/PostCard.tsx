@@ -56,14 +56,14 @@ function PostCardView<T extends PostCardItem>({
     { width: side, height: side, margin: postCardMargin(layout) },
     layout === 'horizontalScroll' && styles.shadow,
   ];
-  const uri = typeof item?.thumbnail === 'string' && item.thumbnail !== '' ? item.thumbnail : null;
+  const uri = item.thumbnail || null;
   const source = useMemo(() => (uri ? { uri } : null), [uri]);
 
-  if (item?.isPlaceholder === true) {
+  if (item.isPlaceholder === true) {
     return <View style={[frame, styles.placeholder]} aria-hidden testID="postCard.placeholder" />;
   }
-  const title = typeof item?.title === 'string' ? item.title : '';
-  const subtitle = typeof item?.subtitle === 'string' ? item.subtitle : '';
+  const title = item.title ?? '';
+  const subtitle = item.subtitle ?? '';
   return (
     <Pressable
       role="button"

@@ -39,9 +39,30 @@ export const LATEST_CATEGORY = 'latest';
 // load; inside it every member gets the value the screens have always drawn for a broken one, and members
 // the record does not name are kept as sent.
 
+const SUMMARY_TEXTS = [
+  'title',
+  'subtitle',
+  'description',
+  'release_at',
+  'thumbnail',
+  'category_icon',
+] as const;
+
+/** Whether every member a summary's readers set already holds what they would make of it. */
+function isReadSummary(raw: Record<string, unknown>): raw is PostSummary {
+  const id = raw.post_id;
+  if (typeof id !== 'number' || !Number.isInteger(id) || id < 0) return false;
+  if (typeof raw.liked !== 'boolean' && raw.liked !== null) return false;
+  for (const key of SUMMARY_TEXTS) if (typeof raw[key] !== 'string') return false;
+  return true;
+}
+
 /** A post of a list; an entry that is no object is drawn as a card without picture or text. */
 export function readPostSummary(entry: unknown): PostSummary {
   const raw = membersOf(entry);
+  // A large catalogue's home lists tens of thousands of posts: a well-formed one is taken as it stands
+  // instead of copied.
+  if (isReadSummary(raw)) return raw;
   return {
     ...raw,
     post_id: identifier(raw.post_id, MISSING_ID),

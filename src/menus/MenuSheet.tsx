@@ -73,8 +73,18 @@ export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref,
     [opacity],
   );
 
+  // The library drops a close asked before the opening has moved the sheet (it is still where the close
+  // would take it), and the opening goes on: a close asked is kept until the sheet has closed, and asked
+  // again once the opening is under way or over.
+  const isCloseAsked = useRef(false);
   const close = useCallback(() => {
+    isCloseAsked.current = true;
     sheet.current?.close();
+  }, []);
+  const closeIfAsked = useCallback(() => {
+    if (!isCloseAsked.current) return false;
+    sheet.current?.close();
+    return true;
   }, []);
   useImperativeHandle(ref, () => ({ close }), [close]);
 
@@ -97,13 +107,15 @@ export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref,
 
   useEffect(() => {
     if (isVisible) {
+      isCloseAsked.current = false;
       fadeTo(BACKDROP_OPACITY);
       sheet.current?.snapToIndex(OPEN_INDEX);
-    } else if (isOpen.current) {
-      // The store was reset while the sheet was open (the tab area lost focus): follow it.
-      sheet.current?.close();
+    } else if (isWanted) {
+      // The store was reset while the sheet was open or opening (the tab area lost focus): follow it. A
+      // sheet at rest closed stays as it is.
+      close();
     }
-  }, [isVisible, storeState, fadeTo]);
+  }, [isVisible, storeState, fadeTo, close, isWanted]);
 
   const handleAnimate = useCallback(
     (_fromIndex: number, toIndex: number) => {
@@ -112,21 +124,23 @@ export function MenuSheet({ isVisible, storeState, onClosed, label, testID, ref,
         fadeTo(0);
       } else {
         isOpen.current = true;
+        closeIfAsked();
       }
     },
-    [fadeTo],
+    [fadeTo, closeIfAsked],
   );
 
   const handleChange = useCallback(
     (index: number) => {
-      if (index >= OPEN_INDEX) fadeTo(BACKDROP_OPACITY);
+      if (index >= OPEN_INDEX && !closeIfAsked()) fadeTo(BACKDROP_OPACITY);
     },
-    [fadeTo],
+    [fadeTo, closeIfAsked],
   );
 
   const handleClose = useCallback(() => {
     const wasOpen = isOpen.current;
     isOpen.current = false;
+    isCloseAsked.current = false;
     setIsClosing(false);
     opacity.set(0);
     // The sheet settles closed once at mount too; only a sheet that was open reports its closing.

@@ -262,6 +262,30 @@ describe('the ways out of an open sheet', () => {
   });
 
   it.each([
+    ['its first opening', 0],
+    ['a later opening', 1],
+  ])(
+    'Android back pressed before %s has moved the sheet still closes it',
+    async (_opening, earlierOpenings) => {
+      renderWithProviders(<TabArea />);
+      const openShare = () =>
+        fireEvent.press(screen.getByRole('button', { name: 'open share sheet full screen' }));
+      for (let opening = 0; opening < earlierOpenings; opening += 1) {
+        await act(async () => openShare());
+        await act(async () => fireEvent(sheetOf('sheet.share'), 'panDownToClose'));
+        expect(flags().share).toBe(false);
+      }
+      // Both in one turn of the JavaScript thread: the opening has not started when back is pressed.
+      act(() => openShare());
+      act(() => backButton.press());
+      await act(async () => {});
+      expect(isSheetOpen('sheet.share')).toBe(false);
+      expect(flags().share).toBe(false);
+      expect(screen.queryByRole('button', { name: 'Share on Facebook' })).toBeNull();
+    },
+  );
+
+  it.each([
     [
       'the labelled Close of its handle',
       () => fireEvent.press(screen.getByRole('button', { name: 'Close' })),

@@ -20,6 +20,8 @@ class FakeBottomSheet extends Component<BottomSheetProps, { index: number }> {
   /** Where the last finished movement left the sheet, as the library counts its current index. */
   private settled = CLOSED;
   private movements = 0;
+  /** The target of the newest movement until it has started. */
+  private startingTo: number | null = null;
 
   componentDidMount(): void {
     this.moveTo(this.props.index ?? 0);
@@ -52,12 +54,18 @@ class FakeBottomSheet extends Component<BottomSheetProps, { index: number }> {
   }
 
   private moveTo(index: number): void {
+    // A movement asked before the one just asked has started, back to where the sheet still is, is
+    // dropped: the library compares its target with the sheet's position, which has not moved yet
+    // (src/components/bottomSheet/BottomSheet.tsx, animateToPosition), so the first movement goes on.
+    if (this.startingTo !== null && index !== this.startingTo && index === this.settled) return;
     const movement = ++this.movements;
+    this.startingTo = index;
     this.setState({ index });
     // The library reports on the JavaScript thread after the call, never within it; a movement cut short
     // by a later one reports its start but not its end.
     void Promise.resolve()
       .then(() => {
+        if (movement === this.movements) this.startingTo = null;
         if (index !== this.settled) this.props.onAnimate?.(this.settled, index, 0, 0);
       })
       .then(() => {
@@ -70,7 +78,10 @@ class FakeBottomSheet extends Component<BottomSheetProps, { index: number }> {
   }
 
   private dragDown = (): void => {
-    if (this.props.enablePanDownToClose && this.state.index !== CLOSED) this.moveTo(CLOSED);
+    if (!this.props.enablePanDownToClose || this.state.index === CLOSED) return;
+    // The finger has moved the sheet, so the drag's close is never dropped.
+    this.startingTo = null;
+    this.moveTo(CLOSED);
   };
 
   render() {

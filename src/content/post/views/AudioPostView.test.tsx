@@ -113,6 +113,17 @@ describe('the audio post', () => {
     expect(fakeState.inApp.suppressed.at(-1)).toBe(false);
   });
 
+  it('a seek is saved even when the screen is left before the player reports it', () => {
+    const { saves } = renderAudio([mediaItem('audio', { media_id: 9 })]);
+    audio().load(120);
+    audio().finishSeeks();
+    audio().play(9.9);
+    fireEvent(screen.getByTestId('post.audio.slider'), 'slidingStart', 10);
+    fireEvent(screen.getByTestId('post.audio.slider'), 'slidingComplete', 90);
+    fireEvent.press(screen.getByRole('button', { name: 'leave' }));
+    expect(saves).toEqual([[9, 0.75]]);
+  });
+
   it('saves without pausing when the app is put away', () => {
     const { saves } = renderAudio([mediaItem('audio', { media_id: 9 })]);
     audio().load(120);

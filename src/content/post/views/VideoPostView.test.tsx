@@ -229,6 +229,23 @@ describe('saving the played fraction', () => {
     expect(fakeState.inApp.suppressed.at(-1)).toBe(false);
   });
 
+  it.each([
+    ['the slider', () => fireEvent(screen.getByTestId('post.video.slider'), 'slidingComplete', 90), 0.75],
+    ['Forward 10 seconds', () => press('Forward 10 seconds'), 40 / 120],
+    ['Back 10 seconds', () => press('Back 10 seconds'), 20 / 120],
+  ])(
+    'a move by %s is saved even when the screen is left before the player reports it',
+    (_how, move, saved) => {
+      const { saves, player } = renderVideo();
+      loadAndLand(120);
+      player().play(30);
+      move();
+      press('leave');
+      expect(saves).toHaveLength(1);
+      expect(saves[0][1]).toBeCloseTo(saved, 2);
+    },
+  );
+
   it('saves once when the view is replaced and the screen blurs together', () => {
     const { saves, player } = renderVideo();
     loadAndLand(120);

@@ -42,7 +42,7 @@ export function useAudioTrack(options: {
   return {
     /** The player's ref: seeks go through its handle. */
     attachPlayer,
-    /** The fraction of the latest progress report, none before the first. */
+    /** The fraction of the latest progress report or the member's seek, none before either. */
     readLastFraction,
     isBusy,
     duration,
@@ -88,6 +88,8 @@ export function useAudioTrack(options: {
       isDragging.current = false;
       seek(value);
       setPosition(value);
+      // Saved even if the page is left before the player reports the move.
+      lastFraction.current = playedFraction(value, duration) ?? lastFraction.current;
     },
     /** After the end the next press plays from the start. */
     pressPlay: (isPaused: boolean) => {

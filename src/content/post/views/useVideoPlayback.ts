@@ -63,6 +63,16 @@ export function useVideoPlayback(options: {
   const restartHideCountdown = () =>
     overlay.restart(() => !pausedRef.current && !isDragging.current && !hasFocusInControls.current);
 
+  // The member's own move is the point to save from now on: the page may be left before the player
+  // reports it (a browser tells of a seek only once the new frames are in).
+  const moveTo = (target: number) => {
+    isAtEnd.current = false;
+    seek(target);
+    setPosition(target);
+    if (hasResumed.current) lastFraction.current = playedFraction(target, duration) ?? lastFraction.current;
+    restartHideCountdown();
+  };
+
   const togglePlay = () => {
     if (hasFailed.current) {
       // A file that failed never plays: the member is told again instead of seeing "Pause" over a poster.
@@ -82,7 +92,7 @@ export function useVideoPlayback(options: {
     isBusy,
     position,
     duration,
-    /** The fraction to save: of the latest progress report before the end, 1 after it, none before any. */
+    /** The fraction to save: of the latest progress report or the member's seek before the end, 1 after it, none before any. */
     readLastFraction,
     restartHideCountdown,
     /** A control of the overlay took keyboard focus. */
@@ -106,20 +116,10 @@ export function useVideoPlayback(options: {
       togglePlay();
       overlay.show();
     },
-    stepBackward: () => {
-      isAtEnd.current = false;
-      const target = backwardTarget(position);
-      seek(target);
-      setPosition(target);
-      restartHideCountdown();
-    },
+    stepBackward: () => moveTo(backwardTarget(position)),
     stepForward: () => {
       const target = forwardTarget(position, duration);
-      if (target === null) return;
-      isAtEnd.current = false;
-      seek(target);
-      setPosition(target);
-      restartHideCountdown();
+      if (target !== null) moveTo(target);
     },
     startDrag: () => {
       setBusy(true);
@@ -128,10 +128,7 @@ export function useVideoPlayback(options: {
     },
     endDrag: (value: number) => {
       isDragging.current = false;
-      isAtEnd.current = false;
-      seek(value);
-      setPosition(value);
-      restartHideCountdown();
+      moveTo(value);
     },
     /**
      * A video never played, or played through, starts by itself; one left part-way waits there, paused;

@@ -1,17 +1,18 @@
 import { ApiClient, type ApiResult } from '@/api/ApiClient';
+import { dataOf, isRecord, text } from '@/api/decode';
 import { Endpoints } from '@/api/Endpoints';
 import { Storage } from '@/api/Storage';
-import { LATEST_CATEGORY } from '@/content/loaders/HomeLoader';
+import { LATEST_CATEGORY } from '@/content/loaders/decoders';
 import { warmAnswers } from '@/content/loaders/warmAnswers';
 import { imageCache } from '@/platform/imageCache';
 
 /** The carousel's first slides fetched ahead: the one shown first and the one after it. */
 const CAROUSEL_PICTURES = 2;
 
-/** The list an answer carries; none for a failure or a body of another shape. */
-const listOf = (result: ApiResult): unknown[] => {
-  const list = result.ok ? (result.body as { data?: unknown } | null)?.data : undefined;
-  return Array.isArray(list) ? list : [];
+/** The entries of the list an answer carries; none for a failure or a body of another shape. */
+const entriesOf = (result: ApiResult): unknown[] => {
+  const data = result.ok ? dataOf(result.body) : undefined;
+  return Array.isArray(data) ? data : [];
 };
 /** Fetches `path` and keeps a good answer for the first screen to draw. */
 async function fetchWarm(path: string): Promise<ApiResult> {
@@ -19,27 +20,21 @@ async function fetchWarm(path: string): Promise<ApiResult> {
   if (result.ok) warmAnswers.keep(path, result.body);
   return result;
 }
-const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The pictures the first screen after the splash opens with: the carousel's for a member, else the story's. */
 export async function firstScreenPictures(): Promise<string[]> {
   if (await Storage.getAuthToken()) {
-    const categories = listOf(await fetchWarm(Endpoints.home()));
-    const latest = categories.find(
-      (entry): entry is { posts?: unknown } =>
-        typeof entry === 'object' &&
-        entry !== null &&
-        (entry as { category_name?: unknown }).category_name === LATEST_CATEGORY,
-    );
+    const latest = entriesOf(await fetchWarm(Endpoints.home()))
+      .filter(isRecord)
+      .find((entry) => entry.category_name === LATEST_CATEGORY);
     const posts = Array.isArray(latest?.posts) ? latest.posts : [];
     return posts
       .slice(0, CAROUSEL_PICTURES)
-      .map((post) => textOf((post as { thumbnail?: unknown } | null)?.thumbnail))
-      .filter((url): url is string => url !== null);
+      .map((post) => (isRecord(post) ? text(post.thumbnail) : ''))
+      .filter((url) => url !== '');
   }
-  const [first] = listOf(await fetchWarm(Endpoints.stories())) as
-    ({ type?: unknown; uri?: unknown } | null)[] | [];
-  const uri = first?.type === 'image' ? textOf(first.uri) : null;
+  const [first] = entriesOf(await fetchWarm(Endpoints.stories()));
+  const uri = isRecord(first) && first.type === 'image' ? text(first.uri) : '';
   return uri ? [uri] : [];
 }
 

@@ -10,7 +10,6 @@ import type { LoaderContext } from './loaderFailure';
 import { useLoader } from './useLoader';
 import { warmAnswers } from './warmAnswers';
 
-export { LATEST_CATEGORY };
 export const MISSING_LATEST_MESSAGE = 'Missing latest category in the result';
 /** How many of the newest posts the carousel takes. */
 export const CAROUSEL_SIZE = 5;

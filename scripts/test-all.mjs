@@ -120,11 +120,13 @@ const enginesStatus = await engines;
 console.log('\n=== browser tests (Firefox, WebKit)');
 process.stdout.write(fs.readFileSync(enginesLog, 'utf8'));
 if (enginesStatus !== 0) failures.push('browser tests (Firefox, WebKit)');
-/** Every test of a Playwright JSON report, with its project. */
+/** Every test of a Playwright JSON report, with its project and its spec's title. */
 function* reportTests(suite) {
-  for (const spec of suite.specs ?? []) yield* spec.tests ?? [];
+  for (const spec of suite.specs ?? [])
+    for (const test of spec.tests ?? []) yield { ...test, title: spec.title };
   for (const child of suite.suites ?? []) yield* reportTests(child);
 }
+const retried = [];
 const enginesResult = readJson(enginesFile);
 for (const engine of ['firefox', 'webkit']) perEngine[engine] = { passed: 0, failed: 0 };
 if (enginesResult) {
@@ -132,6 +134,7 @@ if (enginesResult) {
     for (const result of reportTests(suite)) {
       const counts = perEngine[result.projectName];
       if (!counts) continue;
+      if (result.status === 'flaky') retried.push(`[${result.projectName}] ${result.title}`);
       if (result.status === 'expected' || result.status === 'flaky') counts.passed += 1;
       else if (result.status === 'unexpected') counts.failed += 1;
     }
@@ -145,9 +148,12 @@ for (const [engine, counts] of Object.entries(perEngine)) {
   failed += counts.failed;
 }
 
+if (retried.length > 0)
+  console.log(`\npassed only when run again:\n${retried.map((title) => `  ${title}`).join('\n')}`);
+
 fs.writeFileSync(
   path.join(resultsDir, 'summary.json'),
-  JSON.stringify({ passed, failed, failures, perEngine }),
+  JSON.stringify({ passed, failed, failures, perEngine, retried }),
 );
 if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);

@@ -30,6 +30,9 @@ export default defineConfig<EngineOptions>({
   use: { baseURL: `http://127.0.0.1:${process.env.E2E_PORT}` },
   projects: [
     { name: 'firefox', use: { engine: 'firefox' } },
-    { name: 'webkit', use: { engine: 'webkit' } },
+    // WebKitGTK's web process now and then stops answering on a busy machine (seen while its media
+    // pipeline starts a file; a fresh browser never shows it): such a journey runs once more in a new
+    // browser, and npm test names every journey that needed it.
+    { name: 'webkit', use: { engine: 'webkit' }, retries: 1 },
   ],
 });

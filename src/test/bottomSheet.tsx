@@ -9,8 +9,11 @@ const CLOSED = -1;
  * The bottom sheet as the library behaves once it has laid out, with movements that end at once. Every
  * movement reports as the library's does, after the call and in its order: `onAnimate` (from, to) when the
  * index changes, `onChange` (index) when it ended on a new index, then `onClose` whenever it ended closed
- * (also when it was closed already, and once at mount for a sheet that starts closed); a movement cut
- * short by the next one reports no end. The sheet's host view is `bottomSheet`, expanded while the sheet
+ * (and once at mount for a sheet that starts closed); a movement cut short by the next one reports no end.
+ * A movement asked while the sheet is not moving, to where it rests, is dropped without a report, also when
+ * another movement is asked but has not started: the library compares the target with the sheet's
+ * position, which has not moved yet (`animateToPosition` in src/components/bottomSheet/BottomSheet.tsx),
+ * so a close asked in the same moment as an opening is lost and the opening goes on. The sheet's host view is `bottomSheet`, expanded while the sheet
  * is open or opening; `fireEvent(host, 'panDownToClose')` is the member's drag down, which closes the
  * sheet only when `enablePanDownToClose` is set. Its handle component is drawn after the content, each in a container of its
  * own, as the library draws them (src/components/bottomSheet/BottomSheet.tsx:1827-1856).
@@ -20,11 +23,11 @@ class FakeBottomSheet extends Component<BottomSheetProps, { index: number }> {
   /** Where the last finished movement left the sheet, as the library counts its current index. */
   private settled = CLOSED;
   private movements = 0;
-  /** The target of the newest movement until it has started. */
-  private startingTo: number | null = null;
+  /** A movement has started and not ended: the sheet is away from where it rested. */
+  private isMoving = false;
 
   componentDidMount(): void {
-    this.moveTo(this.props.index ?? 0);
+    this.moveTo(this.props.index ?? 0, true);
   }
 
   snapToIndex(index: number): void {
@@ -53,23 +56,22 @@ class FakeBottomSheet extends Component<BottomSheetProps, { index: number }> {
     return count - 1;
   }
 
-  private moveTo(index: number): void {
-    // A movement asked before the one just asked has started, back to where the sheet still is, is
-    // dropped: the library compares its target with the sheet's position, which has not moved yet
-    // (src/components/bottomSheet/BottomSheet.tsx, animateToPosition), so the first movement goes on.
-    if (this.startingTo !== null && index !== this.startingTo && index === this.settled) return;
+  /** `isAlwaysTaken`: the mount, and a drag (the finger has moved the sheet). */
+  private moveTo(index: number, isAlwaysTaken = false): void {
+    if (!isAlwaysTaken && !this.isMoving && index === this.settled) return;
     const movement = ++this.movements;
-    this.startingTo = index;
     this.setState({ index });
     // The library reports on the JavaScript thread after the call, never within it; a movement cut short
     // by a later one reports its start but not its end.
     void Promise.resolve()
       .then(() => {
-        if (movement === this.movements) this.startingTo = null;
-        if (index !== this.settled) this.props.onAnimate?.(this.settled, index, 0, 0);
+        if (index === this.settled) return;
+        this.isMoving = true;
+        this.props.onAnimate?.(this.settled, index, 0, 0);
       })
       .then(() => {
         if (movement !== this.movements) return;
+        this.isMoving = false;
         const from = this.settled;
         this.settled = index;
         if (index !== from) this.props.onChange?.(index, 0, 0);
@@ -79,9 +81,7 @@ class FakeBottomSheet extends Component<BottomSheetProps, { index: number }> {
 
   private dragDown = (): void => {
     if (!this.props.enablePanDownToClose || this.state.index === CLOSED) return;
-    // The finger has moved the sheet, so the drag's close is never dropped.
-    this.startingTo = null;
-    this.moveTo(CLOSED);
+    this.moveTo(CLOSED, true);
   };
 
   render() {

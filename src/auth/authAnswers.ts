@@ -25,6 +25,5 @@ export function messageOf(body: unknown): string {
 
 /** The member's record in a user answer, or null when the answer carries none. */
 export function userRecordOf(body: unknown): UserRecord | null {
-  const data = dataOf(body);
-  return typeof data === 'object' && data !== null ? (data as UserRecord) : null;
+  return isWellFormed(body) ? (dataOf(body) as UserRecord) : null;
 }

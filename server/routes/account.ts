@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Envelope, Notice, User } from '../../src/api/records.ts';
 import type { Context } from '../context.ts';
-import { HttpError } from '../lib/errors.ts';
 import { clientKey } from '../lib/clients.ts';
+import { HttpError } from '../lib/errors.ts';
 import { fields, filledText } from '../lib/schemas.ts';
 import { createSignInThrottle } from '../lib/signInThrottle.ts';
 import type { UserRow } from '../sessions.ts';

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AccessGrant, Envelope, Notice } from '../../src/api/records.ts';
 import type { Context } from '../context.ts';
+import { clientKey } from '../lib/clients.ts';
 import { HttpError } from '../lib/errors.ts';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../lib/passwords.ts';
 import {
@@ -15,7 +16,6 @@ import {
   socialProvider,
   text,
 } from '../lib/schemas.ts';
-import { clientKey } from '../lib/clients.ts';
 import { createSignInThrottle, SIGN_IN_THROTTLE, type SignInThrottleOptions } from '../lib/signInThrottle.ts';
 import { isSocialProvider, readDevSocialToken, type SocialProvider } from '../lib/socialTokens.ts';
 import { digest, newSecret, newUuid } from '../lib/tokens.ts';

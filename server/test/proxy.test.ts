@@ -8,50 +8,10 @@ import {
 import type { AddressInfo } from 'node:net';
 import { after, describe, test } from 'node:test';
 
-import { devSocialToken, startServer, type TestServer } from './helpers.ts';
+import { callFrom, devSocialToken, startServer, type PortAnswer, type TestServer } from './helpers.ts';
 import { parseTrustProxy } from '../lib/clients.ts';
 
-type Answer = { status: number; headers: IncomingHttpHeaders; body: any };
-
-/** One request to a port from a chosen local address (127.0.0.2 and up are other clients of this machine). */
-const send = (
-  port: number,
-  path: string,
-  options: { method?: string; body?: unknown; headers?: OutgoingHttpHeaders; from?: string } = {},
-): Promise<Answer> =>
-  new Promise((resolve, reject) => {
-    const text = options.body === undefined ? undefined : JSON.stringify(options.body);
-    const request = httpRequest(
-      {
-        host: '127.0.0.1',
-        port,
-        path,
-        method: options.method ?? 'GET',
-        localAddress: options.from ?? '127.0.0.1',
-        agent: false,
-        headers: {
-          Host: `127.0.0.1:${port}`,
-          ...(text === undefined ? {} : { 'Content-Type': 'application/json' }),
-          ...options.headers,
-        },
-      },
-      (response) => {
-        let answer = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (answer += chunk));
-        response.on('end', () => {
-          const isJson = String(response.headers['content-type']).includes('application/json');
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: isJson && answer ? JSON.parse(answer) : answer,
-          });
-        });
-      },
-    );
-    request.on('error', reject);
-    request.end(text);
-  });
+const send = callFrom;
 
 /** What a proxy on this machine adds to each request it forwards. */
 type ProxyKind = (client: string, incoming: IncomingHttpHeaders) => OutgoingHttpHeaders;
@@ -140,7 +100,7 @@ const reserved = async (port: number, from = '127.0.0.1', headers: OutgoingHttpH
 /** How many of `count` new anonymous devices are stored, and the first refusal's answer. */
 const registerDevices = async (port: number, prefix: string, count: number, from = '127.0.0.1') => {
   let stored = 0;
-  let refusal: Answer | undefined;
+  let refusal: PortAnswer | undefined;
   for (let index = 0; index < count; index += 1) {
     const answer = await send(port, '/api/v1/devices', {
       method: 'POST',

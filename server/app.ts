@@ -16,13 +16,15 @@ import type { Context } from './context.ts';
 import { openDatabase, storageFaultOf, type Db, type StorageFault } from './db/database.ts';
 import { isSeeded, seedDatabase } from './db/seed.ts';
 import { createAnswerCache } from './lib/answerCache.ts';
+import { clientKey, isOwnAddress, isThisMachine, type ProxyTrust } from './lib/clients.ts';
+import { createDeviceCookies } from './lib/deviceCookies.ts';
 import { HttpError } from './lib/errors.ts';
 import { createMediaSigner } from './lib/mediaCookies.ts';
 import { createOriginPolicy, defaultAllowedOrigins, isLocalDevOrigin, listenOrigin } from './lib/origin.ts';
 import { refuseFields, VALIDATION } from './lib/schemas.ts';
 import { createOutbox } from './outbox.ts';
 import { registerAccountRoutes } from './routes/account.ts';
-import { registerAuthRoutes } from './routes/auth.ts';
+import { registerAuthRoutes, SIGN_IN_LIMITS, type SignInLimits } from './routes/auth.ts';
 import { registerContentRoutes } from './routes/content.ts';
 import { isDevPath, registerDevRoutes } from './routes/dev.ts';
 import { registerMediaRoutes } from './routes/media.ts';
@@ -41,8 +43,19 @@ export type ServerOptions = {
   webDir: string;
   /** Absolute folder of the media tree; the committed one by default. */
   mediaDir?: string;
-  /** Accept development social sign-in tokens. */
+  /** Accept development social sign-in tokens, from this machine's own requests only. */
   devSocialLogin?: boolean;
+  /** The development features (the /dev pages and development social sign-in); on by default. */
+  devFeatures?: boolean;
+  /**
+   * The proxies whose forwarding headers name the client (Fastify's `trustProxy`); none by default, so
+   * every client is its socket's address. Their own connections get no per-client share.
+   */
+  trustProxy?: ProxyTrust;
+  /** HMAC key of the sign-in device cookies; a random key for this run when absent. */
+  deviceCookieKey?: string;
+  /** The failed sign-in limits; SIGN_IN_LIMITS by default (tests make the tables small). */
+  signInLimits?: Partial<SignInLimits>;
   /** Fastify's logger (errors and start-up only; request lines are off). */
   logger?: boolean;
   /** HMAC key of the media cookies; a random key for this run when absent. */
@@ -76,8 +89,15 @@ export type ConnectionLimits = {
   keepAliveTimeoutMs: number;
   /** Open connections at most. */
   maxConnections: number;
-  /** Open connections of one client address at most; more are closed at once. */
+  /**
+   * Open connections of one client at most (an IPv4 address, an IPv6 /64); more are closed at once. This
+   * machine's own addresses and the trusted proxies have no share of their own, only the total.
+   */
   maxConnectionsPerClient: number;
+  /** From this many open connections on, the header time-out is the shorter one below. */
+  pressureConnections: number;
+  /** The header time-out while the server is near its total. */
+  pressureHeadersTimeoutMs: number;
 };
 
 export const CONNECTION_LIMITS: ConnectionLimits = {
@@ -85,7 +105,11 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   headersTimeoutMs: 15_000,
   keepAliveTimeoutMs: 10_000,
   maxConnections: 4_096,
-  maxConnectionsPerClient: 512,
+  // A browser opens up to 6 connections to an origin and a phone a few; this leaves room for a household
+  // or an office behind one address, and makes 128 addresses the price of every connection.
+  maxConnectionsPerClient: 32,
+  pressureConnections: 3_072,
+  pressureHeadersTimeoutMs: 3_000,
 };
 
 const BODY_LIMIT = 64 * 1024;
@@ -147,19 +171,39 @@ const STORAGE_FAULTS: Record<StorageFault, [number, string, string]> = {
   ],
 };
 
-/** Ends connections past the caps: one client can't take every socket. */
-const capConnections = (server: Server, limits: ConnectionLimits): void => {
+/**
+ * Ends connections past the caps: a few clients can't take every socket. Near the total, connections still
+ * sending their headers get a shorter time, which frees the slots that trickling clients hold.
+ */
+const capConnections = (
+  server: Server,
+  limits: ConnectionLimits,
+  unshared: (address: string) => boolean,
+): void => {
   server.maxConnections = limits.maxConnections;
   const open = new Map<string, number>();
+  let total = 0;
+  const setPressure = (): void => {
+    server.headersTimeout =
+      total >= limits.pressureConnections ? limits.pressureHeadersTimeoutMs : limits.headersTimeoutMs;
+  };
   server.on('connection', (socket: Socket) => {
-    const client = socket.remoteAddress ?? '';
-    const count = (open.get(client) ?? 0) + 1;
-    if (count > limits.maxConnectionsPerClient) {
-      socket.destroy();
-      return;
+    const address = socket.remoteAddress ?? '';
+    const client = unshared(address) ? null : clientKey(address);
+    if (client !== null) {
+      const count = (open.get(client) ?? 0) + 1;
+      if (count > limits.maxConnectionsPerClient) {
+        socket.destroy();
+        return;
+      }
+      open.set(client, count);
     }
-    open.set(client, count);
+    total += 1;
+    setPressure();
     socket.once('close', () => {
+      total -= 1;
+      setPressure();
+      if (client === null) return;
       const left = (open.get(client) ?? 1) - 1;
       if (left > 0) open.set(client, left);
       else open.delete(client);
@@ -170,6 +214,8 @@ const capConnections = (server: Server, limits: ConnectionLimits): void => {
 export const buildServer = async (options: ServerOptions): Promise<FastifyInstance> => {
   const now = options.now ?? Date.now;
   const limits = { ...CONNECTION_LIMITS, ...options.limits };
+  const devFeatures = options.devFeatures ?? true;
+  const trustProxy = options.trustProxy;
   const db = openDatabase(options.dbPath);
   options.onDatabase?.(db);
   if (!isSeeded(db)) await seedDatabase(db, { now: now(), postsPerCategory: options.seedPostsPerCategory });
@@ -194,7 +240,10 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     answers: createAnswerCache(originOf),
     outbox: createOutbox(db, now, options.print ?? ((text) => console.log(text))),
     mediaSigner: createMediaSigner(options.mediaSigningKey),
-    devSocialLogin: options.devSocialLogin ?? false,
+    isThisMachine: (request) => devFeatures && isThisMachine(request),
+    devSocialLogin: devFeatures && (options.devSocialLogin ?? false),
+    deviceCookies: createDeviceCookies(options.deviceCookieKey),
+    signInLimits: { ...SIGN_IN_LIMITS, ...options.signInLimits },
     publicUrl: () => {
       if (options.publicUrl) return options.publicUrl;
       const address = app.server.address();
@@ -215,10 +264,12 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     bodyLimit: BODY_LIMIT,
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
+    // Only the named proxies' forwarding headers say who the client is; anyone else's are ignored.
+    trustProxy: trustProxy ?? false,
     http: {
       headersTimeout: limits.headersTimeoutMs,
       // How often unfinished requests are looked at: a time-out then ends them at most this much late.
-      connectionsCheckingInterval: Math.min(5_000, limits.headersTimeoutMs),
+      connectionsCheckingInterval: Math.min(1_000, limits.headersTimeoutMs, limits.pressureHeadersTimeoutMs),
     },
     ajv: VALIDATION,
     schemaErrorFormatter: refuseFields,
@@ -236,7 +287,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
         }
       : false,
   });
-  capConnections(app.server, limits);
+  capConnections(app.server, limits, (address) => isOwnAddress(address) || (trustProxy?.(address) ?? false));
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -326,7 +377,7 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api' },
   );
   await registerMediaRoutes(app, context);
-  await registerDevRoutes(app, context);
+  if (devFeatures) await registerDevRoutes(app, context);
   await registerWebRoutes(app, context);
 
   return app;

@@ -5,7 +5,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app.ts';
 import { describeDatabaseFailure } from './db/database.ts';
-import { listenOrigin, parseAllowedOrigin, parsePublicUrl } from './lib/origin.ts';
+import { parseTrustProxy } from './lib/clients.ts';
+import { listenOrigin, parseAllowedOrigins, parsePublicUrl } from './lib/origin.ts';
+import { onOffSetting } from './lib/settings.ts';
 
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -26,6 +28,15 @@ const wholeNumber = (
   return Number(text);
 };
 
+/** A setting read by one of the lib parsers, which throw with the line to print. */
+const parsed = <T>(read: () => T): T => {
+  try {
+    return read();
+  } catch (error) {
+    return fail(error instanceof Error ? error.message : String(error));
+  }
+};
+
 const fromRoot = (path: string): string =>
   path === ':memory:' || isAbsolute(path) ? path : resolve(PROJECT_ROOT, path);
 
@@ -43,7 +54,11 @@ const seedPostsPerCategory = wholeNumber(
   5000,
 );
 
-let devSocialLogin = process.env.DEV_SOCIAL_LOGIN === '1';
+// One switch for everything reserved for this machine: a raw tunnel (ssh -R) looks exactly like it.
+const devFeatures = parsed(() => onOffSetting('DEV_FEATURES', process.env.DEV_FEATURES, true));
+const trustProxy = parsed(() => parseTrustProxy(process.env.TRUST_PROXY)) ?? undefined;
+
+let devSocialLogin = devFeatures && process.env.DEV_SOCIAL_LOGIN === '1';
 if (devSocialLogin && !isLoopbackHost(host)) {
   // Development tokens prove nothing: never accept them from other machines.
   console.warn(`Development social sign-in is off: HOST ${host} is reachable from other machines.`);
@@ -58,18 +73,7 @@ if (publicUrlText && !publicUrl)
   );
 
 // Records carry absolute addresses built on the request's Host; only these Hosts get their own.
-const allowedOriginsText = process.env.ALLOWED_ORIGINS?.trim();
-const allowedOrigins = allowedOriginsText
-  ? allowedOriginsText.split(',').map((entry) => {
-      const origin = parseAllowedOrigin(entry);
-      return (
-        origin ??
-        fail(
-          `ALLOWED_ORIGINS must list http:// or https:// origins such as http://192.168.1.20:8080, got "${entry.trim()}".`,
-        )
-      );
-    })
-  : undefined;
+const allowedOrigins = parsed(() => parseAllowedOrigins(process.env.ALLOWED_ORIGINS));
 
 const build = async (): Promise<FastifyInstance> => {
   try {
@@ -77,6 +81,9 @@ const build = async (): Promise<FastifyInstance> => {
       dbPath,
       webDir,
       devSocialLogin,
+      devFeatures,
+      trustProxy,
+      deviceCookieKey: process.env.DEVICE_COOKIE_KEY || undefined,
       logger: true,
       mediaSigningKey: process.env.MEDIA_SIGNING_KEY || undefined,
       seedPostsPerCategory,
@@ -104,7 +111,7 @@ const origin = listenOrigin(
 // The app people open: under npm run dev the Expo dev server's page, which PUBLIC_URL names.
 console.log(`App:    ${publicUrl ?? origin}/`);
 console.log(`API:    ${origin}/api (e.g. ${origin}/api/v1/home)`);
-console.log(`Outbox: ${origin}/dev/outbox`);
+console.log(devFeatures ? `Outbox: ${origin}/dev/outbox` : 'Development features off (DEV_FEATURES=off).');
 console.log(`E-mailed links open ${publicUrl ?? origin}/`);
 console.log(`Database ${dbPath}; development social sign-in ${devSocialLogin ? 'on' : 'off'}.`);
 

@@ -1,9 +1,10 @@
 // The backend under a bounded hostile mix: a visitor's home, post and search p99 while distinct long
-// searches, many Host headers, slow bodies and failed sign-ins over many addresses run, against the same
-// visitor on a quiet backend; and the server's memory meanwhile.
+// searches, many Host headers, slow bodies, failed sign-ins over many addresses and a few addresses that
+// hold as many trickling connections as they can run, against the same visitor on a quiet backend; a fresh
+// client's answers meanwhile; and the server's memory.
 //
 //   node bench/measures/hostile.mjs    # alone; `run()` gives the rows and results to the benchmark
-//   HOSTILE_MIX='{"searches":100,"hosts":0,"signIns":0,"slowBodies":0}' node bench/measures/hostile.mjs
+//   HOSTILE_MIX='{"searches":100,"hosts":0,"signIns":0,"slowBodies":0,"trickleAddresses":0}' node bench/measures/hostile.mjs
 //                                      # one part of the mix alone, to see what costs
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -24,15 +25,26 @@ const BUDGETS = { p99Ratio: 2 };
 const CACHE_BOUNDS_MB = 128 + 64;
 /** Each visitor path, quiet and under the mix. */
 const VISITOR = { connections: 10, durationS: 5 };
-/** The hostile mix, per second unless said otherwise. */
-const MIX = JSON.parse(process.env.HOSTILE_MIX ?? 'null') ?? {
+/**
+ * The hostile mix, per second unless said otherwise. The trickle is the connection attack: each of a few
+ * addresses keeps 512 connections sending their headers a byte a second, each reopened a second after it
+ * is closed (nine addresses held every slot when a client could have 512).
+ */
+const MIX = {
   searches: 100,
   hosts: 100,
   signIns: 20,
   slowBodies: 300,
+  trickleAddresses: 9,
+  tricklePerAddress: 512,
+  ...JSON.parse(process.env.HOSTILE_MIX ?? 'null'),
 };
-// The mix comes from another loopback address than the visitor (127.0.0.1), as another client would.
+/** A client that arrives during the attack: one request a connection, each must be answered. */
+const FRESH_CLIENT = { address: '127.0.0.250', requests: 20 };
+// The mix comes from other loopback addresses than the visitor (127.0.0.1), as other clients would: its
+// requests from one, its slow bodies spread over ten within their connection share, its trickle from more.
 const HOSTILE_ADDRESS = '127.0.0.2';
+const SLOW_BODY_ADDRESSES = Array.from({ length: 10 }, (_, index) => `127.0.1.${1 + index}`);
 const MB = 1024 * 1024;
 
 const freePort = () =>
@@ -144,8 +156,20 @@ function startMixThread(port) {
  * what the mix is for) and slow bodies that send a byte a second. Returns counts of what it saw.
  */
 function startMix(port) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 64, localAddress: HOSTILE_ADDRESS });
-  const counts = { sent: 0, statuses: {}, failed: 0, slowOpened: 0, slowEnded: 0, slowRefused: 0 };
+  // Within the one client's share of connections (32).
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 24, localAddress: HOSTILE_ADDRESS });
+  const counts = {
+    sent: 0,
+    statuses: {},
+    failed: 0,
+    slowOpened: 0,
+    slowEnded: 0,
+    slowRefused: 0,
+    trickleOpened: 0,
+    trickleEnded: 0,
+    trickleRefused: 0,
+  };
+  let stopped = false;
   const send = (options, body) => {
     counts.sent += 1;
     const request = http.request({ host: '127.0.0.1', port, agent, ...options }, (response) => {
@@ -186,7 +210,11 @@ function startMix(port) {
   ];
   const slow = [];
   for (let index = 0; index < MIX.slowBodies; index += 1) {
-    const socket = net.connect({ host: '127.0.0.1', port, localAddress: HOSTILE_ADDRESS });
+    const socket = net.connect({
+      host: '127.0.0.1',
+      port,
+      localAddress: SLOW_BODY_ADDRESSES[index % SLOW_BODY_ADDRESSES.length],
+    });
     let answered = false;
     socket.on('connect', () => {
       counts.slowOpened += 1;
@@ -205,17 +233,65 @@ function startMix(port) {
     socket.on('error', () => undefined);
     slow.push(socket);
   }
+  const trickling = new Set();
+  const trickle = (address) => {
+    const socket = net.connect({ host: '127.0.0.1', port, localAddress: address });
+    trickling.add(socket);
+    let answered = false;
+    socket.on('connect', () => {
+      counts.trickleOpened += 1;
+      socket.write('GET /api/v1/home HTTP/1.1\r\nHost: localhost\r\nX-Trickle: ');
+    });
+    socket.on('data', () => {
+      answered = true;
+    });
+    socket.on('close', () => {
+      trickling.delete(socket);
+      if (stopped) return;
+      if (answered) counts.trickleEnded += 1;
+      else counts.trickleRefused += 1;
+      setTimeout(() => {
+        if (!stopped) trickle(address);
+      }, 1000);
+    });
+    socket.on('error', () => undefined);
+  };
+  for (let index = 0; index < MIX.trickleAddresses; index += 1)
+    for (let socket = 0; socket < MIX.tricklePerAddress; socket += 1) trickle(`127.0.0.${3 + index}`);
   const drip = setInterval(() => {
     for (const socket of slow) if (socket.writable) socket.write(' ');
+    for (const socket of trickling) if (socket.writable) socket.write('x');
   }, 1000);
   return {
     counts,
     stop: () => {
+      stopped = true;
       for (const timer of [...timers, drip]) clearInterval(timer);
-      for (const socket of slow) socket.destroy();
+      for (const socket of [...slow, ...trickling]) socket.destroy();
       agent.destroy();
     },
   };
+}
+
+/** How many of a fresh client's requests, each on a new connection, are answered with a 2xx. */
+async function freshClient(url) {
+  let answered = 0;
+  for (let index = 0; index < FRESH_CLIENT.requests; index += 1) {
+    const status = await new Promise((resolve) => {
+      const request = http.get(
+        `${url}/api/v1/soon`,
+        { agent: false, localAddress: FRESH_CLIENT.address, timeout: 10_000 },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode);
+        },
+      );
+      request.on('timeout', () => request.destroy());
+      request.on('error', () => resolve(0));
+    });
+    if (status >= 200 && status < 300) answered += 1;
+  }
+  return answered;
 }
 
 export async function run() {
@@ -234,9 +310,11 @@ export async function run() {
     }, 250);
     let hostile;
     let mixSeen;
+    let freshAnswered;
     try {
       // Let the mix reach its pace first.
       await new Promise((resolve) => setTimeout(resolve, 2000));
+      freshAnswered = await freshClient(backend.url);
       hostile = await visit(backend.url, paths);
     } finally {
       clearInterval(sampler);
@@ -256,6 +334,12 @@ export async function run() {
     }
     const errors = Object.values(hostile).reduce((sum, figure) => sum + figure.errors, 0);
     rows.push({ label: 'hostile: visitor errors', value: String(errors), budget: '0', pass: errors === 0 });
+    rows.push({
+      label: `hostile: a fresh client's answers (${MIX.trickleAddresses} addresses trickling)`,
+      value: `${freshAnswered} of ${FRESH_CLIENT.requests}`,
+      budget: `${FRESH_CLIENT.requests} of ${FRESH_CLIENT.requests}`,
+      pass: freshAnswered === FRESH_CLIENT.requests,
+    });
     const memoryBudget = quietRssMb + CACHE_BOUNDS_MB;
     rows.push({
       label: `hostile: server memory, peak (quiet ${Math.round(quietRssMb)} MB)`,
@@ -269,6 +353,7 @@ export async function run() {
         seedPostsPerCategory: SEED_POSTS_PER_CATEGORY,
         visitor: VISITOR,
         mixPerSecond: MIX,
+        freshClient: { ...FRESH_CLIENT, answered: freshAnswered },
         quiet,
         hostile,
         memory: {

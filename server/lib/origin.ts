@@ -56,6 +56,22 @@ export const parseAllowedOrigin = (text: string): string | null => {
 };
 
 /**
+ * An ALLOWED_ORIGINS value as its list of origins (comma-separated), or undefined when it is unset or empty;
+ * throws with the message to print for an entry that is not an http(s) origin.
+ */
+export const parseAllowedOrigins = (text: string | undefined): string[] | undefined => {
+  if (text === undefined || text.trim() === '') return undefined;
+  return text.split(',').map((entry) => {
+    const origin = parseAllowedOrigin(entry);
+    if (origin === null)
+      throw new Error(
+        `ALLOWED_ORIGINS must list http:// or https:// origins such as http://192.168.1.20:8080, got "${entry.trim()}".`,
+      );
+    return origin;
+  });
+};
+
+/**
  * Which origin a request's records are built for: its own when it is allowed, else the first allowed one.
  * The records' absolute addresses are built from the Host header on purpose (one database serves any port;
  * phones reach the server as 10.0.2.2 or a network address), and the answers are stored per origin, so a

@@ -25,3 +25,12 @@ export const setting = (name: string): string => {
   if (!value) throw new Error(`The setting ${name} is missing (environment or config/backend.env).`);
   return value;
 };
+
+/** An on/off setting: `on` or `1`, `off` or `0`, the fallback when unset; throws with the message to print. */
+export const onOffSetting = (name: string, text: string | undefined, fallback: boolean): boolean => {
+  const value = text?.trim().toLowerCase();
+  if (value === undefined || value === '') return fallback;
+  if (value === 'on' || value === '1') return true;
+  if (value === 'off' || value === '0') return false;
+  throw new Error(`${name} must be on or off, got "${text}".`);
+};

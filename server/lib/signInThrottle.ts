@@ -8,6 +8,12 @@ export type SignInThrottle = {
    * too while the table is full of keys that are still held back.
    */
   retryAfterSeconds: (key: string, nowMs: number) => number;
+  /** Whole seconds the key is held back by its own attempts; 0 when it is not, whatever the table holds. */
+  heldSeconds: (key: string, nowMs: number) => number;
+  /** Whether the table takes this key: it holds it already, or it has room for one more. */
+  hasRoom: (key: string, nowMs: number) => boolean;
+  /** Seconds until the table's oldest key ages out, which makes room for a new one. */
+  secondsUntilRoom: (nowMs: number) => number;
   /** Counts one attempt of the key; asked only after `retryAfterSeconds` said 0. */
   fail: (key: string, nowMs: number) => void;
   /** Forgets the key's attempts (a successful sign-in). */
@@ -49,16 +55,32 @@ export const createSignInThrottle = (options: SignInThrottleOptions = SIGN_IN_TH
 
   const secondsUntil = (atMs: number, nowMs: number): number => Math.max(1, Math.ceil((atMs - nowMs) / 1000));
 
+  const heldSeconds = (key: string, nowMs: number): number => {
+    const times = recent(key, nowMs);
+    return times.length >= maxFailures
+      ? secondsUntil(times[times.length - maxFailures] + windowMs, nowMs)
+      : 0;
+  };
+  const hasRoom = (key: string, nowMs: number): boolean => {
+    forgetAged(nowMs);
+    return failures.has(key) || failures.size < maxKeys;
+  };
+  const secondsUntilRoom = (nowMs: number): number => {
+    forgetAged(nowMs);
+    const [oldest] = failures.values();
+    return oldest ? secondsUntil(oldest[oldest.length - 1] + windowMs, nowMs) : 0;
+  };
+
   return {
     retryAfterSeconds: (key, nowMs) => {
       forgetAged(nowMs);
-      const times = recent(key, nowMs);
-      if (times.length >= maxFailures)
-        return secondsUntil(times[times.length - maxFailures] + windowMs, nowMs);
-      if (failures.has(key) || failures.size < maxKeys) return 0;
-      const [oldest] = failures.values();
-      return secondsUntil(oldest[oldest.length - 1] + windowMs, nowMs);
+      const held = heldSeconds(key, nowMs);
+      if (held > 0) return held;
+      return hasRoom(key, nowMs) ? 0 : secondsUntilRoom(nowMs);
     },
+    heldSeconds,
+    hasRoom,
+    secondsUntilRoom,
     fail: (key, nowMs) => {
       forgetAged(nowMs);
       // A full table takes no new key: the caller asked first, so this is only a race it lost.

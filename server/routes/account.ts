@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Envelope, Notice, User } from '../../src/api/records.ts';
 import type { Context } from '../context.ts';
+import { clientKey } from '../lib/clients.ts';
 import { HttpError } from '../lib/errors.ts';
-import { isLoopbackAddress } from '../lib/origin.ts';
 import { fields, filledText } from '../lib/schemas.ts';
 import { createSignInThrottle } from '../lib/signInThrottle.ts';
 import type { UserRow } from '../sessions.ts';
@@ -130,16 +130,18 @@ export const registerAccountRoutes = (app: FastifyInstance, context: Context): v
     // The registration names the device's member as it stands now: with a token that member alone, without
     // one nobody, so a device signed out of an account stops receiving that account's notifications.
     const user = sessions.optionalUser(request);
-    // Counted per client address (the socket's, no proxy header is trusted), only for a device not yet known.
-    // This machine is not counted: its browsers, emulator and tests all arrive as one loopback client, and
-    // it holds the database file anyway.
-    if (!user && !isLoopbackAddress(request.ip) && !deviceById.get(playerId)) {
-      const waitSeconds = anonymousDevices.retryAfterSeconds(request.ip, now());
+    // Counted per client address (the socket's, or behind a proxy TRUST_PROXY names the one it forwards for),
+    // only for a device not yet known. This machine's own requests are not counted: its browsers, emulator
+    // and tests all arrive as one client, and it holds the database file anyway. A forwarded request is
+    // never this machine's.
+    if (!user && !context.isThisMachine(request) && !deviceById.get(playerId)) {
+      const client = clientKey(request.ip ?? '');
+      const waitSeconds = anonymousDevices.retryAfterSeconds(client, now());
       if (waitSeconds > 0) {
         reply.header('Retry-After', String(waitSeconds));
         throw new HttpError(429, tooManyDevices(waitSeconds));
       }
-      anonymousDevices.fail(request.ip, now());
+      anonymousDevices.fail(client, now());
     }
     const row = db.transaction(() => {
       upsertDevice.run({

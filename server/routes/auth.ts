@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AccessGrant, Envelope, Notice } from '../../src/api/records.ts';
 import type { Context } from '../context.ts';
+import { clientKey } from '../lib/clients.ts';
 import { HttpError } from '../lib/errors.ts';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../lib/passwords.ts';
 import {
@@ -15,7 +16,7 @@ import {
   socialProvider,
   text,
 } from '../lib/schemas.ts';
-import { createSignInThrottle } from '../lib/signInThrottle.ts';
+import { createSignInThrottle, SIGN_IN_THROTTLE, type SignInThrottleOptions } from '../lib/signInThrottle.ts';
 import { isSocialProvider, readDevSocialToken, type SocialProvider } from '../lib/socialTokens.ts';
 import { digest, newSecret, newUuid } from '../lib/tokens.ts';
 import type { UserRow } from '../sessions.ts';
@@ -46,8 +47,26 @@ const tooManySignIns = (seconds: number): string =>
 const tooManyMails = (seconds: number): string =>
   `Too many e-mails were sent to this address. Please try again in ${inMinutes(seconds)}.`;
 
+const QUARTER_HOUR_MS = 15 * 60 * 1000;
+
+export type SignInLimits = {
+  /** Failed sign-ins on one account from clients it does not know. */
+  accounts: SignInThrottleOptions;
+  /** Failed sign-ins of one client address (an IPv6 /64) on accounts that do not know it. */
+  clients: SignInThrottleOptions;
+  /** Failed sign-ins of one known device (a device cookie) on its account. */
+  devices: SignInThrottleOptions;
+};
+
+export const SIGN_IN_LIMITS: SignInLimits = {
+  accounts: SIGN_IN_THROTTLE,
+  // Far above one person's typos, far below what fills the accounts table: a flooder is held back early.
+  clients: { maxFailures: 50, windowMs: QUARTER_HOUR_MS, maxKeys: 10_000 },
+  devices: { maxFailures: 5, windowMs: QUARTER_HOUR_MS, maxKeys: 10_000 },
+};
+
 /** E-mails that anyone may ask for an address: a few per address in a quarter of an hour. */
-export const MAIL_LIMIT = { maxFailures: 3, windowMs: 15 * 60 * 1000, maxKeys: 10_000 };
+export const MAIL_LIMIT = { maxFailures: 3, windowMs: QUARTER_HOUR_MS, maxKeys: 10_000 };
 
 /** The text's first `units` UTF-16 units, one fewer where the cut would split a surrogate pair. */
 const firstUnits = (text: string, units: number): string => {
@@ -73,9 +92,20 @@ const tokenAnswer = (accessToken: string) =>
 const messageAnswer = (message: string) => ({ data: { message } }) satisfies Envelope<Notice>;
 
 export const registerAuthRoutes = (app: FastifyInstance, context: Context): void => {
-  const { db, now, sessions, outbox } = context;
-  const throttle = createSignInThrottle();
+  const { db, now, sessions, outbox, deviceCookies } = context;
+  const accountFailures = createSignInThrottle(context.signInLimits.accounts);
+  const clientFailures = createSignInThrottle(context.signInLimits.clients);
+  const deviceFailures = createSignInThrottle(context.signInLimits.devices);
   const mailLimit = createSignInThrottle(MAIL_LIMIT);
+
+  /** Makes this client a known device of the account: its next sign-ins are held back by its own failures. */
+  const rememberDevice = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    user: Pick<UserRow, 'uuid'>,
+  ): void => {
+    reply.header('Set-Cookie', deviceCookies.issue(user.uuid, now(), request.protocol === 'https'));
+  };
 
   /** Counts one e-mail of this kind to the address, or refuses with the time it must wait. */
   const spendMail = (purpose: LinkPurpose, email: string, reply: FastifyReply): void => {
@@ -186,17 +216,42 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
   app.post<Login>('/auth/login', loginRoute, async (request, reply) => {
     const email = normalEmail(request.body.email);
     const { password } = request.body;
-    const attemptKey = digest(email);
-    const waitSeconds = throttle.retryAfterSeconds(attemptKey, now());
-    if (waitSeconds > 0) {
-      reply.header('Retry-After', String(waitSeconds));
-      // A new address waits only while the table is full of addresses that are held back.
-      const held = throttle.tracks(attemptKey, now());
-      throw new HttpError(429, held ? tooManyAttempts(waitSeconds) : tooManySignIns(waitSeconds));
-    }
-    // Counted before the check: guesses sent at once must not all pass the limit while they are hashed.
-    throttle.fail(attemptKey, now());
+    const at = now();
+    const holdBack = (seconds: number, message: string): never => {
+      reply.header('Retry-After', String(seconds));
+      throw new HttpError(429, message);
+    };
     const user = userByEmail.get(email);
+    const accountKey = digest(email);
+    const client = clientKey(request.ip ?? '');
+    // A client that signed in to this account before is held back by its own failures only, so nobody else's
+    // guesses lock the member out. With the devices table full it is counted as any other client.
+    const knownDevice = user ? deviceCookies.read(request.headers.cookie, user.uuid, at) : null;
+    const device = knownDevice && deviceFailures.hasRoom(knownDevice, at) ? knownDevice : null;
+    // Counted before the check: guesses sent at once must not all pass the limit while they are hashed.
+    if (device) {
+      const wait = deviceFailures.heldSeconds(device, at);
+      if (wait > 0) holdBack(wait, tooManyAttempts(wait));
+      deviceFailures.fail(device, at);
+    } else {
+      const wait = Math.max(
+        accountFailures.heldSeconds(accountKey, at),
+        clientFailures.heldSeconds(client, at),
+      );
+      if (wait > 0) holdBack(wait, tooManyAttempts(wait));
+      // A full table is a flood: only the clients that failed meanwhile are refused new accounts, so a
+      // client that never failed still signs in (its failure then counts for the client alone).
+      if (!clientFailures.hasRoom(client, at)) {
+        const seconds = clientFailures.secondsUntilRoom(at);
+        holdBack(seconds, tooManySignIns(seconds));
+      }
+      if (!accountFailures.hasRoom(accountKey, at) && clientFailures.tracks(client, at)) {
+        const seconds = accountFailures.secondsUntilRoom(at);
+        holdBack(seconds, tooManySignIns(seconds));
+      }
+      accountFailures.fail(accountKey, at);
+      clientFailures.fail(client, at);
+    }
     const passwordRecord =
       user?.password_hash && user.password_salt
         ? { hash: user.password_hash, salt: user.password_salt }
@@ -218,14 +273,18 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     ) {
       throw new HttpError(401, 'These credentials do not match our records.');
     }
-    throttle.reset(attemptKey);
+    if (device) deviceFailures.reset(device);
+    else accountFailures.reset(accountKey);
     if (current.email_verified_at === null) throw new HttpError(403, UNVERIFIED_MESSAGE);
+    rememberDevice(request, reply, current);
     return tokenAnswer(sessions.issue(current.id));
   });
 
   app.post<SocialLogin>('/auth/loginSocial', socialLoginRoute, async (request) => {
     const { access_token: accessToken, provider } = request.body;
-    if (!context.devSocialLogin) {
+    // A development token proves nothing: only this machine's own requests may use one, never a client
+    // behind a proxy or tunnel on it.
+    if (!context.devSocialLogin || !context.isThisMachine(request)) {
       throw new HttpError(401, 'Sign-in with this provider is not available on this server.');
     }
     const identity = readDevSocialToken(accessToken);
@@ -304,7 +363,7 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
     return messageAnswer('We have e-mailed your password reset link.');
   });
 
-  app.post<PasswordReset>('/auth/reset-password', resetRoute, async (request) => {
+  app.post<PasswordReset>('/auth/reset-password', resetRoute, async (request, reply) => {
     const { token: secret, password } = request.body;
     const email = normalEmail(request.body.email);
     const user = userByEmail.get(email);
@@ -321,6 +380,8 @@ export const registerAuthRoutes = (app: FastifyInstance, context: Context): void
       sessions.revokeAll(link.user_id);
       return sessions.issue(link.user_id);
     })();
+    // The e-mailed link signs the member in: this client is then one of the account's devices.
+    if (user) rememberDevice(request, reply, user);
     return tokenAnswer(token);
   });
 };

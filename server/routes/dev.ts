@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { deviceRecord } from './account.ts';
 import { HttpError } from '../lib/errors.ts';
-import { isLoopbackAddress, isLoopbackHostHeader } from '../lib/origin.ts';
+import { isLoopbackHostHeader } from '../lib/origin.ts';
 
 /** The development pages' own paths. */
 export const isDevPath = (url: string): boolean => /^\/dev(\/|$|\?)/.test(url);
@@ -19,10 +19,11 @@ export const registerDevRoutes = async (app: FastifyInstance, context: Context):
   );
 
   await app.register(async (scope) => {
-    // These pages show live sign-in links: only for the machine the server runs on.
+    // These pages show live sign-in links: only for the machine the server runs on, never for a client that a
+    // proxy or tunnel on it forwards. Checking the name as well stops a page whose DNS name was rebound to
+    // 127.0.0.1 from reading them.
     scope.addHook('onRequest', async (request) => {
-      // Checking the name as well stops a page whose DNS name was rebound to 127.0.0.1 from reading them.
-      if (!isLoopbackAddress(request.ip) || !isLoopbackHostHeader(request.headers.host))
+      if (!context.isThisMachine(request) || !isLoopbackHostHeader(request.headers.host))
         throw new HttpError(403, 'Development pages are only served to this machine.');
     });
 

@@ -15,7 +15,7 @@ import {
   type SentSummary,
   type TestServer,
 } from './helpers.ts';
-import { createAnswerCache, ENTRY_OVERHEAD_BYTES } from '../lib/answerCache.ts';
+import { createAnswerCache } from '../lib/answerCache.ts';
 
 let server: TestServer;
 before(async () => {
@@ -270,16 +270,28 @@ describe('the bound of stored answers', () => {
   };
 
   test('counts each entry at its key and bookkeeping, not only its body', async () => {
-    // Room for two entries of a 2-byte body at a 1000-character name, not for a third.
-    const { app, ask } = storing({ maxBytes: 2 * (2 + 2 * 1100 + ENTRY_OVERHEAD_BYTES) + 100 });
-    try {
-      const [a, b, c] = ['a', 'b', 'c'].map((letter) => letter.repeat(1000));
-      for (const name of [a, b, c]) await ask(name);
-      assert.equal(await ask(c), 1);
-      assert.equal(await ask(b), 1);
-      assert.equal(await ask(a), 2, 'the least recently used entry went first');
-    } finally {
-      await app.close();
+    // An entry of a 2-byte body costs 2 bytes, two bytes a character of its key and 512 of bookkeeping. The
+    // key of a name holds it, the viewer, a version, the origin and the encoding: 39 characters and the name.
+    const cases = [
+      // Three 1000-character names: two entries fit in the bound only when each key is counted.
+      {
+        names: ['a', 'b', 'c'].map((letter) => letter.repeat(1000)),
+        maxBytes: 2 * (2 + 2 * 1039 + 512) + 100,
+      },
+      // Three 1-character names: two fit only when each entry's bookkeeping is counted.
+      { names: ['a', 'b', 'c'], maxBytes: 2 * (2 + 2 * 40 + 512) + 100 },
+    ];
+    for (const { names, maxBytes } of cases) {
+      const { app, ask } = storing({ maxBytes });
+      try {
+        const [a, b, c] = names;
+        for (const name of [a, b, c]) await ask(name);
+        assert.equal(await ask(c), 1, a);
+        assert.equal(await ask(b), 1, a);
+        assert.equal(await ask(a), 2, `${a}: the least recently used entry went first`);
+      } finally {
+        await app.close();
+      }
     }
   });
 

@@ -200,6 +200,9 @@ describe('login', () => {
       password: '\u{1F319}\u{1F319}\u{1F319}',
     });
     assert.equal(emoji.status < 300, true, JSON.stringify(emoji.body));
+    // The shortest allowed password, five characters, makes an account that signs in with it.
+    await newMember(server, 'five@example.org', '12345');
+    assert.equal(typeof (await signIn(server, 'five@example.org', '12345')), 'string');
   });
 
   test('a malformed JSON body answers 400 with a message', async () => {

@@ -298,6 +298,10 @@ describe('playback progress', () => {
     assert.equal((await postOf(18, token)).data.media[0].playback, 0.4);
     await post(`/api/v1/media/${mediaId}/playback`, { progress: 1 }, token);
     assert.equal((await postOf(18, token)).data.media[0].playback, 1);
+    // Back to the start is a position too.
+    const start = await post(`/api/v1/media/${mediaId}/playback`, { progress: 0 }, token);
+    assert.deepEqual(start.body, { data: { media_id: mediaId, progress: 0 } });
+    assert.equal((await postOf(18, token)).data.media[0].playback, 0);
     assert.equal((await postOf(18, member)).data.media[0].playback, 0.25, "another user's position stays");
   });
 

@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -113,6 +113,51 @@ export const callWithHost = (
         headers: {
           Host: host,
           'App-id': 'test.app',
+          ...(text === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...options.headers,
+        },
+      },
+      (response) => {
+        let answer = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (answer += chunk));
+        response.on('end', () => {
+          const isJson = String(response.headers['content-type']).includes('application/json');
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: isJson && answer ? JSON.parse(answer) : answer,
+          });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(text);
+  });
+
+export type PortAnswer = { status: number; headers: IncomingHttpHeaders; body: any };
+
+/**
+ * One request to a port from a chosen local address: Linux routes all of 127/8 to this machine, so 127.0.0.2
+ * and up are other clients. JSON answers are parsed, anything else is kept as text.
+ */
+export const callFrom = (
+  port: number,
+  path: string,
+  options: { method?: string; body?: unknown; headers?: OutgoingHttpHeaders; from?: string } = {},
+): Promise<PortAnswer> =>
+  new Promise((resolve, reject) => {
+    const text = options.body === undefined ? undefined : JSON.stringify(options.body);
+    const request = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: options.method ?? 'GET',
+        localAddress: options.from ?? '127.0.0.1',
+        agent: false,
+        headers: {
+          Host: `127.0.0.1:${port}`,
           ...(text === undefined ? {} : { 'Content-Type': 'application/json' }),
           ...options.headers,
         },

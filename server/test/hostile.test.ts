@@ -213,15 +213,16 @@ describe('slow and idle clients', () => {
     'one client holds at most its share of connections; another client is still served',
     { timeout: 10_000 },
     async () => {
-      const held = Array.from({ length: 6 }, () => openSocket());
+      // 127.0.0.1 is this machine, which has no share of its own: the client is another address.
+      const held = Array.from({ length: 6 }, () => openSocket('127.0.0.2'));
       await Promise.all(held.map(({ socket }) => new Promise((resolve) => socket.once('connect', resolve))));
       // Let the server count them before the next one arrives.
       await new Promise((resolve) => setTimeout(resolve, 50));
-      const extra = openSocket();
+      const extra = openSocket('127.0.0.2');
       extra.socket.write('GET /api/v1/soon HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
       assert.equal(await extra.closed, '');
 
-      const other = openSocket('127.0.0.2');
+      const other = openSocket('127.0.0.3');
       other.socket.write('GET /api/v1/soon HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
       assert.match(await other.closed, /^HTTP\/1\.1 200 /);
       for (const { socket } of held) socket.destroy();

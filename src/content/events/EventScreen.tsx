@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FailureKind } from '@/api/ApiResult';
 import type { Event } from '@/api/records';
 import { AppConfig } from '@/config/config';
 import { useEventsLoader } from '@/content/loaders/EventsLoader';
@@ -71,8 +72,8 @@ export function EventScreen() {
     if (hasValue(eventId)) return loader.loadEvent(eventId);
     if (!hasValue(date)) return null;
     const outcome = await loader.loadEventsOfDate(String(date));
-    // A text that is not a date can't ever have events: nothing to retry.
-    if (outcome?.status === 422) {
+    // The backend refuses a text that is not a date: it can't ever have events, so nothing to retry.
+    if (outcome?.kind === FailureKind.REFUSED) {
       setRefusedDate(true);
       return null;
     }

@@ -29,8 +29,11 @@ const PICTURE_SIDE = 0.9 * Responsive.screenWidth;
 const hasValue = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || typeof value === 'number';
 
-/** One event's block: its picture, its "On …" title, the share row and its description. */
-function EventBlock({ event }: { event: Event }) {
+/**
+ * One event's block: its picture, its "On …" title (with the time when the day shows several, so their
+ * headings tell them apart), the share row and its description.
+ */
+function EventBlock({ event, withTime }: { event: Event; withTime: boolean }) {
   const thumbnail = event.thumbnail;
   const picture = useMemo(() => (thumbnail ? { uri: thumbnail } : null), [thumbnail]);
   return (
@@ -47,7 +50,7 @@ function EventBlock({ event }: { event: Event }) {
       ) : null}
       <View style={PostScreenStyles.informationArea} testID="event.body">
         <Text style={[PostScreenStyles.postTitle, styles.title]} role="heading">
-          {eventTitle(event.date)}
+          {eventTitle(event.date, withTime)}
         </Text>
         <View style={PostScreenStyles.actionRow}>{AppConfig.isOn('SHARING') ? <ShareButton /> : null}</View>
         <Text style={PostScreenStyles.postDescription}>{event.description}</Text>
@@ -104,7 +107,9 @@ export function EventScreen() {
             {NO_EVENTS_TEXT}
           </Text>
         ) : (
-          shown.map((entry, index) => <EventBlock key={`event-${index}`} event={entry} />)
+          shown.map((entry) => (
+            <EventBlock key={`event-${entry.id}`} event={entry} withTime={shown.length > 1} />
+          ))
         )}
       </ScrollView>
     </SafeAreaView>

@@ -1,5 +1,5 @@
 import { freePort, type Driver } from './driver';
-import { atTabs, expect, shown, showsText, signedIn, snap, test } from './test';
+import { atTabs, expect, gone, shown, showsText, signedIn, snap, test } from './test';
 import { startBackend } from '../support/backend';
 import { createMember } from '../support/session';
 
@@ -61,6 +61,33 @@ test('after a first visit, a reload without the network shows the splash, then t
     await atTabs(driver);
   } finally {
     if (driver.canGoOffline) await driver.setOffline(false).catch(() => undefined);
+    await backend.stop();
+  }
+});
+
+test('the installed app started offline hears the network come back, with no press', async ({
+  driver,
+  request,
+}) => {
+  test.skip(!driver.canGoOffline, "the engine's driver can't take the page off the network");
+  const backend = await startBackend(await freePort());
+  try {
+    const member = await createMember(request, backend.url);
+    await signedIn(driver, member.token, `${backend.url}/`);
+    await atTabs(driver);
+    await expect.poll(() => controlled(driver), { timeout: 20_000 }).toBe(true);
+
+    await driver.setOffline(true);
+    await driver.reload();
+    await shown(driver, 'button', 'Try again', 40_000);
+    await showsText(driver, "You're offline");
+    await driver.setOffline(false);
+    // Firefox gives the page no `online` event here: the splash signs in by itself within a few seconds of
+    // the return all the same, with nothing pressed.
+    await shown(driver, 'tab', 'Home', 10_000);
+    await gone(driver, 'button', 'Try again');
+  } finally {
+    await driver.setOffline(false).catch(() => undefined);
     await backend.stop();
   }
 });

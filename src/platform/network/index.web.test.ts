@@ -38,10 +38,11 @@ function installBrowser(isOnline: boolean) {
 }
 
 /** A fresh adapter: its watch starts on first use, against the browser installed before. */
-function loadAdapter(): { network: Network; OFFLINE_POLL_MS: number } {
-  let loaded: { network: Network; OFFLINE_POLL_MS: number } | undefined;
+type Adapter = { network: Network; OFFLINE_POLL_MS: number };
+function loadAdapter(): Adapter {
+  let loaded: Adapter | undefined;
   jest.isolateModules(() => {
-    loaded = jest.requireActual('./index.web');
+    loaded = jest.requireActual<Adapter>('./index.web');
   });
   return loaded!;
 }

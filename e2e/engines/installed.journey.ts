@@ -29,7 +29,7 @@ test('the page names its manifest, which the engine reads as an installable app'
   ).toBeTruthy();
 });
 
-test('after a first visit, a reload without the network shows the splash, then the message and Try again', async ({
+test('after a first visit, a reload without the network shows the splash, the message and Try again, and the return signs in', async ({
   driver,
   request,
 }) => {
@@ -55,39 +55,20 @@ test('after a first visit, a reload without the network shows the splash, then t
     ).toBe(false);
     await snap(driver, 'offline-reload');
 
-    if (driver.canGoOffline) await driver.setOffline(false);
-    else await backend.start();
-    await driver.press('button', 'Try again');
-    await atTabs(driver);
-  } finally {
-    if (driver.canGoOffline) await driver.setOffline(false).catch(() => undefined);
-    await backend.stop();
-  }
-});
-
-test('the installed app started offline hears the network come back, with no press', async ({
-  driver,
-  request,
-}) => {
-  test.skip(!driver.canGoOffline, "the engine's driver can't take the page off the network");
-  const backend = await startBackend(await freePort());
-  try {
-    const member = await createMember(request, backend.url);
-    await signedIn(driver, member.token, `${backend.url}/`);
-    await atTabs(driver);
-    await expect.poll(() => controlled(driver), { timeout: 20_000 }).toBe(true);
-
-    await driver.setOffline(true);
-    await driver.reload();
-    await shown(driver, 'button', 'Try again', 40_000);
-    await showsText(driver, "You're offline");
-    await driver.setOffline(false);
-    // Firefox gives the page no `online` event here: the splash signs in by itself within a few seconds of
-    // the return all the same, with nothing pressed.
-    await shown(driver, 'tab', 'Home', 10_000);
+    if (driver.canGoOffline) {
+      // Firefox gives the page no `online` event here: the splash signs in by itself within a few seconds
+      // of the network's return all the same, with nothing pressed.
+      await driver.setOffline(false);
+      await shown(driver, 'tab', 'Home', 10_000);
+    } else {
+      // The device never went offline: nothing tells the splash the server is back, so Try again does.
+      await backend.start();
+      await driver.press('button', 'Try again');
+      await atTabs(driver);
+    }
     await gone(driver, 'button', 'Try again');
   } finally {
-    await driver.setOffline(false).catch(() => undefined);
+    if (driver.canGoOffline) await driver.setOffline(false).catch(() => undefined);
     await backend.stop();
   }
 });

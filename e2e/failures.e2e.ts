@@ -187,6 +187,123 @@ test.describe('no dead ends', () => {
   });
 });
 
+/** One way a request can fail, forced with `page.route`, and what the member must read for it. */
+type ForcedFailure = { kind: string; text: string; answer: (route: Route) => Promise<void> };
+
+const HTML = { contentType: 'text/html', body: '<!doctype html><title>Error</title><h1>Oops</h1>' };
+
+// A server that answered is never described as one that did not; its own message wins where it sent one.
+const FORCED: ForcedFailure[] = [
+  {
+    kind: 'nothing answered',
+    text: "We can't reach the server right now.",
+    answer: (route) => route.abort('connectionrefused'),
+  },
+  {
+    kind: 'a refusal with its message',
+    text: 'Not today, thank you.',
+    answer: (route) => route.fulfill({ status: 422, json: { message: 'Not today, thank you.' } }),
+  },
+  {
+    kind: 'a refusal without one',
+    text: "Sorry, that didn't work. Please try again.",
+    answer: (route) => route.fulfill({ status: 400, body: '' }),
+  },
+  {
+    kind: 'a 429 with an empty body',
+    text: 'Too many requests. Please try again in a moment.',
+    answer: (route) => route.fulfill({ status: 429, body: '', headers: { 'Retry-After': '120' } }),
+  },
+  {
+    kind: 'a 503 with an HTML page',
+    text: 'Something went wrong on our side. Please try again.',
+    answer: (route) => route.fulfill({ status: 503, ...HTML }),
+  },
+  {
+    kind: 'a 502 with no body',
+    text: 'Something went wrong on our side. Please try again.',
+    answer: (route) => route.fulfill({ status: 502, body: '' }),
+  },
+  {
+    kind: 'a 500 with its message',
+    text: 'Server error',
+    answer: (route) => route.fulfill({ status: 500, json: { message: 'Server error' } }),
+  },
+  {
+    kind: "a 200 whose body can't be read",
+    text: 'Something went wrong. Please try again.',
+    answer: (route) => route.fulfill({ status: 200, ...HTML }),
+  },
+];
+
+/**
+ * Routes `pattern` to the failure of the moment, and gives the way to switch it; the real backend answers
+ * once it is switched to null.
+ */
+async function forceFailures(page: Page, pattern: string) {
+  let now: ForcedFailure | null = FORCED[0];
+  await page.route(pattern, (route) => (now ? now.answer(route) : route.continue()));
+  return (next: ForcedFailure | null) => {
+    now = next;
+  };
+}
+
+test.describe('each failure said as what it is', () => {
+  test('on a category, every kind in turn, Try again between them, then offline and back', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    const force = await forceFailures(page, '**/api/v1/categories/2/posts');
+    await signedInAt(page, request, baseURL!, '/category/2');
+    const failure = page.getByTestId('loadFailure');
+    for (const forced of FORCED) {
+      await test.step(forced.kind, async () => {
+        force(forced);
+        if (forced !== FORCED[0]) await failure.getByRole('button', { name: 'Try again' }).click();
+        await expect(failure.getByRole('alert')).toHaveText(forced.text);
+      });
+    }
+    await test.step('no network', async () => {
+      force(null);
+      await context.setOffline(true);
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await expect(failure.getByRole('alert')).toHaveText("You're offline");
+      await context.setOffline(false);
+      await expect(page.getByTestId('category.grid')).toBeVisible();
+    });
+  });
+
+  test('at start-up, every kind of the sign-in in turn, then offline, then signed in by itself', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    const member = await createMember(request, baseURL!);
+    await storeToken(page, member.token);
+    const force = await forceFailures(page, '**/api/v1/user');
+    await page.goto('/home');
+    const notice = page.getByTestId('splash').getByRole('alert');
+    for (const forced of FORCED) {
+      await test.step(forced.kind, async () => {
+        force(forced);
+        if (forced !== FORCED[0]) await page.getByRole('button', { name: 'Try again' }).click();
+        await expect(notice).toHaveText(forced.text, SPLASH);
+      });
+    }
+    await test.step('no network', async () => {
+      force(null);
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(notice).toHaveText("You're offline");
+      await context.setOffline(false);
+      await expect(page.getByTestId('tabs')).toBeVisible(SPLASH);
+    });
+  });
+});
+
 test.describe('no failure shown as success', () => {
   test('a refused like returns the heart, and My List stays true to the backend', async ({
     page,

@@ -49,6 +49,55 @@ async function openSettingsByKeyboard(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 }
 
+test("focus lands on the new screen's heading even when it is drawn frames after its controls", async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  // The race, made to happen every time: the Settings heading stays hidden for its first frames, as on a
+  // cold start where it is drawn a frame or more after the screen's buttons.
+  await page.addInitScript(() => {
+    const HELD_FRAMES = 12;
+    const seen = window as unknown as { heldHeadings: number };
+    seen.heldHeadings = 0;
+    const hold = (heading: Element) => {
+      seen.heldHeadings += 1;
+      heading.setAttribute('data-held-heading', '');
+      let frames = HELD_FRAMES;
+      const tick = () => {
+        frames -= 1;
+        if (frames > 0) requestAnimationFrame(tick);
+        else heading.removeAttribute('data-held-heading');
+      };
+      requestAnimationFrame(tick);
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          for (const heading of [node, ...node.querySelectorAll('[role="heading"]')]) {
+            if (heading.matches('[role="heading"]') && heading.textContent === 'Settings') hold(heading);
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = '[data-held-heading] { visibility: hidden !important; }';
+      document.head.append(style);
+    });
+  });
+  await storeToken(page, (await createMember(request, baseURL!)).token);
+  await page.goto('/home');
+  await expect(page.getByTestId('tabs')).toBeVisible(AFTER_SPLASH);
+  await page.getByRole('button', { name: 'Open settings' }).filter({ visible: true }).first().click();
+  const heading = page.getByRole('heading', { name: 'Settings' });
+  await expect(heading).toBeVisible();
+  // The heading was held back: the race did happen.
+  expect(await page.evaluate(() => (window as unknown as { heldHeadings: number }).heldHeadings)).toBe(1);
+  await expect(heading).toBeFocused();
+});
+
 test.describe('focus after an action takes its opener away', () => {
   test('Logout → OK: focus goes to the screen shown after', async ({ page, request, baseURL }) => {
     await openSignedIn(page, request, baseURL!);

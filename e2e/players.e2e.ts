@@ -411,6 +411,28 @@ test.describe('players against the local backend', () => {
     await expect(page.getByRole('button', { name: 'Open Quiet Orchard full screen' })).toBeFocused();
   });
 
+  test('the viewer fits a tall picture into the space above its thumbnail strip', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    // Its first picture is 540 × 960: at the phone's width it would reach under the strip.
+    await openPost(page, request, baseURL!, 'Sketches from the Tour', 'post.artwork.carousel');
+    await page
+      .getByRole('button', { name: /^Open .* full screen$/ })
+      .filter({ visible: true })
+      .first()
+      .click();
+    const picture = page.getByTestId('viewer.page.0').getByRole('img');
+    await expect(picture).toBeVisible();
+    await expect.poll(async () => (await picture.boundingBox())?.height ?? 0).toBeGreaterThan(400);
+    const frame = (await picture.boundingBox())!;
+    const strip = (await page.getByRole('tablist', { name: 'Images' }).boundingBox())!;
+    expect(frame.y + frame.height).toBeLessThanOrEqual(strip.y);
+    // Fitted, not cropped: the frame keeps the picture's shape.
+    expect(frame.width / frame.height).toBeCloseTo(540 / 960, 2);
+  });
+
   test('the other artwork layouts', async ({ page, request, baseURL }) => {
     await openPost(page, request, baseURL!, 'Sketches from the Tour', 'post.artwork.carousel');
     await page.waitForTimeout(1500);

@@ -23,9 +23,7 @@ test('a verification request that is dropped leaves no console line with the lin
   });
   await page.goto(link);
   await expect(
-    page
-      .getByRole('alert')
-      .filter({ hasText: "We can't reach the server. Please check your connection and try again." }),
+    page.getByRole('alert').filter({ hasText: "We can't reach the server right now." }),
   ).toBeVisible({ timeout: 15_000 });
   expect(isDropped).toBe(true);
 

@@ -1,5 +1,5 @@
 import { freePort, type Driver } from './driver';
-import { atTabs, expect, shown, showsText, signedIn, snap, test } from './test';
+import { atTabs, expect, gone, shown, showsText, signedIn, snap, test } from './test';
 import { startBackend } from '../support/backend';
 import { createMember } from '../support/session';
 
@@ -29,7 +29,7 @@ test('the page names its manifest, which the engine reads as an installable app'
   ).toBeTruthy();
 });
 
-test('after a first visit, a reload without the network shows the splash, then the message and Try again', async ({
+test('after a first visit, a reload without the network shows the splash, the message and Try again, and the return signs in', async ({
   driver,
   request,
 }) => {
@@ -55,10 +55,18 @@ test('after a first visit, a reload without the network shows the splash, then t
     ).toBe(false);
     await snap(driver, 'offline-reload');
 
-    if (driver.canGoOffline) await driver.setOffline(false);
-    else await backend.start();
-    await driver.press('button', 'Try again');
-    await atTabs(driver);
+    if (driver.canGoOffline) {
+      // Firefox gives the page no `online` event here: the splash signs in by itself within a few seconds
+      // of the network's return all the same, with nothing pressed.
+      await driver.setOffline(false);
+      await shown(driver, 'tab', 'Home', 10_000);
+    } else {
+      // The device never went offline: nothing tells the splash the server is back, so Try again does.
+      await backend.start();
+      await driver.press('button', 'Try again');
+      await atTabs(driver);
+    }
+    await gone(driver, 'button', 'Try again');
   } finally {
     if (driver.canGoOffline) await driver.setOffline(false).catch(() => undefined);
     await backend.stop();

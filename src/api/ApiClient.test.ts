@@ -81,23 +81,29 @@ describe('ApiClient', () => {
     backend.refuseNext('/v1/home', 502, '<html>Bad gateway</html>');
     await expect(ApiClient.get(Endpoints.home())).resolves.toEqual({
       ok: false,
+      kind: 'server_fault',
       status: 502,
       message: null,
+      retryAfterMs: null,
       reason: 'Request failed with status code 502',
     });
     backend.isOffline = true;
     await expect(ApiClient.delete(Endpoints.user(3))).resolves.toEqual({
       ok: false,
+      kind: 'no_answer',
       status: null,
       message: null,
+      retryAfterMs: null,
       reason: 'Network Error',
     });
     // A request step that fails before anything is sent is a failure too, not a rejection.
     jest.spyOn(Storage, 'getAuthToken').mockRejectedValueOnce(new Error('keychain locked'));
     await expect(ApiClient.get(Endpoints.home())).resolves.toEqual({
       ok: false,
+      kind: 'no_answer',
       status: null,
       message: null,
+      retryAfterMs: null,
       reason: 'keychain locked',
     });
   });

@@ -1,8 +1,17 @@
-import { create as createHttpClient, isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
+import {
+  AxiosHeaders,
+  create as createHttpClient,
+  isAxiosError,
+  type AxiosError,
+  type AxiosResponse,
+  type RawAxiosHeaders,
+} from 'axios';
 
 import { AppConfig } from '@/config/config';
 import { httpAdapter } from '@/platform/httpAdapter';
+import { network } from '@/platform/network';
 
+import { FailureKind, kindOfStatus, parseRetryAfter, type ApiFailure, type ApiResult } from './ApiResult';
 import { redactExchange, redactFailure, type FailedExchange } from './redact';
 import { Storage } from './Storage';
 
@@ -60,35 +69,44 @@ http.interceptors.response.use(
   },
 );
 
-/** A request the backend answered with a success status, and the body of that answer (not yet checked). */
-export type ApiSuccess = { ok: true; body: unknown };
+// The outcome types live beside the failure kinds; callers take them from the client.
+export type { ApiFailure, ApiResult, ApiSuccess } from './ApiResult';
 
-/**
- * A request that failed: the HTTP status (null when no answer came), the backend's own `message` (null
- * without one), and the transport's account of the failure ("Network Error", "Request failed with status
- * code 500"), which the request's log line quotes.
- */
-export type ApiFailure = { ok: false; status: number | null; message: string | null; reason: string };
-
-/** Every request's outcome: the client never rejects. */
-export type ApiResult = ApiSuccess | ApiFailure;
+/** The message a refusal's body brings; a blank one brings none. */
+function messageOf(body: unknown): string | null {
+  if (!body || typeof body !== 'object' || !('message' in body) || typeof body.message !== 'string') {
+    return null;
+  }
+  return body.message.trim() === '' ? null : body.message;
+}
 
 function failureOf(error: unknown): ApiFailure {
   const reason = error instanceof Error ? error.message : String(error);
   if (isAxiosError(error) && error.response) {
-    const body: unknown = error.response.data;
-    const message =
-      body && typeof body === 'object' && 'message' in body && typeof body.message === 'string'
-        ? body.message
-        : null;
-    return { ok: false, status: error.response.status, message, reason };
+    const { status, data, headers } = error.response;
+    // Header names are matched without regard to case, whichever transport gave them.
+    const retryAfter: unknown = new AxiosHeaders(headers as RawAxiosHeaders).get('retry-after');
+    return {
+      ok: false,
+      kind: kindOfStatus(status),
+      status,
+      message: messageOf(data),
+      retryAfterMs: parseRetryAfter(retryAfter, Date.now()),
+      reason,
+    };
   }
-  return { ok: false, status: null, message: null, reason };
+  // Nothing answered: whether the device has a network says which of the two it was. The browser may have
+  // changed its mind without telling, so it is asked again first.
+  network.recheck();
+  const kind = network.isOnline() ? FailureKind.NO_ANSWER : FailureKind.OFFLINE;
+  return { ok: false, kind, status: null, message: null, retryAfterMs: null, reason };
 }
 
 async function settle(send: () => Promise<AxiosResponse<unknown>>): Promise<ApiResult> {
   try {
     const response = await send();
+    // An answer came, so the device has a network whatever the browser last said.
+    network.recheck();
     return { ok: true, body: response.data };
   } catch (error) {
     return failureOf(error);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ApiFailure } from '@/api/ApiResult';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
 import { getDeviceToken } from '@/auth/push/PushRegistration';
@@ -25,11 +26,13 @@ type SplashProps = {
 export function Splash({ onPictureShown }: SplashProps) {
   const { authStatus, signinByAuthToken } = useAuthStore();
   const [isUnreachable, setIsUnreachable] = useState(false);
+  const [failure, setFailure] = useState<ApiFailure | null>(null);
   const hasStarted = useRef(false);
   const attempt = useCallback(async () => {
     setIsUnreachable(false);
-    await signinByAuthToken();
+    const stop = await signinByAuthToken();
     // Still here after the sign-in ended: nothing was decided because the server gave no usable answer.
+    setFailure(stop);
     setIsUnreachable(true);
   }, [signinByAuthToken]);
 
@@ -61,7 +64,7 @@ export function Splash({ onPictureShown }: SplashProps) {
       {Platform.OS === 'android' ? (
         <View testID="splash.statusBarBackground" style={[styles.statusBarBackground, { height: top }]} />
       ) : null}
-      {isUnreachable ? <UnreachableNotice onRetry={() => void attempt()} /> : null}
+      {isUnreachable ? <UnreachableNotice failure={failure} onRetry={() => void attempt()} /> : null}
     </View>
   );
 }

@@ -3,13 +3,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { FAILURE_TEXTS, FailureKind } from '@/api/ApiResult';
 import { Storage } from '@/api/Storage';
 import { FakeBackend } from '@/test/fakeBackend';
+import { setOnline } from '@/test/fakeNetwork';
 
 import { AuthStatus } from './AuthStatus';
 import {
   AuthStore,
-  NO_ANSWER_MESSAGE,
   NO_TOKEN_MESSAGE,
   SIGNIN_FAILED_MESSAGE,
   SOCIAL_FAILURE_MESSAGE,
@@ -62,6 +63,9 @@ const successToast = (message: string) => ({
   position: 'bottom',
   visibilityTime: 7000,
 });
+
+/** What the member reads when nothing answered while the device is online. */
+const NO_ANSWER_MESSAGE = FAILURE_TEXTS[FailureKind.NO_ANSWER];
 
 describe('signinByEmail', () => {
   it('signs in, stores the token and the user, and registers the device with the new token', async () => {
@@ -387,5 +391,28 @@ describe('every auth operation under every fault ends with the member told', () 
       expect(toasts).toHaveLength(1);
       expect(toasts[0]).toMatchObject({ type: 'error', position: 'bottom', visibilityTime: 5000 });
     }
+  });
+});
+
+describe('a refused account operation says the kind of its failure where the answer has no message', () => {
+  it.each([
+    ['an empty 429', 429, '', FAILURE_TEXTS.too_many_requests],
+    ['a 503 page', 503, '<html>down</html>', FAILURE_TEXTS.server_fault],
+    ['a blank message', 400, { message: ' ' }, FAILURE_TEXTS.refused],
+    ['its own message', 429, { message: 'Slow down, please' }, 'Slow down, please'],
+  ])('%s', async (_case, status, body, text) => {
+    backend.refuseNext('/auth/signup', status, body);
+    const { result } = renderStore();
+    await act(() => result.current.signupByEmail({ name: 'N', email: 'n@example.com', password: 'pw' }));
+    expect(toasts).toEqual([errorToast(text)]);
+    expect(result.current.errorMessage).toBe(text);
+  });
+
+  it('says "You\'re offline" when the device has no network', async () => {
+    setOnline(false);
+    backend.isOffline = true;
+    const { result } = renderStore();
+    await act(() => result.current.forgotPassword({ email: 'a@example.com' }));
+    expect(toasts).toEqual([errorToast(FAILURE_TEXTS.offline)]);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, type Dispatch, type ReactNode } from 'react';
 
 import { ApiClient, type ApiFailure } from '@/api/ApiClient';
+import { FAILURE_TEXTS, FailureKind, failureText, isUnanswered, unreadableAnswer } from '@/api/ApiResult';
 import { Endpoints } from '@/api/Endpoints';
 import { Storage } from '@/api/Storage';
 import { markOnce } from '@/build/perfMarks';
@@ -19,9 +20,8 @@ export { initialAuthState, type AuthState } from './authReducer';
 export const UNVERIFIED_MESSAGE = 'Please verify your email address';
 export const NO_TOKEN_MESSAGE = 'An error occurred. Undefined Auth token';
 export const SOCIAL_FAILURE_MESSAGE = 'Sorry, we were unable to sign-in you via this account.';
-export const NO_ANSWER_MESSAGE = "We can't reach the server. Please check your connection and try again.";
 export const SIGNIN_FAILED_MESSAGE = "Sorry, we couldn't sign you in. Please try again.";
-export const MALFORMED_ANSWER_MESSAGE = 'Something went wrong. Please try again.';
+export const MALFORMED_ANSWER_MESSAGE = FAILURE_TEXTS[FailureKind.UNREADABLE];
 
 type AuthDispatch = Dispatch<AuthAction>;
 
@@ -32,21 +32,18 @@ function dispatchDecision(dispatch: AuthDispatch, type: 'signin' | 'signout'): v
 }
 
 /**
- * Reports a failed auth request the one way every operation does: the backend's message when it answered,
- * the connection message when it did not. Both end in `error`, so every form leaves its progress state.
+ * Reports a failed auth request the one way every operation does: the backend's message when its answer
+ * brought one, else the text of the failure's kind (offline, no answer, too many requests ...). Every case
+ * ends in `error`, so every form leaves its progress state. Nothing answered is said even where a refusal
+ * has no toast: the page's own refusal text would blame the link.
  */
 function reportRefusal(
   dispatch: AuthDispatch,
   failure: ApiFailure,
   options: { toast: boolean } = { toast: true },
 ) {
-  if (failure.status === null) {
-    raiseErrorToast(NO_ANSWER_MESSAGE);
-    dispatch({ type: 'error', payload: { message: NO_ANSWER_MESSAGE } });
-    return;
-  }
-  const message = failure.message ?? MALFORMED_ANSWER_MESSAGE;
-  if (options.toast) raiseErrorToast(message);
+  const message = failureText(failure);
+  if (options.toast || isUnanswered(failure)) raiseErrorToast(message);
   dispatch({ type: 'error', payload: { message } });
 }
 
@@ -62,16 +59,25 @@ async function registerDevice(): Promise<void> {
   }
 }
 
+/** Whether the backend no longer takes the session a start-up would sign in with. */
+const isDeadSession = (failure: ApiFailure) =>
+  failure.kind === FailureKind.UNAUTHORIZED || failure.kind === FailureKind.FORBIDDEN;
+
 /**
  * The one way into the signed-in state. Never rejects. The token is stored first, so the device
  * registration carries it and the backend knows whose device it is; the member does not wait for that
- * registration, only for the user record.
+ * registration, only for the user record. Gives back what stopped a start-up sign-in that decided nothing,
+ * else null.
  */
-async function completeSignin(dispatch: AuthDispatch, token: string, origin: SigninOrigin): Promise<void> {
+async function completeSignin(
+  dispatch: AuthDispatch,
+  token: string,
+  origin: SigninOrigin,
+): Promise<ApiFailure | null> {
   const failure = await storeSession(token);
   if (!failure) {
     dispatchDecision(dispatch, 'signin');
-    return;
+    return null;
   }
   console.log('Sign-in could not be completed', failure);
   if (origin === 'member') {
@@ -79,46 +85,48 @@ async function completeSignin(dispatch: AuthDispatch, token: string, origin: Sig
     await Storage.signout();
     raiseErrorToast(SIGNIN_FAILED_MESSAGE);
     dispatch({ type: 'error', payload: { message: SIGNIN_FAILED_MESSAGE } });
-  } else if (failure.status === 401 || failure.status === 403) {
+    return null;
+  }
+  if (isDeadSession(failure)) {
     // The stored token is dead: start over signed out instead of keeping the splash for good.
     await Storage.signout();
     dispatchDecision(dispatch, 'signout');
+    return null;
   }
-  // No answer or a server fault at start-up: nothing dispatched, the splash offers to try again.
+  // Anything else at start-up: nothing dispatched, the splash says what stopped it and offers to try again.
+  return failure;
 }
 
-/** What stopped a sign-in: the user request's status and message, both null when no answer said why. */
-type SigninStop = { status: number | null; message: string | null };
-const NOTHING_SAID: SigninStop = { status: null, message: null };
-
 /** Stores the token and then the member's record; gives back what stopped it, or null once both are stored. */
-async function storeSession(token: string): Promise<SigninStop | null> {
+async function storeSession(token: string): Promise<ApiFailure | null> {
   try {
     await Storage.setAuthToken(token);
     void registerDevice();
     const answer = await ApiClient.get(Endpoints.user());
-    if (!answer.ok) return { status: answer.status, message: answer.message };
+    if (!answer.ok) return answer;
     const user = userRecordOf(answer.body);
-    if (!user) return NOTHING_SAID;
+    if (!user) return unreadableAnswer('Unexpected answer: no user record');
     await Storage.setUser(user);
     return null;
-  } catch {
-    // The phone's storage failed.
-    return NOTHING_SAID;
+  } catch (error) {
+    // The phone's storage failed: to the member, as any other fault that a try may mend.
+    return unreadableAnswer(error instanceof Error ? error.message : String(error));
   }
 }
 
-const signinByAuthToken = (dispatch: AuthDispatch) => async (): Promise<void> => {
+/** Resolves what stopped the start-up when it decided nothing (the splash stays), else null. */
+const signinByAuthToken = (dispatch: AuthDispatch) => async (): Promise<ApiFailure | null> => {
   const token = await Storage.getAuthToken();
   if (!token) {
     raiseErrorToast(NO_TOKEN_MESSAGE);
     dispatchDecision(dispatch, 'signout');
-    return;
+    return null;
   }
   try {
-    await completeSignin(dispatch, token, 'startup');
+    return await completeSignin(dispatch, token, 'startup');
   } catch (error) {
     dispatch({ type: 'add_error', payload: { error: String(error) } });
+    return null;
   }
 };
 

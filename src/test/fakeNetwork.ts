@@ -14,6 +14,8 @@ export const network = {
       listeners.delete(entry);
     };
   },
+  // The tests' device reports every change through `setOnline`.
+  recheck: () => {},
 } satisfies Network;
 
 /** Takes the device offline or brings it back, telling every listener of a change. */

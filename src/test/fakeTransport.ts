@@ -28,7 +28,13 @@ export type SentRequest = {
  * What a fake answers: the status and the parsed body. `failureText` replaces the transport's own wording of a
  * failed status ("Request failed with status code 500").
  */
-export type FakeReply = { status: number; body: unknown; failureText?: string };
+export type FakeReply = {
+  status: number;
+  body: unknown;
+  failureText?: string;
+  /** Headers of the answer, by their names in lower case as the transports give them. */
+  headers?: Record<string, string>;
+};
 
 /** The request ends without an answer, as when the network is down. */
 export const NO_ANSWER = 'no answer';
@@ -90,7 +96,7 @@ function responseOf(config: InternalAxiosRequestConfig, reply: FakeReply): Axios
     data: reply.body,
     status: reply.status,
     statusText: String(reply.status),
-    headers: new AxiosHeaders(),
+    headers: new AxiosHeaders(reply.headers),
     config,
   };
   if (reply.status >= 400) {

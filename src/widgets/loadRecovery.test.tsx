@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { FAILURE_TEXTS } from '@/api/ApiResult';
 import { useAuthStore } from '@/auth/AuthStore';
 import { StoryScreen } from '@/auth/story/StoryScreen';
 import { CategoryDetailScreen } from '@/content/category/CategoryDetailScreen';
@@ -45,6 +46,8 @@ type ScreenCase = {
   missing: () => unknown;
   /** false for a screen whose own rule reads an answer without a list as "none" (the search). */
   failsOnUnreadable?: boolean;
+  /** false for a screen whose own rule reads a refusal as "none" (a day the backend refuses as a date). */
+  failsOnRefusal?: boolean;
   /** The button of the screen's own header that leads away, still there on failure. */
   wayOut?: string;
   /** A step that starts the load, for a screen that loads on a member's input. */
@@ -94,6 +97,7 @@ const SCREENS: ScreenCase[] = [
     success: { data: [{ id: 1, date: '2027-03-02T20:00:00', thumbnail: '', description: 'Night show' }] },
     loaded: () => screen.getByText('Night show'),
     missing: loader,
+    failsOnRefusal: false,
   },
   {
     name: 'coming soon',
@@ -136,8 +140,9 @@ const SCREENS: ScreenCase[] = [
   },
 ];
 
-type Reply = { status: number; body: unknown } | 'no answer';
+type Reply = { status: number; body: unknown; headers?: Record<string, string> } | 'no answer';
 
+// One row per kind a screen shows: a server that answered is never described as one that did not.
 const FAILURES: [string, Reply, string][] = [
   ['no answer', 'no answer', UNREACHABLE_MESSAGE],
   [
@@ -145,8 +150,11 @@ const FAILURES: [string, Reply, string][] = [
     { status: 503, body: { message: 'Down for maintenance' } },
     'Down for maintenance',
   ],
-  ['a 500 without one', { status: 500, body: '<html>oops</html>' }, UNREACHABLE_MESSAGE],
-  ['a body that cannot be read', { status: 200, body: '<html>not json</html>' }, UNREACHABLE_MESSAGE],
+  ['a 500 without one', { status: 500, body: '<html>oops</html>' }, FAILURE_TEXTS.server_fault],
+  ['a 502 without a body', { status: 502, body: '' }, FAILURE_TEXTS.server_fault],
+  ['a 429 without a body', { status: 429, body: '' }, FAILURE_TEXTS.too_many_requests],
+  ['a 400 without a message', { status: 400, body: {} }, FAILURE_TEXTS.refused],
+  ['a body that cannot be read', { status: 200, body: '<html>not json</html>' }, FAILURE_TEXTS.unreadable],
 ];
 
 let backend: FakeBackend;
@@ -214,7 +222,10 @@ const requestsFor = (entry: ScreenCase) => backend.requests.filter((request) => 
 
 describe.each(SCREENS)('$name', (entry) => {
   const failures = FAILURES.filter(
-    ([, failure]) => entry.failsOnUnreadable !== false || failure === 'no answer' || failure.status !== 200,
+    ([, failure]) =>
+      failure === 'no answer' ||
+      ((entry.failsOnUnreadable !== false || failure.status !== 200) &&
+        (entry.failsOnRefusal !== false || failure.status !== 400)),
   );
   it.each(failures)('after %s says why, and Try again loads it', async (_case, failure, message) => {
     answer(failure);
@@ -363,6 +374,33 @@ describe('a screen in view recovers by itself', () => {
     expect(count()).toBe(4);
     post.loaded();
     await pass(120_000);
+    expect(count()).toBe(4);
+  });
+
+  it("never retries sooner than a 429's Retry-After asks, and keeps its own pace after a short one", async () => {
+    jest.useFakeTimers();
+    const count = () => requestsFor(post).length;
+    const pass = async (ms: number) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      await settle();
+    };
+    answer({ status: 429, body: '', headers: { 'retry-after': '30' } });
+    await open(post);
+    expect(screen.getByText(FAILURE_TEXTS.too_many_requests)).toBeTruthy();
+    await pass(29_999);
+    expect(count()).toBe(1);
+    await pass(1);
+    expect(count()).toBe(2);
+
+    // A wait shorter than the pace the screen has reached (8 s after three failures) changes nothing.
+    answer({ status: 429, body: '', headers: { 'retry-after': '1' } });
+    await pass(30_000);
+    expect(count()).toBe(3);
+    await pass(7999);
+    expect(count()).toBe(3);
+    await pass(1);
     expect(count()).toBe(4);
   });
 

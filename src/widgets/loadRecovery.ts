@@ -2,33 +2,32 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ApiFailure } from '@/api/ApiClient';
+import { FailureKind, failureText } from '@/api/ApiResult';
 import { network } from '@/platform/network';
-
-import { OFFLINE_MESSAGE, UNREACHABLE_MESSAGE } from './networkState';
 
 /** The longest pause between two retries of their own. */
 export const MAX_RETRY_DELAY_MS = 60_000;
+/** The longest wait a server's `Retry-After` can ask of a screen; "Try again" still works before it. */
+export const MAX_RETRY_AFTER_MS = 60 * 60_000;
 
-/** A failed load as the screen shows it. */
-export type ShownFailure = { message: string };
+/** A failed load as the screen shows it, and how long the server asked to wait before the next try. */
+export type ShownFailure = { message: string; retryAfterMs: number | null };
 
 /**
  * Whether a failure ends in the message: a 404 keeps the screen's "missing" rule and a 401 the sign-out
- * rule; anything else (no answer, a time-out, another status, an answer that can't be read) is a failure.
+ * rule; every other kind is a failure the screen shows.
  */
 export function isShownFailure(failure: ApiFailure): boolean {
-  return failure.status !== 404 && failure.status !== 401;
+  return failure.kind !== FailureKind.NOT_FOUND && failure.kind !== FailureKind.UNAUTHORIZED;
 }
 
-/** The answer's own message where it has one; else whether the device is offline or the server silent. */
-export function failureMessage(failure: ApiFailure, isOnline: boolean): string {
-  if (failure.message) return failure.message;
-  return isOnline ? UNREACHABLE_MESSAGE : OFFLINE_MESSAGE;
-}
-
-/** The pause before the retry after `failures` failures in a row: 2, 4, 8 … seconds, at most a minute. */
-export function retryDelay(failures: number): number {
-  return Math.min(MAX_RETRY_DELAY_MS, 1000 * 2 ** Math.max(1, failures));
+/**
+ * The pause before the retry after `failures` failures in a row: 2, 4, 8 … seconds, at most a minute; never
+ * sooner than the server asked (`retryAfterMs`).
+ */
+export function retryDelay(failures: number, retryAfterMs: number | null = null): number {
+  const backoff = Math.min(MAX_RETRY_DELAY_MS, 1000 * 2 ** Math.max(1, failures));
+  return Math.max(backoff, Math.min(retryAfterMs ?? 0, MAX_RETRY_AFTER_MS));
 }
 
 export type LoadRecovery = {
@@ -75,7 +74,7 @@ export function useLoadRecovery(run: () => Promise<ApiFailure | null>): LoadReco
     void runRef.current().then((outcome) => {
       if (!isMounted.current || ticket !== latest.current) return;
       if (outcome && isShownFailure(outcome)) {
-        setFailure({ message: failureMessage(outcome, network.isOnline()) });
+        setFailure({ message: failureText(outcome), retryAfterMs: outcome.retryAfterMs });
         setFailures((count) => count + 1);
       } else {
         setFailure(null);
@@ -92,6 +91,7 @@ export function useLoadRecovery(run: () => Promise<ApiFailure | null>): LoadReco
     setFailures(0);
   }, []);
   const hasFailed = failure !== null;
+  const retryAfterMs = failure?.retryAfterMs ?? null;
 
   // Back online: what failed loads again at once, the loader showing meanwhile; a screen out of view then
   // loads once it is in view again.
@@ -112,9 +112,9 @@ export function useLoadRecovery(run: () => Promise<ApiFailure | null>): LoadReco
   // Online but the server is silent: no event will come, so try again after a pause, keeping the message.
   useEffect(() => {
     if (!hasFailed || !isFocused || !network.isOnline()) return;
-    const timer = setTimeout(() => attempt(true), retryDelay(failures));
+    const timer = setTimeout(() => attempt(true), retryDelay(failures, retryAfterMs));
     return () => clearTimeout(timer);
-  }, [hasFailed, isFocused, failures, attempt]);
+  }, [hasFailed, isFocused, failures, retryAfterMs, attempt]);
 
   return { failure, load, retry: load, cancel };
 }

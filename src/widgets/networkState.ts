@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
 
+import { FAILURE_TEXTS, FailureKind } from '@/api/ApiResult';
 import { network } from '@/platform/network';
 
-/** What a failed load says while the device has no network. */
-export const OFFLINE_MESSAGE = "You're offline";
-/** What a failed load says while the device is online but the server did not answer. */
-export const UNREACHABLE_MESSAGE = "We can't reach the server right now.";
+/** What a failure says while the device has no network. */
+export const OFFLINE_MESSAGE = FAILURE_TEXTS[FailureKind.OFFLINE];
+/** What a failure says while the device is online but nothing answered. */
+export const UNREACHABLE_MESSAGE = FAILURE_TEXTS[FailureKind.NO_ANSWER];
 
 const subscribe = (onStoreChange: () => void) => network.onChange(() => onStoreChange());
 

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FailureKind } from '@/api/ApiResult';
 import type { Event } from '@/api/records';
 import { AppConfig } from '@/config/config';
 import { useEventsLoader } from '@/content/loaders/EventsLoader';
@@ -28,8 +29,11 @@ const PICTURE_SIDE = 0.9 * Responsive.screenWidth;
 const hasValue = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || typeof value === 'number';
 
-/** One event's block: its picture, its "On …" title, the share row and its description. */
-function EventBlock({ event }: { event: Event }) {
+/**
+ * One event's block: its picture, its "On …" title (with the time when the day shows several, so their
+ * headings tell them apart), the share row and its description.
+ */
+function EventBlock({ event, withTime }: { event: Event; withTime: boolean }) {
   const thumbnail = event.thumbnail;
   const picture = useMemo(() => (thumbnail ? { uri: thumbnail } : null), [thumbnail]);
   return (
@@ -46,7 +50,7 @@ function EventBlock({ event }: { event: Event }) {
       ) : null}
       <View style={PostScreenStyles.informationArea} testID="event.body">
         <Text style={[PostScreenStyles.postTitle, styles.title]} role="heading">
-          {eventTitle(event.date)}
+          {eventTitle(event.date, withTime)}
         </Text>
         <View style={PostScreenStyles.actionRow}>{AppConfig.isOn('SHARING') ? <ShareButton /> : null}</View>
         <Text style={PostScreenStyles.postDescription}>{event.description}</Text>
@@ -71,8 +75,8 @@ export function EventScreen() {
     if (hasValue(eventId)) return loader.loadEvent(eventId);
     if (!hasValue(date)) return null;
     const outcome = await loader.loadEventsOfDate(String(date));
-    // A text that is not a date can't ever have events: nothing to retry.
-    if (outcome?.status === 422) {
+    // The backend refuses a text that is not a date: it can't ever have events, so nothing to retry.
+    if (outcome?.kind === FailureKind.REFUSED) {
       setRefusedDate(true);
       return null;
     }
@@ -103,7 +107,9 @@ export function EventScreen() {
             {NO_EVENTS_TEXT}
           </Text>
         ) : (
-          shown.map((entry, index) => <EventBlock key={`event-${index}`} event={entry} />)
+          shown.map((entry) => (
+            <EventBlock key={`event-${entry.id}`} event={entry} withTime={shown.length > 1} />
+          ))
         )}
       </ScrollView>
     </SafeAreaView>

@@ -33,6 +33,15 @@ describe('the event text rules', () => {
   });
 
   it.each([
+    ['2027-03-12T18:00:00', 'On March 12, 2027, 6:00 PM'],
+    ['2027-03-12T00:05:00', 'On March 12, 2027, 12:05 AM'],
+    ['2027-03-12', 'On March 12, 2027, 12:00 AM'],
+    ['next spring', ''],
+  ])('writes %j with its time, for a day of several, as %j', (date, title) => {
+    expect(eventTitle(date, true)).toBe(title);
+  });
+
+  it.each([
     [1, '1 major event'],
     [3, '3 major events'],
     [0, '0 major event'],
@@ -110,11 +119,12 @@ describe('EventScreen', () => {
     expect(requested).toEqual(['/v1/events?date=2027-03']);
     expect(screen.getAllByRole('button', { name: 'Go back' })).toHaveLength(1);
     const blocks = screen.getAllByTestId('event.block');
+    // Several events on a page: each heading has its time, so two on one day are told apart.
     expect(blocks.map((block) => within(block).getAllByRole('heading')[0].props.children)).toEqual([
-      'On March 2, 2027',
-      'On March 2, 2027',
-      'On March 12, 2027',
-      'On March 30, 2027',
+      'On March 2, 2027, 9:00 PM',
+      'On March 2, 2027, 9:00 PM',
+      'On March 12, 2027, 6:00 PM',
+      'On March 30, 2027, 12:00 PM',
     ]);
     expect(blocks.map((block) => within(block).getAllByText(/month|concert/)[0].props.children)).toEqual([
       'First of the month, late',
@@ -137,6 +147,15 @@ describe('EventScreen', () => {
     expect(screen.getByText('Summer night')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
     expect(screen.getByLabelText('Event picture')).toBeTruthy();
+  });
+
+  it('keeps the plain heading for a day that has one event', async () => {
+    replies['/v1/events?date=2027-06-01'] = {
+      status: 200,
+      body: { data: [event(9, '2027-06-01T19:00:00', 'Only one')] },
+    };
+    await renderEventScreen({ date: '2027-06-01' });
+    expect(screen.getByRole('heading', { name: 'On June 1, 2027' })).toBeTruthy();
   });
 
   it('has no share button when sharing is off', async () => {

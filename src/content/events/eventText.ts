@@ -20,8 +20,14 @@ export function dayEventCount(day: EventDay): string {
   return `${count} major event${count > 1 ? 's' : ''}`;
 }
 
-/** The title line of an event: "On March 2, 2027"; nothing for a missing or broken date. */
-export function eventTitle(date: string | null | undefined): string {
+/**
+ * The title line of an event: "On March 2, 2027"; with `withTime`, for a day of several events, its time
+ * too, in the phone's zone as the date is read: "On March 2, 2027, 6:00 PM". Nothing for a missing or
+ * broken date.
+ */
+export function eventTitle(date: string | null | undefined, withTime = false): string {
   const read = readDate(date);
-  return read ? `On ${read.format('MMMM D')}, ${read.format('YYYY')}` : '';
+  if (!read) return '';
+  const day = `On ${read.format('MMMM D')}, ${read.format('YYYY')}`;
+  return withTime ? `${day}, ${read.format('h:mm A')}` : day;
 }

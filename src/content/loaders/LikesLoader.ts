@@ -30,13 +30,20 @@ export class LikesLoader extends Loader<LikesLoaderState> {
     return failure;
   };
 
-  /** Toggles the like and reloads the list; gives back the post's state after the toggle, or nothing on failure. */
-  readonly toggleLike = async (postId: number | string): Promise<LikeAnswer | undefined> => {
+  /**
+   * Toggles the like and reloads the list; gives back the post's state after the toggle, or nothing on
+   * failure, which `onFailure` hears after the common procedure.
+   */
+  readonly toggleLike = async (
+    postId: number | string,
+    onFailure?: (failure: ApiFailure) => void,
+  ): Promise<LikeAnswer | undefined> => {
     const path = Endpoints.toggleLike(postId);
     const result = await ApiClient.post(path);
     if (!result.ok) {
       signOutOnUnauthorized(result, this.context);
       logRequestFailure('POST', path, result);
+      onFailure?.(result);
       return undefined;
     }
     const likeState = decodeLikeAnswer(result.body);

@@ -1,4 +1,5 @@
 import { ApiClient, type ApiFailure } from '@/api/ApiClient';
+import { FailureKind } from '@/api/ApiResult';
 import { Endpoints } from '@/api/Endpoints';
 import type { PlaybackProgress, PostResponse } from '@/api/records';
 
@@ -36,7 +37,7 @@ export class PostLoader extends Loader<PostLoaderState> {
       },
       undefined,
       (failure) => {
-        if (failure.status === 404) this.store({ isMissing: true });
+        if (failure.kind === FailureKind.NOT_FOUND) this.store({ isMissing: true });
       },
     );
   }

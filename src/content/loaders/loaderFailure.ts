@@ -1,4 +1,5 @@
 import type { ApiFailure, ApiResult } from '@/api/ApiClient';
+import { FailureKind, unreadableAnswer } from '@/api/ApiResult';
 import { dataOf, isRecord } from '@/api/decode';
 import { redactUrl } from '@/api/redact';
 
@@ -27,9 +28,9 @@ export function logRequestFailure(method: RequestMethod, path: string, failure: 
   console.log(`Error requesting ${method} ${redactUrl(path)}: ${failure.reason}`);
 }
 
-/** Signs out when the failure carries an HTTP answer with status 401; says whether it did. */
+/** Signs out when the backend no longer accepts the session (a 401); says whether it did. */
 export function signOutOnUnauthorized(failure: ApiFailure, context: LoaderContext): boolean {
-  if (failure.status !== 401) return false;
+  if (failure.kind !== FailureKind.UNAUTHORIZED) return false;
   void context.signout();
   return true;
 }
@@ -57,12 +58,9 @@ export class UnexpectedAnswerError extends Error {
   }
 }
 
-/**
- * An error raised while handling a success answer, as a failure of its request. It carries no status: a
- * broken answer neither signs out nor says the thing asked for is missing.
- */
+/** An error raised while handling a success answer, as a failure of its request: an answer it can't read. */
 export function unhandledAnswer(error: unknown): ApiFailure {
-  return { ok: false, status: null, message: null, reason: errorText(error) };
+  return unreadableAnswer(errorText(error));
 }
 
 /**

@@ -270,3 +270,19 @@ describe('whose saves they are', () => {
     expect(await kept()).toEqual([]);
   });
 });
+
+describe('a kept save whose try meets an answer that is no acknowledgement', () => {
+  it.each([
+    ['a busy server', 429, true],
+    ['a failing server', 503, true],
+    ['a refusal', 422, false],
+  ])('after %s answering %i, kept for a later try: %s', async (_case, status, isKept) => {
+    goOffline();
+    await leavePost(5, 0.4);
+    backend.on('POST', '/v1/media/:id/playback', '', status);
+    goOnline();
+    await playbackQueue.flush(context);
+    expect(saves()).toEqual(['5: {"progress":0.4}']);
+    expect(await kept()).toHaveLength(isKept ? 1 : 0);
+  });
+});

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiClient, type ApiFailure, type ApiResult } from '@/api/ApiClient';
+import { FailureKind, isUnanswered } from '@/api/ApiResult';
 import { isRecord } from '@/api/decode';
 import { Endpoints } from '@/api/Endpoints';
 import type { PlaybackProgress } from '@/api/records';
@@ -127,10 +128,13 @@ function send(save: KeptSave): Promise<ApiResult> {
 }
 
 /** A request that failed because the device has no network: the save waits for it. */
-const isOffline = (failure: ApiFailure) => failure.status === null && !network.isOnline();
+const isOffline = (failure: ApiFailure) => failure.kind === FailureKind.OFFLINE;
 
-/** Whether a kept save that failed again may still succeed later (no answer, a server fault). */
-const isWorthKeeping = (failure: ApiFailure) => failure.status === null || failure.status >= 500;
+/** Whether a kept save that failed again may still succeed later: nothing answered, or the server was busy or failed. */
+const isWorthKeeping = (failure: ApiFailure) =>
+  isUnanswered(failure) ||
+  failure.kind === FailureKind.SERVER_FAULT ||
+  failure.kind === FailureKind.TOO_MANY_REQUESTS;
 
 type Outcome = 'sent' | 'kept' | 'dropped' | 'signed-out';
 
@@ -148,9 +152,10 @@ async function settle(
     await forgetUpTo(save);
     return 'sent';
   }
-  if (result.status === 401) await dropAll();
+  const isSessionOver = result.kind === FailureKind.UNAUTHORIZED;
+  if (isSessionOver) await dropAll();
   handleLoaderFailure('POST', Endpoints.playback(save.mediaId), result, context);
-  if (result.status === 401) return 'signed-out';
+  if (isSessionOver) return 'signed-out';
   if (isOffline(result) || (wasKept && isWorthKeeping(result))) {
     await keep(save);
     // The network may have come back while the save was being kept, after the pass that looked for it.

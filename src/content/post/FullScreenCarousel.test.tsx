@@ -1,13 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Media } from '@/api/records';
 import type { FullScreenCarouselParams } from '@/navigation/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { Responsive } from '@/theme/Responsive';
 
-import { FullScreenCarousel } from './FullScreenCarousel';
+import { FullScreenCarousel, STRIP_SPACE } from './FullScreenCarousel';
 import { thumbnailStripOffset } from './views/artworkRules';
 
 const media: Media[] = Array.from({ length: 8 }, (_, id) => ({
@@ -70,6 +70,21 @@ describe('the full-screen viewer', () => {
       expect.objectContaining({ uri: 'https://cdn.example/media/posts/artwork/2.jpg', headers }),
     ]);
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 370.5, height: 247 });
+  });
+
+  it('fits a tall picture into the space above the strip, keeping its shape', () => {
+    const tall: Media[] = [
+      {
+        media_id: 1,
+        type: 'image',
+        links: [{ url: 'https://cdn.example/tall.jpg', width: 390, height: 1600 }],
+      },
+    ];
+    renderViewer({ index: 0, media: tall, requestHeaders: headers });
+    const { width, height } = StyleSheet.flatten(screen.getByLabelText('Image 1').props.style);
+    const room = Dimensions.get('window').height - STRIP_SPACE;
+    expect(height).toBeCloseTo(room);
+    expect(width / height).toBeCloseTo(390 / 1600);
   });
 
   it('closes to HomeScreen when there is nothing to go back to', () => {

@@ -38,6 +38,20 @@ const CLOSE_PADDING = 12;
 /** How long a swipe of the pages must be still before it counts as come to rest, in ms. */
 const SETTLE_DELAY = 120;
 
+/** The thumbnail strip: its height, its distance from the bottom, and the gap kept above it. */
+const STRIP_HEIGHT = 80;
+const STRIP_BOTTOM = 40;
+/** The foot of each page that the strip covers: the picture is fitted into the space above it. */
+export const STRIP_SPACE = STRIP_BOTTOM + STRIP_HEIGHT + 10;
+
+/** The picture's size at 0.95 of its display size, scaled down (keeping its shape) to fit `roomHeight`. */
+function drawnSize(size: { width: number; height: number }, roomHeight: number) {
+  const width = 0.95 * size.width;
+  const height = 0.95 * size.height;
+  const scale = height > roomHeight && height > 0 ? Math.max(0, roomHeight) / height : 1;
+  return { width: width * scale, height: height * scale };
+}
+
 type PageProps = {
   item: Media;
   index: number;
@@ -48,7 +62,10 @@ type PageProps = {
   requestHeaders: Record<string, string> | undefined;
 };
 
-/** One page: the image at 0.95 of its display size, pinch-zoomable between 1× and 2× where the platform can. */
+/**
+ * One page: the image at 0.95 of its display size, or smaller where it would reach under the strip,
+ * pinch-zoomable between 1× and 2× where the platform can.
+ */
 function ViewerPage({ item, index, isCurrent, width, height, requestHeaders }: PageProps) {
   const url = imageUrlOf(item);
   const link = item.links.at(0);
@@ -69,6 +86,7 @@ function ViewerPage({ item, index, isCurrent, width, height, requestHeaders }: P
   }, [isKnown, url, requestHeaders]);
   const size = isKnown ? { width: knownWidth, height: knownHeight } : (measured ?? { width, height: width });
   const source = useMemo(() => (url ? { uri: url, headers: requestHeaders } : null), [url, requestHeaders]);
+  const drawn = drawnSize(size, height - STRIP_SPACE);
   return (
     <ScrollView
       // A page that took focus would scroll the pager to it: the arrow keys change the picture instead.
@@ -86,7 +104,7 @@ function ViewerPage({ item, index, isCurrent, width, height, requestHeaders }: P
       {source ? (
         <Image
           source={source}
-          style={[styles.pageImage, { width: 0.95 * size.width, height: 0.95 * size.height }]}
+          style={[styles.pageImage, drawn]}
           contentFit="cover"
           cachePolicy="memory-disk"
           accessibilityLabel={imageLabel(item, index)}
@@ -306,13 +324,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.black },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Color.black },
   loadingText: { fontFamily: Fonts.opensans_regular, fontSize: 14, color: Color.white },
-  pageContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  // Pictures are centred in the space above the strip.
+  pageContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: STRIP_SPACE },
   pageImage: { borderRadius: 14 },
-  strip: { position: 'absolute', left: 0, right: 0, bottom: 40 },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: STRIP_BOTTOM },
   stripContent: { paddingHorizontal: 5 },
   thumbnail: {
-    width: 80,
-    height: 80,
+    width: STRIP_HEIGHT,
+    height: STRIP_HEIGHT,
     borderRadius: 12,
     borderWidth: 2,
     marginHorizontal: 5,

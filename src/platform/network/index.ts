@@ -35,4 +35,6 @@ export const network = {
       listeners.delete(listener);
     };
   },
+  // The phone's connectivity service reports every change itself; asking it again would only repeat it.
+  recheck: () => {},
 } satisfies Network;

@@ -7,4 +7,9 @@ export type Network = {
    * the state it already reported); returns the way to stop listening.
    */
   onChange: (listener: (isOnline: boolean) => void) => () => void;
+  /**
+   * Asks the platform again, for a moment when the state may have changed without a report (a request was
+   * just answered or went unanswered); listeners hear the change, if there is one.
+   */
+  recheck: () => void;
 };

@@ -41,17 +41,23 @@ export const screenFocus = {
     const until = performance.now() + WATCH_MS;
     const check = () => {
       watch = undefined;
+      const isLast = performance.now() >= until;
       if (isLost(document.activeElement)) {
         const heading = firstShown(HEADINGS);
-        const target = heading ?? firstShown(CONTROLS);
-        if (target) {
+        if (heading) {
           // A heading takes focus from script only; it stays out of the Tab order.
-          if (target === heading && !heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-          target.focus({ preventScroll: true });
+          if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+          heading.focus({ preventScroll: true });
+          return;
+        }
+        // The new screen's heading may be drawn a frame or more after its controls: the first control is
+        // taken only once the watch ends without one.
+        if (isLast) {
+          firstShown(CONTROLS)?.focus({ preventScroll: true });
           return;
         }
       }
-      if (performance.now() < until) watch = requestAnimationFrame(check);
+      if (!isLast) watch = requestAnimationFrame(check);
     };
     watch = requestAnimationFrame(check);
   },

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { FAILURE_TEXTS, FailureKind, type ApiFailure } from '@/api/ApiResult';
 import { useLikesLoader } from '@/content/loaders/LikesLoader';
-import { network } from '@/platform/network';
 import { Images } from '@/theme/Images';
 import { raiseErrorToast } from '@/widgets/toasts/toasts';
 
@@ -14,7 +14,12 @@ export type LikeButtonProps = {
 };
 
 /** Why a like pressed without a network went back. */
-export const OFFLINE_MESSAGE = "You're offline";
+export const OFFLINE_MESSAGE = FAILURE_TEXTS[FailureKind.OFFLINE];
+
+// The heart going back says enough for a refusal; only a missing network is the member's to mend.
+const sayWhenOffline = (failure: ApiFailure) => {
+  if (failure.kind === FailureKind.OFFLINE) raiseErrorToast(OFFLINE_MESSAGE);
+};
 
 /**
  * Likes and un-likes a post: the heart changes at once, then follows the backend's answer. The heart
@@ -29,13 +34,9 @@ export function LikeButton({ postId, initialLikeStatus }: LikeButtonProps) {
 
   const press = async () => {
     setLiked((shown) => !shown);
-    const answer = await likesLoader.toggleLike(postId);
-    if (answer === undefined) {
-      if (!network.isOnline()) raiseErrorToast(OFFLINE_MESSAGE);
-    } else {
-      // An answer without the state still says the toggle went through.
-      heldByBackend.current = answer.liked ?? !heldByBackend.current;
-    }
+    const answer = await likesLoader.toggleLike(postId, sayWhenOffline);
+    // An answer without the state still says the toggle went through.
+    if (answer !== undefined) heldByBackend.current = answer.liked ?? !heldByBackend.current;
     setLiked(heldByBackend.current);
   };
 

@@ -102,8 +102,9 @@ export function PositionSlider(props: PositionSliderProps) {
       testID={testID}
       accessibilityLabel="Position"
       aria-valuemin={0}
-      aria-valuemax={Math.round(maximum)}
-      aria-valuenow={Math.round(current)}
+      // Whole seconds gone by, as the clock read out beside them counts them.
+      aria-valuemax={Math.floor(maximum)}
+      aria-valuenow={Math.max(0, Math.floor(current))}
       aria-valuetext={timeText}
       minimumValue={0}
       maximumValue={maximum}

@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig, devices } from '@playwright/test';
 
+import { chooseBasePort, settleE2EPort } from './e2e/support/ports';
+
 /** Chromium from CHROMIUM_PATH or PATH: browsers are never downloaded. */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -15,8 +17,9 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-// Chosen once in the main process; the workers inherit it through the environment.
-process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 20000));
+const WORKERS = 4;
+// E2E_PORT, or a random base port, with the ports of the journeys' own backends above it, checked free.
+settleE2EPort(() => chooseBasePort(WORKERS));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,7 +28,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: 4,
+  workers: WORKERS,
   retries: 0,
   reporter: 'list',
   use: {

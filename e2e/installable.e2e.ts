@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { startBackend } from './support/backend';
+import { ownBackendPort } from './support/ports';
 import { createMember, storeToken } from './support/session';
 import { expect, test } from './support/test';
 
@@ -180,7 +181,7 @@ test.describe('the service worker', () => {
     fs.cpSync(built, served, { recursive: true });
     const second = secondBuild(path.join(work, 'second'));
     const backend = await startBackend(
-      Number(process.env.E2E_PORT) + 40 + testInfo.parallelIndex,
+      ownBackendPort('installable', testInfo.parallelIndex),
       undefined,
       served,
     );

@@ -1,4 +1,5 @@
 import { startBackend } from './support/backend';
+import { ownBackendPort } from './support/ports';
 import { createMember, storeToken } from './support/session';
 import { expect, test } from './support/test';
 
@@ -82,7 +83,7 @@ test('a refused stored token ends on the welcome story with the token gone', asy
 test('with the backend unreachable the splash offers to try again', async ({ page, request }, testInfo) => {
   // Two starts of a server of its own, which take a while on a busy machine.
   test.setTimeout(120_000);
-  const backend = await startBackend(Number(process.env.E2E_PORT) + 1 + testInfo.parallelIndex);
+  const backend = await startBackend(ownBackendPort('startup', testInfo.parallelIndex));
   try {
     const member = await createMember(request, backend.url);
     await storeToken(page, member.token);

@@ -1,4 +1,5 @@
-// npm test: lint, both type-checks, jest, the backend tests and the browser tests, with one summary line.
+// npm test: lint, the type-checks, jest, the backend tests and the browser tests, with one summary line
+// (`--no-total` leaves that line to a caller that adds checks of its own: .ci/run).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,22 +9,33 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = path.join(root, 'test-results');
 fs.mkdirSync(resultsDir, { recursive: true });
 
+const printTotal = !process.argv.includes('--no-total');
+
 let passed = 0;
 let failed = 0;
 const failures = [];
 
-function run(name, command, args, { env = {}, capture = false } = {}) {
+/** Runs one step; a quiet one shows its output only when it fails. */
+function run(name, command, args, { env = {}, quiet = false } = {}) {
   console.log(`\n=== ${name}`);
   const result = spawnSync(command, args, {
     cwd: root,
-    stdio: capture ? ['inherit', 'pipe', 'inherit'] : 'inherit',
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     env: { ...process.env, ...env },
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
   });
-  if (capture) process.stdout.write(result.stdout ?? '');
-  if (result.status !== 0) failures.push(name);
+  if (result.status !== 0) {
+    failures.push(name);
+    if (quiet) process.stdout.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+  }
   return result;
+}
+
+/** A step with no tests of its own counts as one, so that the closing line counts every failure. */
+function check(name, command, args, options) {
+  if (run(name, command, args, options).status === 0) passed += 1;
+  else failed += 1;
 }
 
 function readJson(file) {
@@ -34,11 +46,11 @@ function readJson(file) {
   }
 }
 
-run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-run('format', 'npx', ['prettier', '--check', '.']);
-run('typecheck (phones)', 'npx', ['tsc', '--noEmit']);
-run('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
-run('typecheck (server)', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('format', 'npx', ['prettier', '--check', '.']);
+check('typecheck (phones)', 'npx', ['tsc', '--noEmit']);
+check('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
+check('typecheck (server)', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
 
 function runJest(name, file, args = [], env = {}) {
   const jestFile = path.join(resultsDir, file);
@@ -68,16 +80,28 @@ const serverTests = fs
   .readdirSync(path.join(root, 'server', 'test'))
   .filter((file) => file.endsWith('.test.ts'))
   .map((file) => path.join('server', 'test', file));
-const server = run('backend tests', 'npx', ['tsx', '--test', '--test-reporter=tap', ...serverTests], {
-  capture: true,
-});
-const count = (label) => Number((server.stdout ?? '').match(new RegExp(`^# ${label} (\\d+)`, 'm'))?.[1] ?? 0);
+// Dots and each failure in full on the screen; the count from the TAP report, kept beside test-results/
+// (which the Chromium run empties when it starts).
+const serverTap = path.join(root, 'test-results-backend', 'backend.tap');
+fs.mkdirSync(path.dirname(serverTap), { recursive: true });
+fs.rmSync(serverTap, { force: true });
+const server = run('backend tests', 'npx', [
+  'tsx',
+  '--test',
+  '--test-reporter=dot',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${serverTap}`,
+  ...serverTests,
+]);
+const serverReport = fs.existsSync(serverTap) ? fs.readFileSync(serverTap, 'utf8') : '';
+const count = (label) => Number(serverReport.match(new RegExp(`^# ${label} (\\d+)`, 'm'))?.[1] ?? 0);
 passed += count('pass');
 failed += count('fail');
 if (server.status !== 0 && count('fail') === 0) failed += 1;
 
 // Both runs serve the same build: made once here, so they never build into dist/ at the same time.
-run('web build', 'node', ['scripts/build-web.mjs']);
+check('web build', 'node', ['scripts/build-web.mjs'], { quiet: true });
 
 // Firefox and WebKit run beside Chromium, each run on its own backend and port; their output is kept
 // apart and shown after Chromium's.
@@ -89,12 +113,14 @@ const enginesLog = path.join(enginesDir, 'run.log');
 fs.rmSync(enginesFile, { force: true });
 const engines = new Promise((resolve) => {
   const log = fs.openSync(enginesLog, 'w');
-  // Its own port: the engines' config picks one in a range of its own.
+  // Its own port, as both runs serve at once: E2E_ENGINES_PORT, or one the engines' config picks.
   const env = { ...process.env };
   delete env.E2E_PORT;
+  delete env.E2E_PORT_CHECKED;
+  if (process.env.E2E_ENGINES_PORT) env.E2E_PORT = process.env.E2E_ENGINES_PORT;
   const child = spawn(
     'npx',
-    ['playwright', 'test', '-c', 'e2e/engines/playwright.config.ts', '--reporter=list,json'],
+    ['playwright', 'test', '-c', 'e2e/engines/playwright.config.ts', '--reporter=dot,json'],
     {
       cwd: root,
       stdio: ['ignore', log, log],
@@ -106,7 +132,7 @@ const engines = new Promise((resolve) => {
 
 const playwrightFile = path.join(resultsDir, 'playwright.json');
 fs.rmSync(playwrightFile, { force: true });
-const e2e = run('browser tests (Chromium)', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+const e2e = run('browser tests (Chromium)', 'npx', ['playwright', 'test', '--reporter=dot,json'], {
   env: { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightFile },
 });
 const e2eResult = readJson(playwrightFile);
@@ -156,5 +182,5 @@ fs.writeFileSync(
   JSON.stringify({ passed, failed, failures, perEngine, retried }),
 );
 if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(', ')}`);
-console.log(`${passed} passed, ${failed} failed`);
+if (printTotal) console.log(`${passed} passed, ${failed} failed`);
 process.exit(failures.length > 0 ? 1 : 0);

@@ -15,7 +15,7 @@ import Fastify, {
 import type { Context } from './context.ts';
 import { openDatabase, storageFaultOf, type Db, type StorageFault } from './db/database.ts';
 import { isSeeded, seedDatabase } from './db/seed.ts';
-import { createAnswerCache } from './lib/answerCache.ts';
+import { COMPRESSED_ENCODINGS, createAnswerCache } from './lib/answerCache.ts';
 import { clientKey, isOwnAddress, isThisMachine, type ProxyTrust } from './lib/clients.ts';
 import { createDeviceCookies } from './lib/deviceCookies.ts';
 import { HttpError } from './lib/errors.ts';
@@ -357,8 +357,13 @@ export const buildServer = async (options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
-      // Answers are compressed for clients that accept it; request bodies stay plain JSON as before.
-      await api.register(fastifyCompress, { globalDecompression: false });
+      // Answers are compressed for clients that accept it; request bodies stay plain JSON as before. The
+      // stored answers' encodings, named: the plugin's own list follows the Node it runs on (zstd first
+      // where Node has it), and every answer of one kind must come encoded alike.
+      await api.register(fastifyCompress, {
+        globalDecompression: false,
+        encodings: [...COMPRESSED_ENCODINGS],
+      });
       // A body that is not a JSON object has no fields: the route's schema then names the first one missing.
       api.addHook('preValidation', async (request) => {
         const { body } = request;

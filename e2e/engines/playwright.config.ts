@@ -3,15 +3,20 @@ import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
 import type { EngineOptions } from './test';
+import { chooseBasePort, settleE2EPort } from '../support/ports';
 
-// Chosen once in the main process (the workers inherit it through the environment): a port free now, as
-// the machine runs other servers (and the Chromium journeys beside these).
-process.env.E2E_PORT ??= execFileSync(process.execPath, [
-  '-e',
-  "const s = require('net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); })",
-])
-  .toString()
-  .trim();
+// E2E_PORT checked free, or a port the system gives as free now: the machine runs other servers (and the
+// Chromium journeys beside these). These journeys start no backends of their own.
+settleE2EPort(() =>
+  process.env.E2E_PORT
+    ? chooseBasePort(0)
+    : Number(
+        execFileSync(process.execPath, [
+          '-e',
+          "const s = require('net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); })",
+        ]).toString(),
+      ),
+);
 
 /** The journeys on Firefox (puppeteer-core over WebDriver BiDi) and WebKit (WebKitWebDriver + MiniBrowser). */
 export default defineConfig<EngineOptions>({

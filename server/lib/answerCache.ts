@@ -8,8 +8,9 @@ import { LRUCache } from 'lru-cache';
 import type { UserRow } from '../sessions.ts';
 import type { OriginOf } from './origin.ts';
 
-/** Content encodings of stored answers, in the server's order of preference. */
-const ENCODINGS = ['br', 'gzip', 'deflate', 'identity'] as const;
+/** Compressed encodings of stored answers, in the server's order of preference. */
+export const COMPRESSED_ENCODINGS = ['br', 'gzip', 'deflate'] as const;
+const ENCODINGS = [...COMPRESSED_ENCODINGS, 'identity'] as const;
 type Encoding = (typeof ENCODINGS)[number];
 
 const brotli = promisify(brotliCompress);

@@ -101,6 +101,8 @@ describe('compressed answers', () => {
     // Compressed first: an answer stored compressed must never reach a client that did not ask for it.
     const cases: [string | undefined, string | undefined][] = [
       ['gzip, deflate, br, zstd', 'br'],
+      // No answer is in zstd, whether Node's zlib has it or not: stored answers never are.
+      ['zstd, gzip', 'gzip'],
       ['gzip', 'gzip'],
       ['deflate', 'deflate'],
       ['br;q=0.5, gzip', 'gzip'],

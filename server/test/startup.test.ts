@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import {
+  constants,
   chmodSync,
   copyFileSync,
   mkdirSync,
@@ -19,7 +20,6 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 // Root reads any file whatever its mode: the unreadable case runs the server as "nobody" then.
 const NOBODY = 65534;
 const isRoot = process.getuid?.() === 0;
@@ -28,7 +28,9 @@ type Run = { code: number | null; stdout: string; stderr: string };
 
 const runServer = (dbPath: string, asNobody = false): Promise<Run> =>
   new Promise((done, reject) => {
-    const child = spawn(TSX, ['server/main.ts'], {
+    // This test's own Node, named: a lookup on PATH as "nobody" passes over a Node in root's folders (which
+    // other users may not enter) and may find another one.
+    const child = spawn(asNobody ? nobodyNode : process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: ROOT,
       env: { ...process.env, DB_PATH: dbPath, PORT: '0', HOST: '127.0.0.1', HOME: tmpdir() },
       ...(asNobody ? { uid: NOBODY, gid: NOBODY } : {}),
@@ -46,9 +48,16 @@ const runServer = (dbPath: string, asNobody = false): Promise<Run> =>
   });
 
 let dir: string;
+/** A copy of this Node that "nobody" can run. */
+let nobodyNode: string;
 before(() => {
   dir = mkdtempSync(join(tmpdir(), 'backend-startup-'));
   chmodSync(dir, 0o755);
+  if (isRoot) {
+    nobodyNode = join(dir, 'node');
+    copyFileSync(process.execPath, nobodyNode, constants.COPYFILE_FICLONE);
+    chmodSync(nobodyNode, 0o755);
+  }
 });
 after(() => rmSync(dir, { recursive: true, force: true }));
 

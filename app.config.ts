@@ -115,7 +115,9 @@ const TRACKING_TEXT =
   'This lets you sign in with Facebook, and lets Facebook measure which of its ads bring people to this app.';
 
 // Permissions that libraries' manifests bring and the app never uses: the advertising id (Facebook SDK),
-// drawing over other apps (React Native's debug tools), and shared storage (the app keeps nothing there).
+// drawing over other apps (React Native's debug tools), shared storage (the app keeps nothing there), the
+// Wi-Fi details (NetInfo reads them only when granted; the app asks only whether it is online) and the
+// start at boot (expo-notifications reschedules local notifications then; the app schedules none).
 const BLOCKED_ANDROID_PERMISSIONS = [
   'com.google.android.gms.permission.AD_ID',
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -124,7 +126,13 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
+
+// The channel the messaging adapter makes (src/platform/messaging): Firebase shows the pushes that arrive
+// in the background there, rather than in a fallback channel of its own.
+const NOTIFICATION_CHANNEL_ID = 'default';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const envName = process.env.APP_ENV || 'development';
@@ -146,6 +154,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: pkg.version,
     orientation: 'portrait',
     icon: './assets/icon.png',
+    // Android follows it through expo-system-ui, which prebuild applies on its own once installed.
     userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: appConfig.APP_ID,
@@ -184,7 +193,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // No options: with any set, its plugin removes the audio background mode the audio player needs.
       'expo-video',
-      'expo-notifications',
+      ['expo-notifications', { defaultChannel: NOTIFICATION_CHANNEL_ID }],
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
       ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
       'expo-apple-authentication',

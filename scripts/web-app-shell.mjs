@@ -1,5 +1,6 @@
 // Makes a web export installable and able to start offline: the brand's manifest and icons, the page's
-// theme-colour and touch-icon tags, and a service worker that keeps the build's own files.
+// theme-colour and touch-icon tags, a viewport that covers the whole screen, and a service worker that
+// keeps the build's own files.
 //
 //   node scripts/web-app-shell.mjs [outDir]    # after `expo export --platform web` (build-web.mjs runs it)
 import { createHash } from 'node:crypto';
@@ -19,6 +20,10 @@ const ICONS = ['icon-192.png', 'icon-512.png', 'icon-maskable-512.png', 'apple-t
 const KEPT = /\.(js|css|ttf|otf|woff2?|png|jpe?g|gif|webp|svg|ico|webmanifest)$/i;
 const WORKER_FILE = 'sw.js';
 const SHELL_TAG = /\s*<(link rel="manifest"|meta name="theme-color"|link rel="apple-touch-icon")[^>]*>/g;
+// Expo's page spells this tag as React would (`httpEquiv`), which HTML ignores; it asked old Internet
+// Explorers for their newest engine, which no browser of ours needs.
+const IE_TAG = /\s*<meta httpEquiv="X-UA-Compatible"[^>]*>/i;
+const VIEWPORT_TAG = /<meta name="viewport" content="([^"]*)"\s*\/?>/;
 
 /** The brand this build is for, read the way app.config.ts reads it (the environment wins over the file). */
 export function buildBrand() {
@@ -62,6 +67,19 @@ function manifest(brand) {
   };
 }
 
+/**
+ * The page's viewport, covering the whole screen: without `viewport-fit=cover` Safari reports every
+ * safe-area inset as 0 and letterboxes the installed app, and the app keeps clear of the notch and the home
+ * indicator through those insets.
+ */
+export function coveringViewport(content) {
+  const entries = content
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry && !entry.startsWith('viewport-fit'));
+  return [...entries, 'viewport-fit=cover'].join(', ');
+}
+
 export function addAppShell(outDir, brand = buildBrand()) {
   const iconsDir = path.join(outDir, 'icons');
   fs.mkdirSync(iconsDir, { recursive: true });
@@ -77,7 +95,14 @@ export function addAppShell(outDir, brand = buildBrand()) {
     `<link rel="manifest" href="/manifest.webmanifest" />` +
     `<meta name="theme-color" content="${BRANDS[brand].themeColor}" />` +
     `<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />`;
-  const html = fs.readFileSync(pageFile, 'utf8').replace(SHELL_TAG, '');
+  const html = fs
+    .readFileSync(pageFile, 'utf8')
+    .replace(SHELL_TAG, '')
+    .replace(IE_TAG, '')
+    .replace(
+      VIEWPORT_TAG,
+      (_tag, content) => `<meta name="viewport" content="${coveringViewport(content)}" />`,
+    );
   fs.writeFileSync(pageFile, html.replace('</head>', `${tags}</head>`));
 
   const kept = [...filesUnder(outDir)]

@@ -1,18 +1,16 @@
 import { execFile } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-// What a phone build gets, read from Expo's own introspection of the config (the plugins' changes
-// included) without building one. The Android side is the app's own manifest before the libraries'
-// manifests are merged into it, so a library's permission is kept out through `blockedPermissions`.
+// How settings change a phone build, read from Expo's own introspection of the config (the plugins'
+// changes included) without generating the projects. What each configuration file's build gets is checked
+// on the generated projects themselves (scripts/check-native-projects.mjs, in CI).
 
 const ROOT = path.resolve(__dirname, '../..');
 const EXPO = path.join(ROOT, 'node_modules/.bin/expo');
 const run = promisify(execFile);
 
 type Manifest = {
-  'uses-permission'?: { $: Record<string, string> }[];
   application: { activity: { $: Record<string, string>; 'intent-filter'?: IntentFilter[] }[] }[];
 };
 type IntentFilter = { $?: Record<string, string>; data?: { $: Record<string, string> }[] };
@@ -24,8 +22,6 @@ type Introspection = {
   };
   android: {
     package: string;
-    permissions?: string[];
-    blockedPermissions?: string[];
     googleServicesFile?: string;
   };
   extra: { appConfig: Record<string, string> };
@@ -47,12 +43,6 @@ async function introspect(settings: Record<string, string>): Promise<Introspecti
   return JSON.parse(stdout) as Introspection;
 }
 
-// Every app configuration file (the backend's own settings file is not one).
-const CONFIG_FILES = fs
-  .readdirSync(path.join(ROOT, 'config'))
-  .filter((name) => name.endsWith('.env') && name !== 'backend.env')
-  .map((name) => name.replace(/\.env$/, ''));
-
 const OTHER_APP = {
   APP_ID: 'com.example.otherapp',
   SANDBOX_DOMAIN: '',
@@ -66,7 +56,7 @@ const builds: Record<string, Introspection> = {};
 
 beforeAll(async () => {
   const variants: [string, Record<string, string>][] = [
-    ...CONFIG_FILES.map((name): [string, Record<string, string>] => [name, { APP_ENV: name }]),
+    ['development', { APP_ENV: 'development' }],
     ['kestavo', { APP_ENV: 'development', WHITELABEL: 'kestavo' }],
     ['other app', { APP_ENV: 'development', ...OTHER_APP }],
   ];
@@ -77,10 +67,6 @@ beforeAll(async () => {
 }, 60_000);
 
 const manifestOf = (build: Introspection) => build._internal.modResults.android.manifest.manifest;
-const permissionsOf = (build: Introspection) =>
-  (manifestOf(build)['uses-permission'] ?? [])
-    .filter(({ $ }) => $['tools:node'] !== 'remove')
-    .map(({ $ }) => $['android:name']);
 const verifiedFilter = (build: Introspection) =>
   manifestOf(build)
     .application[0].activity.flatMap((activity) => activity['intent-filter'] ?? [])
@@ -89,90 +75,6 @@ const urlSchemes = (build: Introspection) =>
   (build.ios.infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
     (type) => type.CFBundleURLSchemes,
   );
-
-describe.each(CONFIG_FILES)('the phone build of config/%s.env', (name) => {
-  const build = () => builds[name];
-
-  it('keeps audio playing in the background on iOS', () => {
-    expect(build().ios.infoPlist.UIBackgroundModes).toContain('audio');
-  });
-
-  it('asks iOS only for what the app uses, with texts that say why', () => {
-    const plist = build().ios.infoPlist;
-    expect(plist.NSUserTrackingUsageDescription).toMatch(/sign in with Facebook/);
-    expect(plist).not.toHaveProperty('NSFaceIDUsageDescription');
-    expect(plist).not.toHaveProperty('NSMicrophoneUsageDescription');
-    expect(plist).not.toHaveProperty('NSCameraUsageDescription');
-  });
-
-  it('has the entitlements for links, Apple sign-in and push', () => {
-    const { entitlements } = build().ios;
-    expect(entitlements['com.apple.developer.associated-domains']).toEqual([
-      'applinks:*.sandbox-davero.example',
-      'applinks:*.dev-davero.example',
-      'applinks:*.davero.example',
-      'applinks:davero.example',
-    ]);
-    expect(entitlements['com.apple.developer.applesignin']).toEqual(['Default']);
-    expect(entitlements['aps-environment']).toBe('development');
-  });
-
-  it('lets an iPhone turn to landscape for full-screen video and starts upright', () => {
-    const plist = build().ios.infoPlist;
-    expect(plist.UISupportedInterfaceOrientations).toEqual(
-      expect.arrayContaining([
-        'UIInterfaceOrientationPortrait',
-        'UIInterfaceOrientationLandscapeLeft',
-        'UIInterfaceOrientationLandscapeRight',
-      ]),
-    );
-    expect(plist.EXDefaultScreenOrientationMask).toBe('UIInterfaceOrientationMaskPortrait');
-  });
-
-  it('asks Android for no microphone and blocks what the libraries bring but the app never uses', () => {
-    const permissions = permissionsOf(build());
-    expect(permissions).toEqual(expect.arrayContaining(['android.permission.INTERNET']));
-    expect(permissions).not.toContain('android.permission.RECORD_AUDIO');
-    expect(build().android.blockedPermissions).toEqual(
-      expect.arrayContaining([
-        'com.google.android.gms.permission.AD_ID',
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-      ]),
-    );
-    for (const blocked of build().android.blockedPermissions ?? [])
-      expect(permissions).not.toContain(blocked);
-  });
-
-  it('keeps the background playback service of the audio player on Android', () => {
-    expect(permissionsOf(build())).toEqual(
-      expect.arrayContaining([
-        'android.permission.FOREGROUND_SERVICE',
-        'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-      ]),
-    );
-  });
-
-  it('opens only the link table paths of the maker domains as verified App Links', () => {
-    const filter = verifiedFilter(build());
-    const data = (filter?.data ?? []).map(({ $ }) => $);
-    expect(data.filter((entry) => entry['android:host'])).toEqual(
-      ['*.sandbox-davero.example', '*.dev-davero.example', '*.davero.example', 'davero.example'].map(
-        (host) => ({ 'android:scheme': 'https', 'android:host': host }),
-      ),
-    );
-    expect(data).toEqual(
-      expect.arrayContaining([{ 'android:path': '/posts' }, { 'android:pathPrefix': '/posts/' }]),
-    );
-    expect(data).not.toContainEqual({ 'android:path': '/' });
-  });
-
-  it('keeps the placeholder Google scheme and no Firebase file without their settings', () => {
-    expect(urlSchemes(build())).toContain('com.googleusercontent.apps.000000000000-placeholder');
-    expect(build().android).not.toHaveProperty('googleServicesFile');
-  });
-});
 
 describe('settings that change the phone build', () => {
   it('take the app id and the link domains from the configuration', () => {

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded inside jest.mock factories */
 import type { AudioLockScreenOptions, AudioMetadata, AudioMode, AudioStatus } from 'expo-audio';
 
+import { fakeAudioSession } from './fakeAudioSession';
+
 type StatusListener = (status: AudioStatus) => void;
 
 /** One call the app made on the lock-screen side of a fake player. */
@@ -148,8 +150,15 @@ export function fakeExpoAudioModule() {
       useEffect(() => () => previous.current?.release(), []);
       return player;
     },
+    // Writes the shared session's category at once (ios/AudioModule.swift:753-821): with sound through the
+    // silent switch it is "playback", mixable unless the mode says otherwise (the record's default is
+    // "mixWithOthers": ios/AudioRecords.swift:5); without, "ambient" or "soloAmbient".
     setAudioModeAsync: async (mode: Partial<AudioMode>) => {
       fakeAudio.modes.push(mode);
+      const interruption = mode.interruptionMode ?? 'mixWithOthers';
+      const mixes =
+        mode.playsInSilentMode === false ? interruption !== 'doNotMix' : interruption === 'mixWithOthers';
+      fakeAudioSession.write('expo-audio', mixes);
     },
   };
 }

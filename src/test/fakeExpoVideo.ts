@@ -2,6 +2,8 @@
 import type { AudioMixingMode } from 'expo-video';
 import { Platform } from 'react-native';
 
+import { fakeAudioSession } from './fakeAudioSession';
+
 // expo-video 56.1.4 as the app meets it, following its source:
 // - `useVideoPlayer(source, setup)` makes one player per source and runs `setup` on it right after making
 //   it, before anything can play (build/VideoPlayer.js:33-40); a new source makes a new player.
@@ -17,11 +19,19 @@ import { Platform } from 'react-native';
 //   playing players unless that is "mixWithOthers" or none needs it (:33-47), when one starts playing
 //   (:113-121) and when a mute or mode changes (:108-129, :220-226). A gain takes the focus from the audio
 //   player beside it, which pauses.
-// - iOS's shared audio session (ios/VideoManager.swift:118-166): after each change of playing, mute or mode
-//   the session's category options are written again; they mix with others when the dominant mode of the
-//   playing players is "mixWithOthers", or when no player sends out sound and none shows a notification
-//   (so whenever no player plays), unless the dominant mode is "doNotMix" (:130-142). A mixable session
-//   loses the lock-screen controls of the audio player beside it.
+// - iOS's shared audio session (ios/VideoManager.swift:111-166): after each change of playing (sent to
+//   JavaScript first: ios/VideoPlayer.swift:350-355), each assignment of `muted` (changed or not: :84-93),
+//   a change of mode (:18-24) and `staysActiveInBackground` turned on (:60-66), the session's category
+//   options are written again, later, on a queue of the library's own, from the players' state at that
+//   time; they mix with others when the dominant mode of the playing players is "mixWithOthers", or when
+//   no player sends out sound and none shows a notification (so whenever no player plays), unless the
+//   dominant mode is "doNotMix" (:130-142). A test lands those writes with `fakeVideo.runSessionQueue()`.
+//   A mixable session loses the lock-screen controls of the audio player beside it. A released player
+//   writes nothing (its observers go first: ios/VideoPlayer.swift:182-186).
+// - going to the background pauses every player unless `staysActiveInBackground`
+//   (ios/VideoManager.swift:92-105, `onAppBackgrounded`).
+// - a player without a source never plays (AVPlayer waits with no item); `generateThumbnailsAsync` gives
+//   a picture of the frame at each time asked (ios/VideoPlayer.swift, VideoThumbnail).
 
 type Listener = (payload: Record<string, unknown>) => void;
 
@@ -29,17 +39,30 @@ let hasFocus = false;
 
 const PRIORITY: Record<AudioMixingMode, number> = { mixWithOthers: 0, duckOthers: 1, auto: 2, doNotMix: 3 };
 
+/** iOS: the session writes asked for and not yet run on the library's queue. */
+let sessionQueue = 0;
+
 export const fakeVideo = {
   players: [] as FakeVideoPlayer[],
   /** Android: each time a player asked for audio focus with a gain. */
   focusGains: 0,
-  /** iOS: each write of the shared session's options. */
+  /** iOS: each write of the shared session's options, once it has run. */
   sessionWrites: [] as { mixWithOthers: boolean }[],
+  /** iOS: runs the session writes asked for so far, each from the players' state as it is now. */
+  runSessionQueue(): void {
+    for (; sessionQueue > 0; sessionQueue -= 1) writeSession();
+  },
+  /** The app goes to the background (the phone locks). */
+  appBackgrounded(): void {
+    for (const player of alive()) if (!player.staysActiveInBackground) player.pause();
+  },
   reset(): void {
     fakeVideo.players = [];
     fakeVideo.focusGains = 0;
     fakeVideo.sessionWrites = [];
+    sessionQueue = 0;
     hasFocus = false;
+    fakeAudioSession.reset();
   },
 };
 
@@ -55,8 +78,8 @@ function dominantMode(): AudioMixingMode | null {
 }
 
 function updateAudio(): void {
-  const mode = dominantMode();
   if (Platform.OS === 'android') {
+    const mode = dominantMode();
     const needsFocus = alive().some(
       (player) =>
         (player.playing && !player.muted && player.volume > 0) || player.audioMixingMode === 'doNotMix',
@@ -69,9 +92,15 @@ function updateAudio(): void {
     hasFocus = true;
     return;
   }
+  sessionQueue += 1;
+}
+
+function writeSession(): void {
+  const mode = dominantMode();
   const isOutputting = alive().some((player) => player.playing && !player.muted);
   const mixWithOthers = mode !== 'doNotMix' && (mode === 'mixWithOthers' || !isOutputting);
   fakeVideo.sessionWrites.push({ mixWithOthers });
+  fakeAudioSession.write('expo-video', mixWithOthers);
 }
 
 export class FakeVideoPlayer {
@@ -85,6 +114,7 @@ export class FakeVideoPlayer {
   private position = 0;
   private target: number | null = null;
   private isMuted = false;
+  private staysActive = false;
   private mixingMode: AudioMixingMode = Platform.OS === 'android' ? 'auto' : 'doNotMix';
   private listeners = new Map<string, Set<Listener>>();
 
@@ -95,9 +125,18 @@ export class FakeVideoPlayer {
   }
 
   set muted(value: boolean) {
-    if (value === this.isMuted) return;
+    const isChange = value !== this.isMuted;
     this.isMuted = value;
-    updateAudio();
+    if (isChange || Platform.OS === 'ios') updateAudio();
+  }
+
+  get staysActiveInBackground(): boolean {
+    return this.staysActive;
+  }
+
+  set staysActiveInBackground(value: boolean) {
+    this.staysActive = value;
+    if (value && Platform.OS === 'ios') updateAudio();
   }
 
   get audioMixingMode(): AudioMixingMode {
@@ -137,7 +176,11 @@ export class FakeVideoPlayer {
   }
 
   play(): void {
-    this.setPlaying(true);
+    if (this.source !== null) this.setPlaying(true);
+  }
+
+  async generateThumbnailsAsync(times: number | number[]) {
+    return [times].flat().map((time) => ({ width: 320, height: 180, requestedTime: time, actualTime: time }));
   }
 
   pause(): void {
@@ -163,7 +206,7 @@ export class FakeVideoPlayer {
   release(): void {
     this.isReleased = true;
     this.listeners.clear();
-    updateAudio();
+    if (Platform.OS === 'android') updateAudio();
   }
 }
 

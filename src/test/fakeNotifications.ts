@@ -17,6 +17,11 @@ import { Platform } from 'react-native';
 // - permissions on Android: below API level 33 notifications are on (granted); from 33 on the status is
 //   "undetermined" until asked, then what the member answered
 //   (android/.../permissions/NotificationPermissionsModule.kt:35 and :66-75).
+// - tokens: `getDevicePushTokenAsync` resolves with {type, data} and the native side then sends the same
+//   token as an "onDevicePushToken" event (android/.../tokens/PushTokenModule.kt:68-69,
+//   ios/ExpoNotifications/PushToken/PushTokenModule.swift:55-57), as it does when Firebase rotates the
+//   token (android/.../service/delegates/FirebaseMessagingDelegate.kt:100-105); `addPushTokenListener`
+//   hands each event to its listener as {data, type} (build/TokenEmitter.js).
 
 let lastResponse: NotificationResponse | null = null;
 let listeners: ((response: NotificationResponse) => void)[] = [];
@@ -40,6 +45,14 @@ export type NotificationSetupCall =
   | { call: 'clearLastNotificationResponse' };
 
 let setupCalls: NotificationSetupCall[] = [];
+
+type TokenEvent = { devicePushToken: string };
+const tokenState = { token: 'fake-device-token', listeners: [] as ((event: TokenEvent) => void)[] };
+
+function sendTokenEvent(token: string): void {
+  tokenState.token = token;
+  for (const listener of [...tokenState.listeners]) listener({ devicePushToken: token });
+}
 
 function tap(
   identifier: string,
@@ -116,12 +129,18 @@ export const fakeNotifications = {
   get setupCalls(): NotificationSetupCall[] {
     return setupCalls;
   },
+  /** The service rotates the device's token and reports the new one. */
+  rotateToken(token: string): void {
+    sendTokenEvent(token);
+  },
   /** The handler the app set for notifications arriving while it is in front. */
   handler: null as { handleNotification: () => Promise<NotificationBehavior> } | null,
   reset(): void {
     lastResponse = null;
     listeners = [];
     setupCalls = [];
+    tokenState.token = 'fake-device-token';
+    tokenState.listeners = [];
     permissionState.status = 'undetermined';
     permissionState.answer = 'granted';
     fakeNotifications.handler = null;
@@ -150,6 +169,21 @@ export const fakeNotificationsModule = {
     return {
       remove: () => {
         listeners = listeners.filter((item) => item !== listener);
+      },
+    };
+  },
+  getDevicePushTokenAsync: async () => {
+    const { token } = tokenState;
+    setTimeout(() => sendTokenEvent(token), 0);
+    return { type: Platform.OS, data: token };
+  },
+  addPushTokenListener: (listener: (token: { type: string; data: string }) => void) => {
+    const onEvent = ({ devicePushToken }: TokenEvent) =>
+      listener({ data: devicePushToken, type: Platform.OS });
+    tokenState.listeners.push(onEvent);
+    return {
+      remove: () => {
+        tokenState.listeners = tokenState.listeners.filter((item) => item !== onEvent);
       },
     };
   },

@@ -46,6 +46,8 @@ export const fakeState = {
     initialNotification: null as OpeningNotification | null,
     /** Who listens for notifications tapped while the app runs; a test taps by calling them. */
     tapListeners: [] as ((notification: OpeningNotification) => void)[],
+    /** Who listens for the service's tokens (see `reportPushToken`). */
+    tokenListeners: [] as ((token: string) => void)[],
     failure: null as Error | null,
   },
   analytics: { reports: [] as string[], failNext: 0 },
@@ -108,6 +110,18 @@ const fail = () => {
   if (fakeState.messaging.failure) throw fakeState.messaging.failure;
 };
 
+/**
+ * The service reports a token, as expo-notifications 56.0.25 does: after each token it hands out (the
+ * promise resolved, then the event: android/.../tokens/PushTokenModule.kt:68-69,
+ * ios/ExpoNotifications/PushToken/PushTokenModule.swift:55-57) and when Firebase rotates it
+ * (android/.../service/delegates/FirebaseMessagingDelegate.kt:100-105). From then on `getToken` hands
+ * out that token. Only the listeners present at that moment hear it (build/TokenEmitter.js).
+ */
+export function reportPushToken(token: string): void {
+  fakeState.messaging.token = token;
+  for (const listener of [...fakeState.messaging.tokenListeners]) listener(token);
+}
+
 export const messaging = {
   get needsPermissionForToken() {
     return fakeState.messaging.needsPermission;
@@ -122,7 +136,18 @@ export const messaging = {
   getToken: async () => {
     fail();
     fakeState.messaging.tokenRequests += 1;
-    return fakeState.messaging.token;
+    const { token } = fakeState.messaging;
+    // The token is handed out, then reported to the token listeners as a separate event.
+    if (token) setTimeout(() => reportPushToken(token), 0);
+    return token;
+  },
+  onTokenChange: (listener) => {
+    fakeState.messaging.tokenListeners.push(listener);
+    return () => {
+      fakeState.messaging.tokenListeners = fakeState.messaging.tokenListeners.filter(
+        (item) => item !== listener,
+      );
+    };
   },
   getInstallationId: async () => 'fake-installation',
   prepareNotifications: async () => {

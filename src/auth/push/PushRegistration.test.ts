@@ -1,20 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FakeBackend } from '@/test/fakeBackend';
-import { fakeState } from '@/test/fakes';
+import { fakeState, reportPushToken } from '@/test/fakes';
 
 import {
   buildRegistration,
   getDeviceToken,
   languageOf,
+  resetPushRegistrationForTests,
   timezoneValue,
   updateToken,
 } from './PushRegistration';
+
+/** Lets the service's token events arrive (each a task of its own) and the registrations they start end. */
+const afterServiceEvents = async () => {
+  for (let turn = 0; turn < 3; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const registered = () => backend.devices.map((device) => device.body.player_id);
 
 let backend: FakeBackend;
 let lines: string[];
 
 beforeEach(async () => {
+  resetPushRegistrationForTests();
   await AsyncStorage.clear();
   backend = new FakeBackend();
   backend.install();
@@ -70,11 +78,53 @@ describe('getDeviceToken', () => {
     expect(await AsyncStorage.getItem('pushtoken')).toBe('fake-push-token');
   });
 
-  it('reuses the stored token and registers again', async () => {
+  it.each([
+    ['a stored token the service has replaced (rotated, or brought by a backup)', 'old-phone-token'],
+    ['the same stored token', 'fake-push-token'],
+  ])('asks the service at every launch: %s is registered as its token, once', async (_case, stored) => {
+    await AsyncStorage.setItem('pushtoken', stored);
+    await expect(getDeviceToken()).resolves.toBe('fake-push-token');
+    await afterServiceEvents();
+    expect(fakeState.messaging.tokenRequests).toBe(1);
+    expect(registered()).toEqual(['fake-push-token']);
+    expect(await AsyncStorage.getItem('pushtoken')).toBe('fake-push-token');
+  });
+
+  it.each([
+    [
+      'refused on iOS',
+      () => Object.assign(fakeState.messaging, { needsPermission: true, permission: 'denied' }),
+    ],
+    ['failing', () => Object.assign(fakeState.messaging, { failure: new Error('SERVICE_NOT_AVAILABLE') })],
+  ])('registers the stored token again when the service is %s', async (_case, arrange) => {
     await AsyncStorage.setItem('pushtoken', 'stored-token');
+    arrange();
     await expect(getDeviceToken()).resolves.toBe('stored-token');
-    expect(fakeState.messaging.tokenRequests).toBe(0);
-    expect(backend.devices).toHaveLength(1);
+    expect(registered()).toEqual(['stored-token']);
+  });
+
+  it('ends with the failure of the service when nothing is stored', async () => {
+    fakeState.messaging.failure = new Error('SERVICE_NOT_AVAILABLE');
+    await expect(getDeviceToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    expect(registered()).toEqual([]);
+  });
+
+  it('registers a token the service reports while the app runs, once', async () => {
+    await getDeviceToken();
+    await afterServiceEvents();
+    reportPushToken('rotated-token');
+    reportPushToken('rotated-token');
+    await afterServiceEvents();
+    expect(registered()).toEqual(['fake-push-token', 'rotated-token']);
+    expect(await AsyncStorage.getItem('pushtoken')).toBe('rotated-token');
+    expect(lines).toContain('Push token changed [present]');
+  });
+
+  it('registers a changed token once in each of two calls at once (the splash and a sign-in)', async () => {
+    await AsyncStorage.setItem('pushtoken', 'old-phone-token');
+    await Promise.all([getDeviceToken(), getDeviceToken()]);
+    await afterServiceEvents();
+    expect(registered()).toEqual(['fake-push-token', 'fake-push-token']);
   });
 
   it.each([
@@ -94,6 +144,7 @@ describe('getDeviceToken', () => {
       'Stored push token null',
       'Push token obtained [present]',
       'Stored push token [present]',
+      'Push token obtained [present]',
     ]);
     expect(lines.join('\n')).not.toContain('fake-push-token');
   });

@@ -75,27 +75,70 @@ export async function updateToken(token: string): Promise<unknown> {
   return undefined;
 }
 
-/** Obtains the push token (stored, or from the messaging service) and registers the device with it. */
+/** The token the messaging service last handed out or reported in this launch. */
+let serviceToken: string | null = null;
+let stopFollowing: (() => void) | null = null;
+
+/**
+ * Registers a token the service reports while the app runs (it rotated it), once: the service reports
+ * each token it hands out once more, and that one is registered by the call that asked for it.
+ */
+function followTokenChanges(): void {
+  if (stopFollowing) return;
+  stopFollowing = messaging.onTokenChange((token) => {
+    if (token === serviceToken) return;
+    serviceToken = token;
+    console.log('Push token changed', tokenPresence(token));
+    void updateToken(token);
+  });
+}
+
+/** The service's token, after the permission it needs on iOS; null when refused or not handed out. */
+async function tokenFromService(): Promise<string | null> {
+  if (!messaging.needsPermissionForToken) return messaging.getToken();
+  if (!(await messaging.isRegisteredForRemoteMessages())) await messaging.registerForRemoteMessages();
+  const permission = await messaging.requestPermission();
+  return permission === 'granted' || permission === 'provisional' ? messaging.getToken() : null;
+}
+
+/**
+ * Obtains the push token and registers the device with it. The service is asked at every call, stored
+ * token or not: it rotates tokens, and a phone restored from a backup brings the old phone's stored
+ * token along. The stored token stands in when the service gives none.
+ */
 export async function getDeviceToken(): Promise<string | undefined> {
   void logInstallationId().catch(() => {});
   // Showing notifications is asked for at every launch it is still undetermined, token stored or not.
   void messaging.prepareNotifications();
-  let token = await AsyncStorage.getItem(PUSH_TOKEN_KEY);
-  console.log('Stored push token', tokenPresence(token));
-  if (!token) {
-    if (messaging.needsPermissionForToken) {
-      if (!(await messaging.isRegisteredForRemoteMessages())) await messaging.registerForRemoteMessages();
-      const permission = await messaging.requestPermission();
-      if (permission === 'granted' || permission === 'provisional') token = await messaging.getToken();
-    } else {
-      token = await messaging.getToken();
-    }
-    console.log('Push token obtained', tokenPresence(token));
+  followTokenChanges();
+  const stored = await AsyncStorage.getItem(PUSH_TOKEN_KEY);
+  console.log('Stored push token', tokenPresence(stored));
+  let obtained: string | null;
+  try {
+    obtained = await tokenFromService();
+  } catch (error) {
+    if (!stored) throw error;
+    console.log(
+      'Push token not obtained, the stored one is used',
+      error instanceof Error ? error.message : error,
+    );
+    obtained = null;
   }
+  console.log('Push token obtained', tokenPresence(obtained));
+  if (obtained) serviceToken = obtained;
+  if (obtained && stored && obtained !== stored) console.log('Push token differs from the stored one');
+  const token = obtained ?? stored;
   if (!token) {
     console.warn('Push FCM token still null');
     return undefined;
   }
   await updateToken(token);
   return token;
+}
+
+/** Lets tests start again from a fresh launch. */
+export function resetPushRegistrationForTests(): void {
+  stopFollowing?.();
+  stopFollowing = null;
+  serviceToken = null;
 }

@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { fakeAudioSession } from '@/test/fakeAudioSession';
 import { fakeAudio } from '@/test/fakeExpoAudio';
 import { fakeVideo, type FakeVideoPlayer } from '@/test/fakeExpoVideo';
 
@@ -20,7 +21,7 @@ const SOURCE = { uri: 'https://cdn.example/wave.mp4' };
 function renderVideo(props: Partial<VideoPlayerProps> = {}) {
   const reports: (string | number)[][] = [];
   const handle: { current: MediaPlayerHandle | null } = { current: null };
-  render(
+  const view = (more: Partial<VideoPlayerProps>) => (
     <PhoneVideo
       ref={(value) => {
         handle.current = value;
@@ -30,10 +31,13 @@ function renderVideo(props: Partial<VideoPlayerProps> = {}) {
       onProgress={({ currentTime }) => reports.push(['progress', currentTime])}
       onSeek={({ currentTime }) => reports.push(['seek', currentTime])}
       {...props}
-    />,
+      {...more}
+    />
   );
+  const rendered = render(view({}));
   const player = fakeVideo.players.at(-1) as FakeVideoPlayer;
-  return { reports, handle, player };
+  const rerender = (more: Partial<VideoPlayerProps>) => rendered.rerender(view(more));
+  return { reports, handle, player, rerender };
 }
 
 beforeEach(() => {
@@ -70,21 +74,49 @@ describe.each([
 });
 
 describe('on iOS a muted video beside the audio that holds the lock screen', () => {
+  let release: () => void;
+  beforeEach(() => {
+    release = holdBackgroundAudio();
+  });
+  afterEach(() => release());
+
   it('keeps the shared session unmixable while it plays', () => {
     const { player } = renderVideo({ muted: true });
+    fakeVideo.runSessionQueue();
     expect(player.playing).toBe(true);
-    expect(fakeVideo.sessionWrites.at(-1)).toEqual({ mixWithOthers: false });
+    expect(fakeAudioSession.mixWithOthers).toBe(false);
   });
 
-  it('once stopped (the session made mixable), sets the audio mode again', () => {
-    const release = holdBackgroundAudio();
+  it("stops without a session write of expo-video's to land after the app's, and keeps its last frame", async () => {
+    const { player, rerender } = renderVideo({ muted: true });
+    fakeVideo.runSessionQueue();
+    await act(async () => rerender({ paused: true }));
+    // expo-video's queue runs last: the worst order, which the app can't rule out.
+    fakeVideo.runSessionQueue();
+    expect(fakeAudioSession.mixWithOthers).toBe(false);
+    expect(player.isReleased).toBe(true);
+    expect(screen.getByTestId('video.stillFrame')).toBeTruthy();
+
+    await act(async () => rerender({ paused: false }));
+    fakeVideo.runSessionQueue();
+    expect(fakeVideo.players.at(-1)?.playing).toBe(true);
+    expect(fakeAudioSession.mixWithOthers).toBe(false);
+  });
+
+  it('keeps playing when the phone locks, so the session is not made mixable then', () => {
+    const { player } = renderVideo({ muted: true });
+    act(() => fakeVideo.appBackgrounded());
+    fakeVideo.runSessionQueue();
+    expect(player.playing).toBe(true);
+    expect(fakeAudioSession.mixWithOthers).toBe(false);
+  });
+
+  it('a stop it did not ask for (an interruption) sets the audio mode again', () => {
     const { player } = renderVideo({ muted: true });
     const modesBefore = fakeAudio.modes.length;
     act(() => player.pause());
-    expect(fakeVideo.sessionWrites.at(-1)).toEqual({ mixWithOthers: true });
     expect(fakeAudio.modes.slice(modesBefore)).toEqual([
       expect.objectContaining({ shouldPlayInBackground: true, interruptionMode: 'doNotMix' }),
     ]);
-    release();
   });
 });

@@ -5,6 +5,7 @@ import {
   type AudioMixingMode,
   type VideoPlayer,
   type VideoSource,
+  type VideoThumbnail,
 } from 'expo-video';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -29,12 +30,29 @@ export const hasSystemFullScreen = Platform.OS === 'ios';
 const mixingModeFor = (muted: boolean): AudioMixingMode =>
   Platform.OS === 'android' ? (muted ? 'mixWithOthers' : 'auto') : 'doNotMix';
 
+/**
+ * On iOS expo-video writes the shared audio session again after each start, stop or mute of a player, on a
+ * queue of its own, after it has told JavaScript (ios/VideoPlayer.swift:350-355, VideoManager.swift:111-166),
+ * and with no player playing it makes the session mixable, which takes the lock-screen controls from the
+ * audio player beside a muted video. Nothing says when that write lands, so setting the audio mode again
+ * afterwards can't be sure to come last. A muted video there never stops while it lives, then: it is
+ * released, which writes nothing (ios/VideoPlayer.swift:182-186), and its last frame stays in its place;
+ * and the library does not pause it when the app goes to the background (the phone locks).
+ */
+const stopsByRelease = (muted: boolean) => Platform.OS === 'ios' && muted;
+
 type Settings = { muted: boolean; repeat: boolean; rate: number };
 
-/** The player object belongs to expo-video; its settings are written through here. */
+/**
+ * The player object belongs to expo-video; its settings are written through here, each only when it
+ * changes (on iOS every assignment of `muted` writes the audio session again).
+ */
 function applySettings(player: VideoPlayer, settings: Settings): void {
-  player.audioMixingMode = mixingModeFor(settings.muted);
-  player.muted = settings.muted;
+  const mode = mixingModeFor(settings.muted);
+  if (player.audioMixingMode !== mode) player.audioMixingMode = mode;
+  if (player.muted !== settings.muted) player.muted = settings.muted;
+  const staysActive = stopsByRelease(settings.muted);
+  if (player.staysActiveInBackground !== staysActive) player.staysActiveInBackground = staysActive;
   player.loop = settings.repeat;
   player.playbackRate = settings.rate;
 }
@@ -51,16 +69,23 @@ export function PhoneVideo(props: VideoPlayerProps) {
   const sourceKey = JSON.stringify(source);
   const videoSource = useMemo(() => toVideoSource(JSON.parse(sourceKey) as MediaSource | null), [sourceKey]);
   const latest = useLatest(props);
-  const player = useVideoPlayer(videoSource, (created) => {
+  // Stopped by release (above): the player has no source until it plays again, and shows this frame.
+  const [isReleased, setIsReleased] = useState(false);
+  const [stillFrame, setStillFrame] = useState<VideoThumbnail | null>(null);
+  // Playing again: a new player, from the source.
+  if (isReleased && !paused) setIsReleased(false);
+  const playerSource = isReleased && paused ? null : videoSource;
+  const player = useVideoPlayer(playerSource, (created) => {
     created.timeUpdateEventInterval = 0.25;
     // Before it can play: a muted video must not sound, nor take the sound's focus, even for a moment.
-    applySettings(created, { muted, repeat, rate });
+    if (playerSource !== null) applySettings(created, { muted, repeat, rate });
   });
   const pendingSeek = useRef(false);
   const view = useRef<VideoView>(null);
   const hasLoaded = useRef(false);
   const isPresenting = useRef(false);
-  const [hasFirstFrame, setHasFirstFrame] = useState(false);
+  const [framedPlayer, setFramedPlayer] = useState<VideoPlayer | null>(null);
+  const hasFirstFrame = framedPlayer === player;
   const posterSource = useMemo(
     () =>
       poster === null || poster === undefined || poster === ''
@@ -106,8 +131,8 @@ export function PhoneVideo(props: VideoPlayerProps) {
         latest.current.onSeek?.({ currentTime });
       }),
       player.addListener('playToEnd', () => latest.current.onEnd?.()),
-      // On iOS a video that stops makes the shared audio session mixable again, which takes the lock
-      // screen from an audio player beside it: that player's mode is set again.
+      // A stop the app did not ask for (an interruption, a failed item) still makes the session mixable on
+      // iOS: the audio player's mode is set again, though that may land before expo-video's write.
       player.addListener('playingChange', ({ isPlaying }) => {
         if (!isPlaying && player.muted) reapplyAudioMode();
       }),
@@ -116,13 +141,39 @@ export function PhoneVideo(props: VideoPlayerProps) {
   }, [player, videoSource, latest]);
 
   // Settings before playing, so a change of both in one render never plays with the old ones.
-  useEffect(() => applySettings(player, { muted, repeat, rate }), [player, muted, repeat, rate]);
+  useEffect(() => {
+    if (playerSource !== null) applySettings(player, { muted, repeat, rate });
+  }, [player, playerSource, muted, repeat, rate]);
 
+  const isStoppedByRelease = stopsByRelease(muted);
   useEffect(() => {
     if (!videoSource) return;
-    if (paused) player.pause();
-    else player.play();
-  }, [player, videoSource, paused]);
+    if (!paused) {
+      player.play();
+      return;
+    }
+    if (!isStoppedByRelease) {
+      player.pause();
+      return;
+    }
+    // Never played: nothing to stop, and it shows its first frame.
+    if (!player.playing) return;
+    let isCurrent = true;
+    player
+      .generateThumbnailsAsync(player.currentTime)
+      .then(
+        ([frame]) => frame ?? null,
+        () => null,
+      )
+      .then((frame) => {
+        if (!isCurrent) return;
+        setStillFrame(frame);
+        setIsReleased(true);
+      });
+    return () => {
+      isCurrent = false;
+    };
+  }, [player, videoSource, paused, isStoppedByRelease]);
 
   useEffect(() => {
     if (fullScreen === isPresenting.current) return;
@@ -146,7 +197,7 @@ export function PhoneVideo(props: VideoPlayerProps) {
         contentFit={fit}
         nativeControls={false}
         fullscreenOptions={{ enable: hasSystemFullScreen }}
-        onFirstFrameRender={() => setHasFirstFrame(true)}
+        onFirstFrameRender={() => setFramedPlayer(player)}
         onFullscreenEnter={() => {
           isPresenting.current = true;
           latest.current.onFullScreenWillPresent?.();
@@ -158,8 +209,14 @@ export function PhoneVideo(props: VideoPlayerProps) {
         accessible={false}
         importantForAccessibility="no-hide-descendants"
       />
-      {posterSource && !hasFirstFrame ? (
-        <Image source={posterSource} style={StyleSheet.absoluteFill} contentFit={fit} accessible={false} />
+      {(stillFrame ?? posterSource) && !hasFirstFrame ? (
+        <Image
+          source={stillFrame ?? posterSource}
+          style={StyleSheet.absoluteFill}
+          contentFit={fit}
+          accessible={false}
+          testID={stillFrame ? 'video.stillFrame' : undefined}
+        />
       ) : null}
     </View>
   );

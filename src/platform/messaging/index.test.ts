@@ -47,6 +47,19 @@ describe('a tapped notification', () => {
   });
 });
 
+describe("the service's tokens", () => {
+  it('hands out the token it reports after getToken and each rotated one, until stopped', async () => {
+    const tokens: string[] = [];
+    const stop = messaging.onTokenChange((token) => tokens.push(token));
+    await expect(messaging.getToken()).resolves.toBe('fake-device-token');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fakeNotifications.rotateToken('rotated-token');
+    stop();
+    fakeNotifications.rotateToken('after-stop');
+    expect(tokens).toEqual(['fake-device-token', 'rotated-token']);
+  });
+});
+
 describe('preparing notifications at launch', () => {
   const calls = () => fakeNotifications.setupCalls.map(({ call }) => call);
 

@@ -75,6 +75,12 @@ export const messaging = {
     const token = await Notifications.getDevicePushTokenAsync();
     return typeof token.data === 'string' && token.data !== '' ? token.data : null;
   },
+  onTokenChange: (listener) => {
+    const subscription = Notifications.addPushTokenListener((token) => {
+      if (typeof token.data === 'string' && token.data !== '') listener(token.data);
+    });
+    return () => subscription.remove();
+  },
   getInstallationId: async () =>
     Platform.OS === 'android' ? Application.getAndroidId() : await Application.getIosIdForVendorAsync(),
   prepareNotifications: () => {

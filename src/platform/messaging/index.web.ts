@@ -21,6 +21,10 @@ export const messaging = {
     }
     return token;
   },
+  onTokenChange: (_listener: (token: string) => void) => {
+    console.debug("messaging: a browser's token never changes");
+    return () => {};
+  },
   getInstallationId: async () => null,
   prepareNotifications: async () => {
     console.debug('messaging: a browser shows no notifications of ours');

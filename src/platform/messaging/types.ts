@@ -11,6 +11,12 @@ export type Messaging = {
   registerForRemoteMessages: () => Promise<void>;
   requestPermission: () => Promise<PushPermission>;
   getToken: () => Promise<string | null>;
+  /**
+   * Calls the listener with each token the service reports while the app runs: a token it rotated, and
+   * the token each `getToken` call hands out, once more; returns the function that stops listening. The
+   * browser's token never changes.
+   */
+  onTokenChange: (listener: (token: string) => void) => () => void;
   getInstallationId: () => Promise<string | null>;
   /**
    * Lets notifications show, once per launch, whatever else the launch does: shown while the app is in

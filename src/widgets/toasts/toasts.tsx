@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 /** A typed toast: kind, title, message, position and visible time. */
@@ -26,6 +27,8 @@ export function raiseSuccessToast(message: string, title = 'Success'): void {
 
 /** The distance of a bottom toast from the window's bottom edge (the library's default). */
 const BOTTOM_OFFSET = 40;
+/** The distance of a top toast from the safe area's top edge (the library's default from the window's). */
+const TOP_OFFSET = 40;
 
 /** The height a bottom toast takes at the window's bottom edge: its offset and a card of two message lines. */
 export const BOTTOM_TOAST_ROOM = BOTTOM_OFFSET + 80;
@@ -66,7 +69,9 @@ const toastConfig: ToastConfig = {
 
 /** The toast host: the last child of the navigation container, above every screen. */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  // The library measures from the window's top edge, where a notch is deeper than its offset.
+  const { top } = useSafeAreaInsets();
+  return <Toast config={toastConfig} topOffset={top + TOP_OFFSET} bottomOffset={BOTTOM_OFFSET} />;
 }
 
 const styles = StyleSheet.create({

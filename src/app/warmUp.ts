@@ -2,8 +2,8 @@ import { ApiClient, type ApiResult } from '@/api/ApiClient';
 import { dataOf, isRecord, text } from '@/api/decode';
 import { Endpoints } from '@/api/Endpoints';
 import { Storage } from '@/api/Storage';
-import { LATEST_CATEGORY } from '@/content/loaders/decoders';
-import { warmAnswers } from '@/content/loaders/warmAnswers';
+import { LATEST_CATEGORY } from '@/data/loaders/decoders';
+import { warmAnswers } from '@/data/loaders/warmAnswers';
 import { imageCache } from '@/platform/imageCache';
 
 /** The carousel's first slides fetched ahead: the one shown first and the one after it. */

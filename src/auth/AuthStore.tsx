@@ -4,7 +4,7 @@ import { ApiClient, type ApiFailure } from '@/api/ApiClient';
 import { Endpoints } from '@/api/Endpoints';
 import { Storage } from '@/api/Storage';
 import { markOnce } from '@/build/perfMarks';
-import { playbackQueue } from '@/content/loaders/playbackQueue';
+import { playbackQueue } from '@/data/loaders/playbackQueue';
 import { raiseErrorToast, raiseSuccessToast } from '@/widgets/toasts/toasts';
 
 import { accessTokenOf, isWellFormed, messageOf, userRecordOf } from './authAnswers';

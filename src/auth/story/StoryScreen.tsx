@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { StoryItem } from '@/api/records';
 import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
-import { useStoriesLoader } from '@/content/loaders/StoriesLoader';
+import { useStoriesLoader } from '@/data/loaders/StoriesLoader';
 import { useNavigateTo } from '@/navigation/navigateTo';
 import { Screen } from '@/navigation/Screen';
 import { inAppMessaging } from '@/platform/inAppMessaging';

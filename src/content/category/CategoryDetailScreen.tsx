@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ListEntry, PlaceholderEntry, PostSummary } from '@/api/records';
 import { isContentId } from '@/content/contentId';
-import { useCategoryPostsLoader } from '@/content/loaders/CategoryPostsLoader';
 import { useOpenPost } from '@/content/useOpenPost';
+import { useCategoryPostsLoader } from '@/data/loaders/CategoryPostsLoader';
 import type { HomeStackParamList } from '@/navigation/types';
 import { CommonStyles } from '@/theme/CommonStyles';
 import { Responsive } from '@/theme/Responsive';

@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Event } from '@/api/records';
 import { AppConfig } from '@/config/config';
-import { useEventsLoader } from '@/content/loaders/EventsLoader';
 import { ShareButton } from '@/content/post/actions/ShareButton';
 import { PostScreenStyles } from '@/content/post/PostScreenStyles';
+import { useEventsLoader } from '@/data/loaders/EventsLoader';
 import type { HomeStackParamList } from '@/navigation/types';
 import { Color } from '@/theme/Color';
 import { CommonStyles } from '@/theme/CommonStyles';

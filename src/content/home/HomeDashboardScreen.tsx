@@ -5,8 +5,8 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
 import type { HomeCategory, PlaceholderEntry, PostSummary } from '@/api/records';
-import { useHomeLoader } from '@/content/loaders/HomeLoader';
 import { useOpenPost } from '@/content/useOpenPost';
+import { useHomeLoader } from '@/data/loaders/HomeLoader';
 import { LogoHeader } from '@/menus/LogoHeader';
 import { useNavigateTo } from '@/navigation/navigateTo';
 import { Screen } from '@/navigation/Screen';

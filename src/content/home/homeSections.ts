@@ -1,5 +1,5 @@
 import type { HomeCategory, PlaceholderEntry } from '@/api/records';
-import { LATEST_CATEGORY } from '@/content/loaders/decoders';
+import { LATEST_CATEGORY } from '@/data/loaders/decoders';
 import { isPlaceholder, padWithPlaceholders } from '@/widgets/placeholders';
 
 /** Every strip holds at least this many entries; short ones are filled with placeholders. */

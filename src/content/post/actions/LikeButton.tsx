@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useLikesLoader } from '@/content/loaders/LikesLoader';
+import { useLikesLoader } from '@/data/loaders/LikesLoader';
 import { network } from '@/platform/network';
 import { Images } from '@/theme/Images';
 import { raiseErrorToast } from '@/widgets/toasts/toasts';

@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { AuthStatus } from '@/data/session/AuthStatus';
+
 import { authReducer, initialAuthState, type AuthAction, type AuthState } from './authReducer';
-import { AuthStatus } from './AuthStatus';
 import { createDataStore } from './DataStore';
 
 const before: AuthState = {

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { Storage } from '@/api/Storage';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { FakeBackend } from '@/test/fakeBackend';
 
-import { AuthStatus } from './AuthStatus';
 import {
   AuthStore,
   NO_ANSWER_MESSAGE,

@@ -5,11 +5,11 @@ import { Endpoints } from '@/api/Endpoints';
 import { Storage } from '@/api/Storage';
 import { markOnce } from '@/build/perfMarks';
 import { playbackQueue } from '@/data/loaders/playbackQueue';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { raiseErrorToast, raiseSuccessToast } from '@/widgets/toasts/toasts';
 
 import { accessTokenOf, isWellFormed, messageOf, userRecordOf } from './authAnswers';
 import { authReducer, initialAuthState, type AuthAction, type AuthState } from './authReducer';
-import { AuthStatus } from './AuthStatus';
 import { createDataStore } from './DataStore';
 import { getDeviceToken } from './push/PushRegistration';
 

@@ -5,8 +5,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { Storage } from '@/api/Storage';
-import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { useBottomMenuStore } from '@/menus/BottomMenuStore';
 import { HOME_ROUTE, Screen } from '@/navigation/Screen';
 import { fakeState, pressAlertButton } from '@/test/fakes';

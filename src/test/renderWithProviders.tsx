@@ -4,8 +4,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthStatus } from '@/auth/AuthStatus';
 import { AuthStore, initialAuthState, type AuthState } from '@/auth/AuthStore';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { BottomMenuStore, initialBottomMenuState, type BottomMenuState } from '@/menus/BottomMenuStore';
 
 export type RenderOptions = {

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { Screen } from '@/navigation/Screen';
 import { emailChooser } from '@/platform/emailChooser';
 

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { Animated, FlatList, Text, type ListRenderItem } from 'react-native';
 
 import type { PostSummary } from '@/api/records';
-import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { useNavigateTo } from '@/navigation/navigateTo';
 import { Screen } from '@/navigation/Screen';
 import type { HomeStackParamList } from '@/navigation/types';

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { authReducer, initialAuthState, type AuthAction, type AuthState } from '@/data/session/authReducer';
 import { AuthStatus } from '@/data/session/AuthStatus';
 
-import { authReducer, initialAuthState, type AuthAction, type AuthState } from './authReducer';
 import { createDataStore } from './DataStore';
 
 const before: AuthState = {

@@ -5,16 +5,16 @@ import { Endpoints } from '@/api/Endpoints';
 import { Storage } from '@/api/Storage';
 import { markOnce } from '@/build/perfMarks';
 import { playbackQueue } from '@/data/loaders/playbackQueue';
+import { authReducer, initialAuthState, type AuthAction, type AuthState } from '@/data/session/authReducer';
 import { AuthStatus } from '@/data/session/AuthStatus';
 import { raiseErrorToast, raiseSuccessToast } from '@/widgets/toasts/toasts';
 
 import { accessTokenOf, isWellFormed, messageOf, userRecordOf } from './authAnswers';
-import { authReducer, initialAuthState, type AuthAction, type AuthState } from './authReducer';
 import { createDataStore } from './DataStore';
 import { getDeviceToken } from './push/PushRegistration';
 
 // The store's state is part of what it offers screens and tests.
-export { initialAuthState, type AuthState } from './authReducer';
+export { initialAuthState, type AuthState } from '@/data/session/authReducer';
 
 export const UNVERIFIED_MESSAGE = 'Please verify your email address';
 export const NO_TOKEN_MESSAGE = 'An error occurred. Undefined Auth token';

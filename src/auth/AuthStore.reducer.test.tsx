@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 
 import { authReducer, initialAuthState, type AuthAction, type AuthState } from '@/data/session/authReducer';
 import { AuthStatus } from '@/data/session/AuthStatus';
-
-import { createDataStore } from './DataStore';
+import { createDataStore } from '@/data/stores/DataStore';
 
 const before: AuthState = {
   isLoading: true,

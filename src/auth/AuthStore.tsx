@@ -7,10 +7,10 @@ import { markOnce } from '@/build/perfMarks';
 import { playbackQueue } from '@/data/loaders/playbackQueue';
 import { authReducer, initialAuthState, type AuthAction, type AuthState } from '@/data/session/authReducer';
 import { AuthStatus } from '@/data/session/AuthStatus';
+import { createDataStore } from '@/data/stores/DataStore';
 import { raiseErrorToast, raiseSuccessToast } from '@/widgets/toasts/toasts';
 
 import { accessTokenOf, isWellFormed, messageOf, userRecordOf } from './authAnswers';
-import { createDataStore } from './DataStore';
 import { getDeviceToken } from './push/PushRegistration';
 
 // The store's state is part of what it offers screens and tests.

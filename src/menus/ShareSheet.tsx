@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppConfig } from '@/config/config';
+import { useBottomMenuStore } from '@/data/stores/BottomMenuStore';
 import { urlOpener } from '@/platform/urlOpener';
 
-import { useBottomMenuStore } from './BottomMenuStore';
 import { MenuSheet } from './MenuSheet';
 import { capitalized } from './menuText';
 import { NetworkButton } from './NetworkButton';

@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { Storage } from '@/api/Storage';
 import { useAuthStore } from '@/auth/AuthStore';
 import { AuthStatus } from '@/data/session/AuthStatus';
-import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { useBottomMenuStore } from '@/data/stores/BottomMenuStore';
 import { HOME_ROUTE, Screen } from '@/navigation/Screen';
 import { fakeState, pressAlertButton } from '@/test/fakes';
 import { renderWithProviders, signedIn, signedOut } from '@/test/renderWithProviders';

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthStore, initialAuthState, type AuthState } from '@/auth/AuthStore';
 import { AuthStatus } from '@/data/session/AuthStatus';
-import { BottomMenuStore, initialBottomMenuState, type BottomMenuState } from '@/menus/BottomMenuStore';
+import { BottomMenuStore, initialBottomMenuState, type BottomMenuState } from '@/data/stores/BottomMenuStore';
 
 export type RenderOptions = {
   /** The auth state to start from; signed in by default. */

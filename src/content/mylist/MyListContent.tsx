@@ -6,10 +6,10 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import type { LikedGroup, ListEntry, PlaceholderEntry, PostSummary } from '@/api/records';
 import { useOpenPost } from '@/content/useOpenPost';
 import { useLikesLoader } from '@/data/loaders/LikesLoader';
+import { entryKey, isPlaceholder, padWithPlaceholders } from '@/data/placeholders';
 import { Images } from '@/theme/Images';
 import { LoadFailure } from '@/widgets/LoadFailure';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
-import { entryKey, isPlaceholder, padWithPlaceholders } from '@/widgets/placeholders';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { ListStyles } from '@/widgets/styleSets';
 

@@ -3,11 +3,11 @@ import { useEffect, type Dispatch, type ReactNode } from 'react';
 import { ApiClient, type ApiFailure } from '@/api/ApiClient';
 import { Endpoints } from '@/api/Endpoints';
 import { Storage } from '@/api/Storage';
-import { markOnce } from '@/build/perfMarks';
 import { playbackQueue } from '@/data/loaders/playbackQueue';
 import { authReducer, initialAuthState, type AuthAction, type AuthState } from '@/data/session/authReducer';
 import { AuthStatus } from '@/data/session/AuthStatus';
 import { createDataStore } from '@/data/stores/DataStore';
+import { markOnce } from '@/platform/perfMarks';
 import { raiseErrorToast, raiseSuccessToast } from '@/widgets/toasts/toasts';
 
 import { accessTokenOf, isWellFormed, messageOf, userRecordOf } from './authAnswers';

@@ -5,9 +5,9 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
 import type { HomeCategory, PlaceholderEntry, PostSummary } from '@/api/records';
+import { LogoHeader } from '@/content/LogoHeader';
 import { useOpenPost } from '@/content/useOpenPost';
 import { useHomeLoader } from '@/data/loaders/HomeLoader';
-import { LogoHeader } from '@/menus/LogoHeader';
 import { useNavigateTo } from '@/navigation/navigateTo';
 import { Screen } from '@/navigation/Screen';
 import { Color } from '@/theme/Color';

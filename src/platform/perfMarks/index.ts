@@ -1,12 +1,11 @@
-// Bench hook: the launch marks bench/measures/startup.mjs reads from the performance timeline.
+import type { MarkOnce } from './types';
+
+// The launch marks bench/measures/startup.mjs reads from the performance timeline; the same on every target.
 const marked = new Set<string>();
 
-/**
- * Marks a moment of the launch on the performance timeline, once per name, for the benchmark.
- * Where the platform has no timeline this does nothing.
- */
-export function markOnce(name: string): void {
+/** For the benchmark; where the platform has no timeline this does nothing. */
+export const markOnce: MarkOnce = (name) => {
   if (marked.has(name)) return;
   marked.add(name);
   globalThis.performance?.mark?.(name);
-}
+};

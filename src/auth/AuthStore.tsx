@@ -1,13 +1,12 @@
-import { useEffect, type Dispatch, type ReactNode } from 'react';
+import type { Dispatch, ReactNode } from 'react';
 
 import { ApiClient, type ApiFailure } from '@/api/ApiClient';
 import { Endpoints } from '@/api/Endpoints';
 import { Storage } from '@/api/Storage';
-import { playbackQueue } from '@/data/loaders/playbackQueue';
 import { authReducer, initialAuthState, type AuthAction, type AuthState } from '@/data/session/authReducer';
-import { AuthStatus } from '@/data/session/AuthStatus';
+import type { AuthStatus } from '@/data/session/AuthStatus';
+import { dispatchDecision, SessionProvider, signout } from '@/data/session/session';
 import { createDataStore } from '@/data/stores/DataStore';
-import { markOnce } from '@/platform/perfMarks';
 import { raiseErrorToast, raiseSuccessToast } from '@/widgets/toasts/toasts';
 
 import { accessTokenOf, isWellFormed, messageOf, userRecordOf } from './authAnswers';
@@ -24,12 +23,6 @@ export const SIGNIN_FAILED_MESSAGE = "Sorry, we couldn't sign you in. Please try
 export const MALFORMED_ANSWER_MESSAGE = 'Something went wrong. Please try again.';
 
 type AuthDispatch = Dispatch<AuthAction>;
-
-/** `signin` and `signout` end the start-up phase; the first of them is marked for the benchmark. */
-function dispatchDecision(dispatch: AuthDispatch, type: 'signin' | 'signout'): void {
-  markOnce('auth-decided');
-  dispatch({ type });
-}
 
 /**
  * Reports a failed auth request the one way every operation does: the backend's message when it answered,
@@ -231,13 +224,6 @@ const resetPassword =
     else reportMalformedAnswer(dispatch);
   };
 
-const signout = (dispatch: AuthDispatch) => async (): Promise<void> => {
-  // The token is still there for the kept playback saves' last try; what they leave belongs to no one after.
-  await playbackQueue.lastTry();
-  await Storage.signout();
-  dispatchDecision(dispatch, 'signout');
-};
-
 const clearAuthErrors = (dispatch: AuthDispatch) => () => dispatch({ type: 'clear_error_message' });
 const clearAuthMessages = (dispatch: AuthDispatch) => () => dispatch({ type: 'clear_auth_message' });
 const setAuthIntent = (dispatch: AuthDispatch) => (status: AuthStatus) =>
@@ -262,15 +248,9 @@ const store = createDataStore('AuthStore', authReducer, authOperations, initialA
 
 export const useAuthStore = store.useStore;
 
-/** While a member is signed in, the playback saves the device kept offline go out whenever they can. */
-function KeptPlaybackSender() {
-  const { authStatus, isLoading, signout } = useAuthStore();
-  const isSignedIn = !isLoading && authStatus === AuthStatus.LOGGED_IN;
-  useEffect(() => {
-    if (!isSignedIn) return;
-    return playbackQueue.watch({ signout });
-  }, [isSignedIn, signout]);
-  return null;
+/** Hands the store's state and `signout` to the session, which the other features read. */
+function RegisteredSession({ children }: { children: ReactNode }) {
+  return <SessionProvider session={useAuthStore()}>{children}</SessionProvider>;
 }
 
 type AuthStoreProviderProps = { children: ReactNode; initialState?: AuthState };
@@ -278,8 +258,7 @@ type AuthStoreProviderProps = { children: ReactNode; initialState?: AuthState };
 function AuthStoreProvider({ children, initialState }: AuthStoreProviderProps) {
   return (
     <store.Provider initialState={initialState}>
-      <KeptPlaybackSender />
-      {children}
+      <RegisteredSession>{children}</RegisteredSession>
     </store.Provider>
   );
 }

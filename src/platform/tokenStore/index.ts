@@ -67,8 +67,3 @@ export const tokenStore = {
     await AsyncStorage.removeItem(KEY);
   },
 } satisfies TokenStore;
-
-/** Lets tests start again from a fresh launch. */
-export function resetTokenStoreForTests(): void {
-  setUp = null;
-}

@@ -10,5 +10,3 @@ export const tokenStore = {
   write: (token) => AsyncStorage.setItem(KEY, token),
   remove: () => AsyncStorage.removeItem(KEY),
 } satisfies TokenStore;
-
-export function resetTokenStoreForTests(): void {}

@@ -51,6 +51,14 @@ describe('LikeButton', () => {
     ]);
   });
 
+  it.each([
+    [true, 'Unlike'],
+    [false, 'Like'],
+  ])('tells assistive technology whether the post is liked (%s)', (isLiked, name) => {
+    renderWithProviders(<LikeButton postId={7} initialLikeStatus={isLiked} />);
+    expect(screen.getByRole('button', { name }).props['aria-pressed']).toBe(isLiked);
+  });
+
   it('takes the answer of each press in turn', async () => {
     let isLiked = false;
     backend.on('POST', '/v1/posts/7/likes', () => {

@@ -18,21 +18,32 @@ const FLOORS = [
   onlyFrom('theme', ['config', 'platform'], 'theme imports no feature, widget or navigation.'),
   onlyFrom('api', ['config', 'platform'], 'api imports no feature, widget or navigation.'),
   onlyFrom('navigation', ['api', 'theme', 'config', 'platform'], 'navigation tables import no feature.'),
+  onlyFrom(
+    'data',
+    ['api', 'platform', 'config'],
+    'src/data (loaders, decoders, the session, the launch-long stores) imports only api, platform and config.',
+  ),
   {
     target: './src/widgets',
-    from: [...FEATURES, 'app'].map((folder) => `./src/${folder}`),
-    message: 'Widgets take what they need as props: they import no feature and no app wiring.',
+    from: ['data', ...FEATURES, 'app'].map((folder) => `./src/${folder}`),
+    message: 'Widgets take what they need as props: they import no store, feature or app wiring.',
   },
   {
     target: './src/build',
-    from: [...FEATURES, 'app'].map((folder) => `./src/${folder}`),
-    message: 'Build shims and bench hooks import no feature and no app wiring.',
+    from: ['data', ...FEATURES, 'app'].map((folder) => `./src/${folder}`),
+    message: 'Build shims and bench hooks import no store, feature or app wiring.',
   },
   {
     target: FEATURES.map((folder) => `./src/${folder}`),
     from: './src/app',
     message: 'src/app is the top floor (AppRoot, navigators, linking, start-up): features never import it.',
   },
+  // What features share lives on the floors below them (the session and the stores in src/data).
+  ...FEATURES.map((feature) => ({
+    target: `./src/${feature}`,
+    from: FEATURES.filter((other) => other !== feature).map((other) => `./src/${other}`),
+    message: `A feature imports no other feature: what ${feature} shares with them belongs in src/data or below.`,
+  })),
 ];
 
 module.exports = defineConfig([

@@ -5,7 +5,7 @@ import type { PostResponse } from '@/api/records';
 
 import { expectNoSeriousViolations } from './support/axe';
 import { mailedPath } from './support/outbox';
-import { createMember, storeToken, uniqueEmail, type Member } from './support/session';
+import { createMember, openSignedIn, uniqueEmail } from './support/session';
 import { expect, test } from './support/test';
 
 /** The splash lasts 4 s after every full page load. */
@@ -31,12 +31,6 @@ async function check(page: Page, where: string): Promise<void> {
     violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`),
   );
   expect(small, `touch targets under 24×24 on ${where}`).toEqual([]);
-}
-
-async function openSignedIn(page: Page, member: Member, path: string): Promise<void> {
-  await storeToken(page, member.token);
-  await page.goto(path);
-  await expect(page.getByTestId('splash')).toHaveCount(0, SPLASH);
 }
 
 async function postTitle(request: APIRequestContext, baseURL: string, postId: number): Promise<string> {

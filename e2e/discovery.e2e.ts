@@ -1,9 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import type { Envelope, PostSummary, SearchResult } from '@/api/records';
 
 import { expectNoSeriousViolations } from './support/axe';
-import { createMember, storeToken } from './support/session';
+import { signedInAt } from './support/session';
 import { expect, test } from './support/test';
 
 const SPLASH_TIMEOUT = 15_000;
@@ -15,13 +15,6 @@ async function postIdOf(request: APIRequestContext, baseURL: string, title: stri
   );
   if (!found) throw new Error(`No post titled ${title}`);
   return found.post_id;
-}
-
-async function signedInAt(page: Page, request: APIRequestContext, baseURL: string, path = '/') {
-  const member = await createMember(request, baseURL);
-  await storeToken(page, member.token);
-  await page.goto(path);
-  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: SPLASH_TIMEOUT });
 }
 
 test.describe('discovery', () => {

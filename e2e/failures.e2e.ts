@@ -1,10 +1,10 @@
-import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 
 import type { Envelope, PlaybackProgress, SearchResult } from '@/api/records';
 
 import { expectNoSeriousViolations } from './support/axe';
 import { postIdOf, savedFractions } from './support/catalogue';
-import { createMember, storeToken, type Member } from './support/session';
+import { createMember, type Member, signedInAt } from './support/session';
 import { soundWithoutClick } from './support/sound';
 import { expect, test } from './support/test';
 
@@ -15,15 +15,6 @@ const SPLASH = { timeout: 20_000 };
 
 // Videos start on their own here, as on a phone.
 test.use(soundWithoutClick);
-
-/** A fresh member's browser at `path`, past the splash. */
-async function signedInAt(page: Page, request: APIRequestContext, baseURL: string, path: string) {
-  const member = await createMember(request, baseURL);
-  await storeToken(page, member.token);
-  await page.goto(path);
-  await expect(page.getByTestId('splash')).toHaveCount(0, SPLASH);
-  return member;
-}
 
 const isPlaybackSave = (candidate: Request) =>
   candidate.url().includes('/playback') && candidate.method() === 'POST';

@@ -1,7 +1,7 @@
 import type { APIRequestContext, BrowserContext, Page, Route } from '@playwright/test';
 
 import { postIdOf, savedFractions } from './support/catalogue';
-import { createMember, storeToken, type Member } from './support/session';
+import { type Member, signedInAt } from './support/session';
 import { soundWithoutClick } from './support/sound';
 import { expect, test } from './support/test';
 
@@ -16,14 +16,6 @@ test.use(soundWithoutClick);
 /** The fraction the backend keeps for the member's first media item of the post. */
 async function savedFraction(request: APIRequestContext, baseURL: string, member: Member, postId: number) {
   return (await savedFractions(request, baseURL, member, postId))[0];
-}
-
-async function signedInAt(page: Page, request: APIRequestContext, baseURL: string, path: string) {
-  const member = await createMember(request, baseURL);
-  await storeToken(page, member.token);
-  await page.goto(path);
-  await expect(page.getByTestId('splash')).toHaveCount(0, SPLASH);
-  return member;
 }
 
 const video = (page: Page) =>

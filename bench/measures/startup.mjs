@@ -1,17 +1,24 @@
 // Launches at each catalogue size in turn: the end of the splash to the home screen's first card, the home
 // answer to the first card (whose ratio between sizes is the home render cost), and the cards drawn in the
-// first paint. The marks are set by the app (src/build/perfMarks.ts).
+// first paint. The marks are set by the app (src/platform/perfMarks).
+import { tsImport } from 'tsx/esm/api';
+
 import { budgetRow, formatMs, infoRow, median, PHONE, ratio, SEEDS } from '../lib.mjs';
+
+const { TOKEN_KEY } = await tsImport('../../src/platform/tokenStore/keys.ts', import.meta.url);
 
 const BUDGETS = { homeRenderRatio: 1.2, cardsPerStrip: 5 };
 const ROUNDS = 7;
 
 async function startupSample(browser, url, token) {
   const context = await browser.newContext(PHONE);
-  await context.addInitScript((value) => {
-    localStorage.setItem('@userToken', value);
-    globalThis.__LK_COUNT_RENDERS__ = true;
-  }, token);
+  await context.addInitScript(
+    ({ key, value }) => {
+      localStorage.setItem(key, value);
+      globalThis.__LK_COUNT_RENDERS__ = true;
+    },
+    { key: TOKEN_KEY, value: token },
+  );
   try {
     const page = await context.newPage();
     await page.goto(url);

@@ -42,3 +42,22 @@ export async function storeToken(page: Page, token: string): Promise<void> {
     }
   }, token);
 }
+
+/** Opens `path` with the member's token stored, as a returning member would, and waits past the splash. */
+export async function openSignedIn(page: Page, member: Member, path = '/'): Promise<void> {
+  await storeToken(page, member.token);
+  await page.goto(path);
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
+}
+
+/** A new member, signed in at `path` and past the splash. */
+export async function signedInAt(
+  page: Page,
+  request: APIRequestContext,
+  baseURL: string,
+  path = '/',
+): Promise<Member> {
+  const member = await createMember(request, baseURL);
+  await openSignedIn(page, member, path);
+  return member;
+}

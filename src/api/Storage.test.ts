@@ -1,16 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { resetTokenStoreForTests } from '@/platform/tokenStore';
-
-import { Storage } from './Storage';
+import { Storage as FirstStorage } from './Storage';
 
 let errors: string[];
+let Storage: typeof FirstStorage = FirstStorage;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   await Storage.signout();
-  resetTokenStoreForTests();
+  // A new launch: the token store sets itself up again on its first read.
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    Storage = require('./Storage').Storage;
+  });
   errors = [];
   jest
     .spyOn(console, 'error')

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { BottomMenuStore } from '@/menus/BottomMenuStore';
+import { BottomMenuStore } from '@/data/stores/BottomMenuStore';
 import type { RootStackParamList } from '@/navigation/types';
 import { analytics } from '@/platform/analytics';
 import { screenFocus } from '@/platform/screenFocus';

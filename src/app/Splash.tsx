@@ -4,10 +4,11 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiFailure } from '@/api/ApiResult';
-import { AuthStatus } from '@/auth/AuthStatus';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
 import { getDeviceToken } from '@/auth/push/PushRegistration';
 import { AppConfig } from '@/config/config';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { network } from '@/platform/network';
 import { Color } from '@/theme/Color';
 import { VideoAssets } from '@/theme/VideoAssets';

@@ -8,9 +8,9 @@ import { useMemo } from 'react';
 import { Linking } from 'react-native';
 
 import { redactUrl } from '@/api/redact';
-import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
 import { AppConfig } from '@/config/config';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { BOTTOM_TAB_NAVIGATOR, HOME_ROUTE, Screen } from '@/navigation/Screen';
 import type { RootStackParamList } from '@/navigation/types';
 import { dynamicLinks as dynamicLinkService } from '@/platform/dynamicLinks';

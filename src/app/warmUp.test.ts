@@ -1,5 +1,5 @@
 import { Storage } from '@/api/Storage';
-import { warmAnswers } from '@/content/loaders/warmAnswers';
+import { warmAnswers } from '@/data/loaders/warmAnswers';
 import { FakeBackend } from '@/test/fakeBackend';
 
 import { firstScreenPictures } from './warmUp';

@@ -1,9 +1,11 @@
 import { ApiClient, type ApiResult } from '@/api/ApiClient';
 import { dataOf, isRecord, text } from '@/api/decode';
 import { Endpoints } from '@/api/Endpoints';
+import type { HomeCategory } from '@/api/records';
 import { Storage } from '@/api/Storage';
-import { LATEST_CATEGORY } from '@/content/loaders/decoders';
-import { warmAnswers } from '@/content/loaders/warmAnswers';
+import { decodeHome, LATEST_CATEGORY } from '@/data/loaders/decoders';
+import { warmAnswers } from '@/data/loaders/warmAnswers';
+import { isPlaceholder } from '@/data/placeholders';
 import { imageCache } from '@/platform/imageCache';
 
 /** The carousel's first slides fetched ahead: the one shown first and the one after it. */
@@ -14,6 +16,7 @@ const entriesOf = (result: ApiResult): unknown[] => {
   const data = result.ok ? dataOf(result.body) : undefined;
   return Array.isArray(data) ? data : [];
 };
+
 /** Fetches `path` and keeps a good answer for the first screen to draw. */
 async function fetchWarm(path: string): Promise<ApiResult> {
   const result = await ApiClient.get(path);
@@ -21,18 +24,25 @@ async function fetchWarm(path: string): Promise<ApiResult> {
   return result;
 }
 
+/** The first carousel slides' pictures, read with the home loader's decoder; none for a broken answer. */
+function carouselPictures(result: ApiResult): string[] {
+  if (!result.ok) return [];
+  let categories: HomeCategory[];
+  try {
+    categories = decodeHome(result.body);
+  } catch {
+    return [];
+  }
+  const latest = categories.find((category) => category.category_name === LATEST_CATEGORY);
+  return (latest?.posts ?? [])
+    .slice(0, CAROUSEL_PICTURES)
+    .map((post) => (isPlaceholder(post) ? '' : post.thumbnail))
+    .filter((url) => url !== '');
+}
+
 /** The pictures the first screen after the splash opens with: the carousel's for a member, else the story's. */
 export async function firstScreenPictures(): Promise<string[]> {
-  if (await Storage.getAuthToken()) {
-    const latest = entriesOf(await fetchWarm(Endpoints.home()))
-      .filter(isRecord)
-      .find((entry) => entry.category_name === LATEST_CATEGORY);
-    const posts = Array.isArray(latest?.posts) ? latest.posts : [];
-    return posts
-      .slice(0, CAROUSEL_PICTURES)
-      .map((post) => (isRecord(post) ? text(post.thumbnail) : ''))
-      .filter((url) => url !== '');
-  }
+  if (await Storage.getAuthToken()) return carouselPictures(await fetchWarm(Endpoints.home()));
   const [first] = entriesOf(await fetchWarm(Endpoints.stories()));
   const uri = isRecord(first) && first.type === 'image' ? text(first.uri) : '';
   return uri ? [uri] : [];

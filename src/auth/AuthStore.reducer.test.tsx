@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { authReducer, initialAuthState, type AuthAction, type AuthState } from './authReducer';
-import { AuthStatus } from './AuthStatus';
-import { createDataStore } from './DataStore';
+import { authReducer, initialAuthState, type AuthAction, type AuthState } from '@/data/session/authReducer';
+import { AuthStatus } from '@/data/session/AuthStatus';
+import { createDataStore } from '@/data/stores/DataStore';
 
 const before: AuthState = {
   isLoading: true,

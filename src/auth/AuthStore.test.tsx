@@ -5,10 +5,10 @@ import Toast from 'react-native-toast-message';
 
 import { FAILURE_TEXTS, FailureKind } from '@/api/ApiResult';
 import { Storage } from '@/api/Storage';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { FakeBackend } from '@/test/fakeBackend';
 import { setOnline } from '@/test/fakeNetwork';
 
-import { AuthStatus } from './AuthStatus';
 import {
   AuthStore,
   NO_TOKEN_MESSAGE,

@@ -1,21 +1,20 @@
-import { useEffect, type Dispatch, type ReactNode } from 'react';
+import type { Dispatch, ReactNode } from 'react';
 
 import { ApiClient, type ApiFailure } from '@/api/ApiClient';
 import { FAILURE_TEXTS, FailureKind, failureText, isUnanswered, unreadableAnswer } from '@/api/ApiResult';
 import { Endpoints } from '@/api/Endpoints';
 import { Storage } from '@/api/Storage';
-import { markOnce } from '@/build/perfMarks';
-import { playbackQueue } from '@/content/loaders/playbackQueue';
+import { authReducer, initialAuthState, type AuthAction, type AuthState } from '@/data/session/authReducer';
+import type { AuthStatus } from '@/data/session/AuthStatus';
+import { dispatchDecision, SessionProvider, signout } from '@/data/session/session';
+import { createDataStore } from '@/data/stores/DataStore';
 import { raiseErrorToast, raiseSuccessToast } from '@/widgets/toasts/toasts';
 
 import { accessTokenOf, isWellFormed, messageOf, userRecordOf } from './authAnswers';
-import { authReducer, initialAuthState, type AuthAction, type AuthState } from './authReducer';
-import { AuthStatus } from './AuthStatus';
-import { createDataStore } from './DataStore';
 import { getDeviceToken } from './push/PushRegistration';
 
 // The store's state is part of what it offers screens and tests.
-export { initialAuthState, type AuthState } from './authReducer';
+export { initialAuthState, type AuthState } from '@/data/session/authReducer';
 
 export const UNVERIFIED_MESSAGE = 'Please verify your email address';
 export const NO_TOKEN_MESSAGE = 'An error occurred. Undefined Auth token';
@@ -24,12 +23,6 @@ export const SIGNIN_FAILED_MESSAGE = "Sorry, we couldn't sign you in. Please try
 export const MALFORMED_ANSWER_MESSAGE = FAILURE_TEXTS[FailureKind.UNREADABLE];
 
 type AuthDispatch = Dispatch<AuthAction>;
-
-/** `signin` and `signout` end the start-up phase; the first of them is marked for the benchmark. */
-function dispatchDecision(dispatch: AuthDispatch, type: 'signin' | 'signout'): void {
-  markOnce('auth-decided');
-  dispatch({ type });
-}
 
 /**
  * Reports a failed auth request the one way every operation does: the backend's message when its answer
@@ -239,13 +232,6 @@ const resetPassword =
     else reportMalformedAnswer(dispatch);
   };
 
-const signout = (dispatch: AuthDispatch) => async (): Promise<void> => {
-  // The token is still there for the kept playback saves' last try; what they leave belongs to no one after.
-  await playbackQueue.lastTry();
-  await Storage.signout();
-  dispatchDecision(dispatch, 'signout');
-};
-
 const clearAuthErrors = (dispatch: AuthDispatch) => () => dispatch({ type: 'clear_error_message' });
 const clearAuthMessages = (dispatch: AuthDispatch) => () => dispatch({ type: 'clear_auth_message' });
 const setAuthIntent = (dispatch: AuthDispatch) => (status: AuthStatus) =>
@@ -270,15 +256,9 @@ const store = createDataStore('AuthStore', authReducer, authOperations, initialA
 
 export const useAuthStore = store.useStore;
 
-/** While a member is signed in, the playback saves the device kept offline go out whenever they can. */
-function KeptPlaybackSender() {
-  const { authStatus, isLoading, signout } = useAuthStore();
-  const isSignedIn = !isLoading && authStatus === AuthStatus.LOGGED_IN;
-  useEffect(() => {
-    if (!isSignedIn) return;
-    return playbackQueue.watch({ signout });
-  }, [isSignedIn, signout]);
-  return null;
+/** Hands the store's state and `signout` to the session, which the other features read. */
+function RegisteredSession({ children }: { children: ReactNode }) {
+  return <SessionProvider session={useAuthStore()}>{children}</SessionProvider>;
 }
 
 type AuthStoreProviderProps = { children: ReactNode; initialState?: AuthState };
@@ -286,8 +266,7 @@ type AuthStoreProviderProps = { children: ReactNode; initialState?: AuthState };
 function AuthStoreProvider({ children, initialState }: AuthStoreProviderProps) {
   return (
     <store.Provider initialState={initialState}>
-      <KeptPlaybackSender />
-      {children}
+      <RegisteredSession>{children}</RegisteredSession>
     </store.Provider>
   );
 }

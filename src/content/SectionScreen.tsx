@@ -6,11 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MyListContent } from '@/content/mylist/MyListContent';
 import { SearchContent } from '@/content/search/SearchContent';
 import { ComingSoonContent } from '@/content/soon/ComingSoonContent';
-import { LogoHeader } from '@/menus/LogoHeader';
 import { Screen } from '@/navigation/Screen';
 import type { FrameParams } from '@/navigation/types';
 import { CommonStyles } from '@/theme/CommonStyles';
 import { BrandBackdrop } from '@/widgets/BrandBackdrop';
+
+import { LogoHeader } from './LogoHeader';
 
 function SectionContent({ screen }: { screen: string | undefined }) {
   switch (screen) {

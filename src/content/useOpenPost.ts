@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { AuthStatus } from '@/auth/AuthStatus';
-import { useAuthStore } from '@/auth/AuthStore';
+import { AuthStatus } from '@/data/session/AuthStatus';
+import { useSession } from '@/data/session/session';
 import { useNavigateTo } from '@/navigation/navigateTo';
 import { Screen } from '@/navigation/Screen';
 
@@ -10,7 +10,7 @@ import { Screen } from '@/navigation/Screen';
  * a signed-in member to the post route with the entry's `post_id`.
  */
 export function useOpenPost(): (entry: { post_id: number | string }) => void {
-  const { authStatus } = useAuthStore();
+  const { authStatus } = useSession();
   const navigateTo = useNavigateTo();
   return useCallback(
     (entry) => {

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useBottomMenuStore } from '@/data/stores/BottomMenuStore';
 import { Fonts } from '@/theme/Fonts';
 import { Images } from '@/theme/Images';
 
-import { useBottomMenuStore } from './BottomMenuStore';
 import { ABOUT_US_ENTRIES, SHORT_LIVED_ENTRIES, type LinkTreeEntry } from './linkTreeEntries';
 import { LinkTreeItem } from './LinkTreeItem';
 import { MenuSheet, type MenuSheetHandle } from './MenuSheet';

@@ -1,15 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
 
 import { AppConfig } from '@/config/config';
+import { useBottomMenuStore } from '@/data/stores/BottomMenuStore';
 import { urlOpener } from '@/platform/urlOpener';
 
-import { useBottomMenuStore } from './BottomMenuStore';
 import { MenuSheet } from './MenuSheet';
-import { capitalized } from './menuText';
-import { NetworkButton } from './NetworkButton';
-import { SheetStyles } from './sheetStyles';
+import { NetworkSheetBody } from './NetworkSheetBody';
 import { SOCIAL_ACCOUNTS } from './socialAccounts';
 
 /**
@@ -47,25 +44,16 @@ export function SocialSheet() {
       label="Follow us"
       testID="sheet.social"
     >
-      <View style={SheetStyles.body}>
-        <Text style={SheetStyles.text}>
-          Follow us on social networks and let&apos;s spread this amazing journey.
-        </Text>
-        <Text style={SheetStyles.subtitle} role="heading">
-          Follow us
-        </Text>
-        <View style={SheetStyles.row}>
-          {SOCIAL_ACCOUNTS.map(({ name, color, addressKey }) => (
-            <NetworkButton
-              key={name}
-              name={name}
-              color={color}
-              onPress={() => open(AppConfig.get(addressKey))}
-              accessibilityLabel={`Follow us on ${capitalized(name)}`}
-            />
-          ))}
-        </View>
-      </View>
+      <NetworkSheetBody
+        intro="Follow us on social networks and let's spread this amazing journey."
+        heading="Follow us"
+        actionLabel="Follow us on"
+        networks={SOCIAL_ACCOUNTS.map(({ name, color, addressKey }) => ({
+          name,
+          color,
+          onPress: () => open(AppConfig.get(addressKey)),
+        }))}
+      />
     </MenuSheet>
   );
 }

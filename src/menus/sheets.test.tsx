@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Pressable, Text, View } from 'react-native';
 
 import { BottomTabNavigator } from '@/app/navigation/BottomTabNavigator';
-import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { useBottomMenuStore } from '@/data/stores/BottomMenuStore';
 import { FakeBackend } from '@/test/fakeBackend';
 import { backButton } from '@/test/fakeBackHandler';
 import { fakeState } from '@/test/fakes';

@@ -1,5 +1,5 @@
 import { AppConfig, type AppConfigKey } from '@/config/config';
-import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { useBottomMenuStore } from '@/data/stores/BottomMenuStore';
 import { urlOpener } from '@/platform/urlOpener';
 
 import { brandAvatar, MenuPage, MenuRow } from './MenuPage';

@@ -7,8 +7,8 @@ import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Storage } from '@/api/Storage';
-import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { HOME_ROUTE, Screen } from '@/navigation/Screen';
 import { fakeState, pressAlertButton } from '@/test/fakes';
 import { installTransport, NO_ANSWER, type FakeTransport } from '@/test/fakeTransport';

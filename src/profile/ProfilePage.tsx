@@ -8,7 +8,7 @@ import { useCallback, useState } from 'react';
 
 import { text } from '@/api/decode';
 import { Storage, type UserRecord } from '@/api/Storage';
-import { useAuthStore } from '@/auth/AuthStore';
+import { useSession } from '@/data/session/session';
 import { alerts } from '@/platform/alerts';
 
 import { deleteAccountWithNotice } from './accountDeletion';
@@ -17,7 +17,7 @@ import { returnToStackStart } from './returnToStackStart';
 
 /** The profile page: the stored member's name and e-mail, and the account deletion. */
 export function ProfilePage() {
-  const { signout } = useAuthStore();
+  const { signout } = useSession();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [user, setUser] = useState<UserRecord | null>(null);
 

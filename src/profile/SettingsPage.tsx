@@ -2,9 +2,9 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { AuthStatus } from '@/auth/AuthStatus';
-import { useAuthStore } from '@/auth/AuthStore';
 import { AppConfig } from '@/config/config';
+import { AuthStatus } from '@/data/session/AuthStatus';
+import { useSession } from '@/data/session/session';
 import { useNavigateTo } from '@/navigation/navigateTo';
 import { Screen } from '@/navigation/Screen';
 import { alerts } from '@/platform/alerts';
@@ -22,7 +22,7 @@ const KNOB_COLORS = { thumbColor: Color.white, activeThumbColor: Color.white };
 
 /** The settings page: profile or sign-in, notifications, contact, About and sign-out. */
 export function SettingsPage() {
-  const { authStatus, signout } = useAuthStore();
+  const { authStatus, signout } = useSession();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const navigateTo = useNavigateTo();
   // Neither stored nor sent: the switch lives as long as this page's route.

@@ -5,9 +5,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { Storage } from '@/api/Storage';
-import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
-import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { AuthStatus } from '@/data/session/AuthStatus';
+import { useBottomMenuStore } from '@/data/stores/BottomMenuStore';
 import { HOME_ROUTE, Screen } from '@/navigation/Screen';
 import { fakeState, pressAlertButton } from '@/test/fakes';
 import { renderWithProviders, signedIn, signedOut } from '@/test/renderWithProviders';

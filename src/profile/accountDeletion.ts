@@ -1,4 +1,4 @@
-import { UserLoader } from '@/content/loaders/UserLoader';
+import { UserLoader } from '@/data/loaders/UserLoader';
 import { raiseErrorToast } from '@/widgets/toasts/toasts';
 
 export const DELETE_FAILED_TITLE = 'Error';

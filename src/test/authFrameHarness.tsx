@@ -8,9 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { Storage } from '@/api/Storage';
-import { AuthStatus } from '@/auth/AuthStatus';
 import { AuthStore, initialAuthState, useAuthStore, type AuthState } from '@/auth/AuthStore';
 import { AuthFrame } from '@/auth/screens/AuthFrame';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { Screen } from '@/navigation/Screen';
 import type { AuthFrameParams, AuthRouteName, RootStackParamList } from '@/navigation/types';
 import { FakeBackend, type SeenRequest } from '@/test/fakeBackend';

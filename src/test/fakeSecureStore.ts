@@ -28,8 +28,12 @@ export const fakeKeychain = {
 
 type Options = { keychainAccessible?: number };
 
-/** For `jest.mock('expo-secure-store', ...)`. */
+/**
+ * For `jest.mock('expo-secure-store', ...)`. An ES module as the library's build is, so every importer
+ * (a new launch's modules too) sees the one object, and a spy on it.
+ */
 export const fakeSecureStoreModule = {
+  __esModule: true,
   AFTER_FIRST_UNLOCK,
   WHEN_UNLOCKED,
   getItemAsync: async (key: string) => {

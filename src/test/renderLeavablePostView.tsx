@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { PostResponse } from '@/api/records';
 import type { PostViewProps } from '@/content/post/views/PostViewProps';
-import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { useBottomMenuStore } from '@/data/stores/BottomMenuStore';
 
 import { COOKIE_HEADERS } from './postFixtures';
 import { renderWithProviders } from './renderWithProviders';

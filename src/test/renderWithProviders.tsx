@@ -4,9 +4,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthStatus } from '@/auth/AuthStatus';
 import { AuthStore, initialAuthState, type AuthState } from '@/auth/AuthStore';
-import { BottomMenuStore, initialBottomMenuState, type BottomMenuState } from '@/menus/BottomMenuStore';
+import { AuthStatus } from '@/data/session/AuthStatus';
+import { BottomMenuStore, initialBottomMenuState, type BottomMenuState } from '@/data/stores/BottomMenuStore';
 
 export type RenderOptions = {
   /** The auth state to start from; signed in by default. */

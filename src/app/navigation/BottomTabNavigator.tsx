@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
-import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { useBottomMenuStore } from '@/data/stores/BottomMenuStore';
 import { LinkTree } from '@/menus/LinkTree';
 import { ShareSheet } from '@/menus/ShareSheet';
 import { SocialSheet } from '@/menus/SocialSheet';

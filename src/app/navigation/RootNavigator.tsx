@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
 import { StoryScreen } from '@/auth/story/StoryScreen';
 import { FullScreenCarousel } from '@/content/post/FullScreenCarousel';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { Screen } from '@/navigation/Screen';
 import type { RootStackParamList } from '@/navigation/types';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { Animated, Keyboard, type EmitterSubscription, type KeyboardEventListener } from 'react-native';
 
-import { AuthStatus } from '@/auth/AuthStatus';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { Screen } from '@/navigation/Screen';
 import { recordToasts, renderAuthFrame } from '@/test/authFrameHarness';
 import { FakeBackend } from '@/test/fakeBackend';

@@ -5,8 +5,8 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { Screen } from '@/navigation/Screen';
 import type { AuthRouteName, RootScreenProps } from '@/navigation/types';
 import { Color } from '@/theme/Color';

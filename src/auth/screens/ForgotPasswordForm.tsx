@@ -8,7 +8,7 @@ import { emailChooser } from '@/platform/emailChooser';
 import { AuthButton } from './AuthButton';
 import { AuthFooter } from './AuthFooter';
 import { AuthTextInput } from './AuthTextInput';
-import { emptyField, PLEASE_WAIT, typed, type AuthFormProps, type FieldState } from './formTypes';
+import { emptyField, fieldProps, PLEASE_WAIT, type AuthFormProps, type FieldState } from './formTypes';
 import { styles } from './styles';
 import { useOpenAuthRoute } from './useAuthNavigation';
 import { emailValidator } from './validators';
@@ -49,14 +49,12 @@ export function ForgotPasswordForm({ isProcessing, onProcessing }: AuthFormProps
       </Text>
       <AuthTextInput
         label="E-mail address"
-        value={email.value}
-        errorText={email.error}
+        {...fieldProps(email, setEmail)}
         description={
           isSentShown
             ? 'You received an email with password reset link.'
             : 'You will receive email with password reset link.'
         }
-        onChangeText={(text) => setEmail(typed(text))}
         keyboardType="email-address"
         autoComplete="email"
         autoCapitalize="none"

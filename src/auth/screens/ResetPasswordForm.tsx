@@ -8,7 +8,7 @@ import { raiseToast } from '@/widgets/toasts/toasts';
 import { AuthButton } from './AuthButton';
 import { AuthFooter } from './AuthFooter';
 import { AuthTextInput } from './AuthTextInput';
-import { emptyField, PLEASE_WAIT, typed, type AuthFormProps, type FieldState } from './formTypes';
+import { emptyField, fieldProps, PLEASE_WAIT, type AuthFormProps, type FieldState } from './formTypes';
 import { styles } from './styles';
 import { useOpenAuthRoute } from './useAuthNavigation';
 
@@ -57,9 +57,7 @@ export function ResetPasswordForm({ email, hash, isProcessing, onProcessing }: R
       </Text>
       <AuthTextInput
         label="New password"
-        value={password.value}
-        errorText={password.error}
-        onChangeText={(text) => setPassword(typed(text))}
+        {...fieldProps(password, setPassword)}
         secureTextEntry
         autoComplete="new-password"
         returnKeyType="done"

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { Screen } from '@/navigation/Screen';
 
 import { AuthButton } from './AuthButton';
 import { AuthFooter } from './AuthFooter';
 import { AuthLink } from './AuthLink';
 import { AuthTextInput, type AuthTextInputHandle } from './AuthTextInput';
-import { emptyField, PLEASE_WAIT, typed, type AuthFormProps, type FieldState } from './formTypes';
+import { emptyField, fieldProps, PLEASE_WAIT, type AuthFormProps, type FieldState } from './formTypes';
 import { styles } from './styles';
 import { useOpenAuthRoute } from './useAuthNavigation';
 import { emailValidator, passwordValidator } from './validators';
@@ -65,10 +65,8 @@ export function SignInForm({ isProcessing, onProcessing }: AuthFormProps) {
         </Text>
         <AuthTextInput
           label="E-mail address"
-          value={email.value}
-          errorText={email.error}
+          {...fieldProps(email, setEmail)}
           description="You will receive an email with verification email link."
-          onChangeText={(text) => setEmail(typed(text))}
           keyboardType="email-address"
           autoComplete="email"
           autoCapitalize="none"
@@ -98,9 +96,7 @@ export function SignInForm({ isProcessing, onProcessing }: AuthFormProps) {
     <View style={styles.form}>
       <AuthTextInput
         label="Email"
-        value={email.value}
-        errorText={email.error}
-        onChangeText={(text) => setEmail(typed(text))}
+        {...fieldProps(email, setEmail)}
         disabled={isProcessing}
         keyboardType="email-address"
         autoComplete="email"
@@ -109,9 +105,7 @@ export function SignInForm({ isProcessing, onProcessing }: AuthFormProps) {
       <AuthTextInput
         ref={passwordField}
         label="Password"
-        value={password.value}
-        errorText={password.error}
-        onChangeText={(text) => setPassword(typed(text))}
+        {...fieldProps(password, setPassword)}
         disabled={isProcessing}
         secureTextEntry
         autoComplete="current-password"

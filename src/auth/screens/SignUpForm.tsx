@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { AuthStatus } from '@/auth/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { Screen } from '@/navigation/Screen';
 import { emailChooser } from '@/platform/emailChooser';
 
 import { AuthButton } from './AuthButton';
 import { AuthFooter } from './AuthFooter';
 import { AuthTextInput, type AuthTextInputHandle } from './AuthTextInput';
-import { emptyField, PLEASE_WAIT, typed, type AuthFormProps, type FieldState } from './formTypes';
+import { emptyField, fieldProps, PLEASE_WAIT, type AuthFormProps, type FieldState } from './formTypes';
 import { styles } from './styles';
 import { useOpenAuthRoute } from './useAuthNavigation';
 import { emailValidator, nameValidator, passwordValidator } from './validators';
@@ -90,20 +90,11 @@ export function SignUpForm({ isProcessing, onProcessing }: AuthFormProps) {
       <Text role="heading" style={styles.subtitle}>
         Register with email
       </Text>
-      <AuthTextInput
-        label="Name"
-        value={name.value}
-        errorText={name.error}
-        onChangeText={(text) => setName(typed(text))}
-        autoComplete="name"
-        nextField={emailField}
-      />
+      <AuthTextInput label="Name" {...fieldProps(name, setName)} autoComplete="name" nextField={emailField} />
       <AuthTextInput
         ref={emailField}
         label="Email"
-        value={email.value}
-        errorText={email.error}
-        onChangeText={(text) => setEmail(typed(text))}
+        {...fieldProps(email, setEmail)}
         keyboardType="email-address"
         autoComplete="email"
         nextField={passwordField}
@@ -111,9 +102,7 @@ export function SignUpForm({ isProcessing, onProcessing }: AuthFormProps) {
       <AuthTextInput
         ref={passwordField}
         label="Password"
-        value={password.value}
-        errorText={password.error}
-        onChangeText={(text) => setPassword(typed(text))}
+        {...fieldProps(password, setPassword)}
         secureTextEntry
         autoComplete="new-password"
         returnKeyType="done"

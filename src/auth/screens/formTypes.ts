@@ -15,3 +15,10 @@ export const typed = (value: string): FieldState => ({ value, error: '' });
 
 /** A busy form button's label. */
 export const PLEASE_WAIT = 'Please wait...';
+
+/** The text field's props of a field held as state: its value, its message, and typing into it. */
+export const fieldProps = (field: FieldState, setField: (next: FieldState) => void) => ({
+  value: field.value,
+  errorText: field.error,
+  onChangeText: (text: string) => setField(typed(text)),
+});

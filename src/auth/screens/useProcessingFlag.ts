@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { AuthStatus } from '@/auth/AuthStatus';
+import type { AuthStatus } from '@/data/session/AuthStatus';
 
 /**
  * The frame's processing flag, shared by its inner form and the social row. An attempt ends when it is

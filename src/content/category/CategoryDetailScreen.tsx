@@ -6,8 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ListEntry, PlaceholderEntry, PostSummary } from '@/api/records';
 import { isContentId } from '@/content/contentId';
-import { useCategoryPostsLoader } from '@/content/loaders/CategoryPostsLoader';
 import { useOpenPost } from '@/content/useOpenPost';
+import { useCategoryPostsLoader } from '@/data/loaders/CategoryPostsLoader';
+import { entryKey, withPlaceholders } from '@/data/placeholders';
 import type { HomeStackParamList } from '@/navigation/types';
 import { CommonStyles } from '@/theme/CommonStyles';
 import { Responsive } from '@/theme/Responsive';
@@ -15,7 +16,6 @@ import { BrandBackdrop } from '@/widgets/BrandBackdrop';
 import { HeaderedLoader } from '@/widgets/HeaderedLoader';
 import { capitalizeFirst } from '@/widgets/headerTitle';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
-import { entryKey, withPlaceholders } from '@/widgets/placeholders';
 import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { EventDay } from '@/api/records';
-import { useEventsLoader } from '@/content/loaders/EventsLoader';
+import { useEventsLoader } from '@/data/loaders/EventsLoader';
 import { useNavigateTo } from '@/navigation/navigateTo';
 import { Screen } from '@/navigation/Screen';
 import { CommonStyles } from '@/theme/CommonStyles';

@@ -1,5 +1,5 @@
 import type { EventDay, PlaceholderEntry } from '@/api/records';
-import { makePlaceholder } from '@/widgets/placeholders';
+import { makePlaceholder } from '@/data/placeholders';
 
 /** The size of the grid's area once it is laid out. */
 export type GridArea = { width: number; height: number };

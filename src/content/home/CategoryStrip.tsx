@@ -2,12 +2,12 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { ListEntry, PostSummary } from '@/api/records';
-import { markOnce } from '@/build/perfMarks';
 import { countRender, keepFirstPaintCounts } from '@/build/renderCounter';
 import { useOpenPost } from '@/content/useOpenPost';
+import { entryKey, isPlaceholder } from '@/data/placeholders';
+import { markOnce } from '@/platform/perfMarks';
 import { canUseNativeDriver } from '@/theme/nativeDriver';
 import { Responsive } from '@/theme/Responsive';
-import { entryKey, isPlaceholder } from '@/widgets/placeholders';
 import { PostCard, postCardMargin, postCardSide } from '@/widgets/PostCard';
 
 import { ComingSoonPlaceholderCard } from './ComingSoonPlaceholderCard';

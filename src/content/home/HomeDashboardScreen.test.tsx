@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, Pressable, Text } from 'react-native';
 
 import type { HomeCategory } from '@/api/records';
-import { warmAnswers } from '@/content/loaders/warmAnswers';
+import { warmAnswers } from '@/data/loaders/warmAnswers';
 import { FakeBackend } from '@/test/fakeBackend';
 import { fakeState } from '@/test/fakes';
 import { renderWithProviders, signedOut } from '@/test/renderWithProviders';

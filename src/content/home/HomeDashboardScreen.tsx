@@ -5,9 +5,10 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
 import type { HomeCategory, PlaceholderEntry, PostSummary } from '@/api/records';
-import { useHomeLoader } from '@/content/loaders/HomeLoader';
+import { LogoHeader } from '@/content/LogoHeader';
 import { useOpenPost } from '@/content/useOpenPost';
-import { LogoHeader } from '@/menus/LogoHeader';
+import { useHomeLoader } from '@/data/loaders/HomeLoader';
+import { useDrawingWarmAnswer } from '@/data/loaders/warmAnswers';
 import { useNavigateTo } from '@/navigation/navigateTo';
 import { Screen } from '@/navigation/Screen';
 import { Color } from '@/theme/Color';
@@ -49,10 +50,8 @@ export function HomeDashboardScreen() {
     };
   }, []);
   const shownSections = useDeferredValue(isFirstFramePainted ? sections : NO_SECTIONS, NO_SECTIONS);
-  // With the splash's record drawn, the screen's own request waits until its strips are: parsing the answer
-  // (megabytes with a large catalogue) would otherwise hold them back.
-  const [isDrawingWarmRecord, setDrawingWarmRecord] = useState(() => sections.length > 0);
-  if (isDrawingWarmRecord && shownSections.length > 0) setDrawingWarmRecord(false);
+  // With the splash's record drawn, the screen's own request waits until its strips are.
+  const isDrawingWarmRecord = useDrawingWarmAnswer(sections.length > 0, shownSections.length > 0);
   useFocusEffect(
     useCallback(() => {
       if (isDrawingWarmRecord) return;

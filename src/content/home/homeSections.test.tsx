@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { isPlaceholder } from '@/data/placeholders';
 import { category } from '@/test/records';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
 import { Images } from '@/theme/Images';
-import { isPlaceholder } from '@/widgets/placeholders';
 
 import { CategoryStrip } from './CategoryStrip';
 import { ComingSoonPlaceholderCard } from './ComingSoonPlaceholderCard';

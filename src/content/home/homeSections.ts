@@ -1,6 +1,6 @@
 import type { HomeCategory, PlaceholderEntry } from '@/api/records';
-import { LATEST_CATEGORY } from '@/content/loaders/decoders';
-import { isPlaceholder, padWithPlaceholders } from '@/widgets/placeholders';
+import { LATEST_CATEGORY } from '@/data/loaders/decoders';
+import { isPlaceholder, padWithPlaceholders } from '@/data/placeholders';
 
 /** Every strip holds at least this many entries; short ones are filled with placeholders. */
 export const STRIP_MINIMUM = 5;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { AppConfig } from '@/config/config';
-import { errorText } from '@/content/loaders/loaderFailure';
+import { errorText } from '@/data/loaders/loaderFailure';
 import { alerts } from '@/platform/alerts';
 import { urlOpener } from '@/platform/urlOpener';
 import { versionCheck } from '@/platform/versionCheck';

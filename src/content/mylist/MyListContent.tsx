@@ -4,12 +4,12 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { LikedGroup, ListEntry, PlaceholderEntry, PostSummary } from '@/api/records';
-import { useLikesLoader } from '@/content/loaders/LikesLoader';
 import { useOpenPost } from '@/content/useOpenPost';
+import { useLikesLoader } from '@/data/loaders/LikesLoader';
+import { entryKey, isPlaceholder, padWithPlaceholders } from '@/data/placeholders';
 import { Images } from '@/theme/Images';
 import { LoadFailure } from '@/widgets/LoadFailure';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
-import { entryKey, isPlaceholder, padWithPlaceholders } from '@/widgets/placeholders';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { ListStyles } from '@/widgets/styleSets';
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { Media, PostResponse } from '@/api/records';
-import { decodePost } from '@/content/loaders/decoders';
+import { decodePost } from '@/data/loaders/decoders';
 import { FakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

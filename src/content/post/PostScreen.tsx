@@ -2,14 +2,14 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
 import type { PostResponse } from '@/api/records';
-import { useAuthStore } from '@/auth/AuthStore';
 import { isContentId } from '@/content/contentId';
-import { buildRequestHeaders } from '@/content/loaders/buildRequestHeaders';
-import { usePostLoader } from '@/content/loaders/PostLoader';
 import { ArtworkPost } from '@/content/post/views/ArtworkPost';
 import { AudioPostView } from '@/content/post/views/AudioPostView';
 import { PoetryPostView } from '@/content/post/views/PoetryPostView';
 import { VideoPostView } from '@/content/post/views/VideoPostView';
+import { buildRequestHeaders } from '@/data/loaders/buildRequestHeaders';
+import { usePostLoader } from '@/data/loaders/PostLoader';
+import { useSession } from '@/data/session/session';
 import type { HomeStackParamList } from '@/navigation/types';
 import { HeaderedLoader } from '@/widgets/HeaderedLoader';
 import { useLoadRecovery } from '@/widgets/loadRecovery';
@@ -45,7 +45,7 @@ function answerNumber(post: PostResponse): number {
 export function PostScreen() {
   const route = useRoute<RouteProp<HomeStackParamList, 'Post'>>();
   const postId = route.params?.postId;
-  const { authStatus } = useAuthStore();
+  const { authStatus } = useSession();
   const [{ post, isMissing }, postLoader] = usePostLoader();
   const postIdRef = useRef(postId);
   const { failure, load, retry } = useLoadRecovery(async () =>

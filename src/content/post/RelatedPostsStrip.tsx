@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { Animated, FlatList, Text, type ListRenderItem } from 'react-native';
 
 import type { PostSummary } from '@/api/records';
-import { AuthStatus } from '@/auth/AuthStatus';
-import { useAuthStore } from '@/auth/AuthStore';
+import { AuthStatus } from '@/data/session/AuthStatus';
+import { useSession } from '@/data/session/session';
 import { useNavigateTo } from '@/navigation/navigateTo';
 import { Screen } from '@/navigation/Screen';
 import type { HomeStackParamList } from '@/navigation/types';
@@ -31,7 +31,7 @@ export function RelatedPostsStrip({
 }: RelatedPostsStripProps) {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const navigateTo = useNavigateTo();
-  const { authStatus } = useAuthStore();
+  const { authStatus } = useSession();
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

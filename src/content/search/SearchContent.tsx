@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSearchLoader } from '@/content/loaders/SearchLoader';
 import { useOpenPost } from '@/content/useOpenPost';
+import { useSearchLoader } from '@/data/loaders/SearchLoader';
 import { Fonts } from '@/theme/Fonts';
 import { LoadFailure } from '@/widgets/LoadFailure';
 import { useLoadRecovery } from '@/widgets/loadRecovery';

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { useComingSoonLoader } from '@/content/loaders/ComingSoonLoader';
+import { useComingSoonLoader } from '@/data/loaders/ComingSoonLoader';
 import { useNavigateTo } from '@/navigation/navigateTo';
 import { Screen } from '@/navigation/Screen';
 import { LoadFailure } from '@/widgets/LoadFailure';

@@ -3,18 +3,30 @@ import * as SecureStore from 'expo-secure-store';
 
 import { AFTER_FIRST_UNLOCK, fakeKeychain, WHEN_UNLOCKED } from '@/test/fakeSecureStore';
 
-import { resetTokenStoreForTests, tokenStore } from './index';
+import type { TokenStore } from './types';
+
+/** The token store of a new launch: new modules, and nothing of the old launch but what the device stored. */
+function launchedTokenStore(): TokenStore {
+  let launched!: TokenStore;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    launched = require('./index').tokenStore;
+  });
+  return launched;
+}
+
+let tokenStore: TokenStore;
 
 /** What an earlier build or install left on the phone, then a new launch of this build. */
 async function launchAfter(left: { keychainToken?: string; plainStore?: Record<string, string> }) {
   if (left.keychainToken) await SecureStore.setItemAsync('userToken', left.keychainToken);
   for (const [key, value] of Object.entries(left.plainStore ?? {})) await AsyncStorage.setItem(key, value);
-  resetTokenStoreForTests();
+  tokenStore = launchedTokenStore();
 }
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetTokenStoreForTests();
+  tokenStore = launchedTokenStore();
 });
 
 it('keeps a token it writes readable while the phone is locked', async () => {

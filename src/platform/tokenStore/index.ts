@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { TOKEN_KEY as KEY } from './keys';
 import type { TokenStore } from './types';
 
-const KEY = '@userToken';
 // Secure-store keys may only hold letters, digits, ".", "-" and "_".
 const SECURE_KEY = 'userToken';
 // Readable from the first unlock after a restart on, so a request made while the phone is locked (a
@@ -67,8 +67,3 @@ export const tokenStore = {
     await AsyncStorage.removeItem(KEY);
   },
 } satisfies TokenStore;
-
-/** Lets tests start again from a fresh launch. */
-export function resetTokenStoreForTests(): void {
-  setUp = null;
-}

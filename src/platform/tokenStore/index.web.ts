@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { TOKEN_KEY as KEY } from './keys';
 import type { TokenStore } from './types';
-
-const KEY = '@userToken';
 
 // A browser has no secure storage: the token lives in local storage (the README says so).
 export const tokenStore = {
@@ -10,5 +9,3 @@ export const tokenStore = {
   write: (token) => AsyncStorage.setItem(KEY, token),
   remove: () => AsyncStorage.removeItem(KEY),
 } satisfies TokenStore;
-
-export function resetTokenStoreForTests(): void {}

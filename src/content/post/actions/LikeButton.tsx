@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { FAILURE_TEXTS, FailureKind, type ApiFailure } from '@/api/ApiResult';
-import { useLikesLoader } from '@/content/loaders/LikesLoader';
+import { useLikesLoader } from '@/data/loaders/LikesLoader';
 import { Images } from '@/theme/Images';
 import { raiseErrorToast } from '@/widgets/toasts/toasts';
+
+import { ActionIcon } from './ActionIcon';
 
 /** Inputs of the like button. */
 export type LikeButtonProps = {
@@ -41,23 +41,13 @@ export function LikeButton({ postId, initialLikeStatus }: LikeButtonProps) {
   };
 
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={isLiked ? 'Unlike' : 'Like'}
-      aria-pressed={isLiked}
+    <ActionIcon
+      label={isLiked ? 'Unlike' : 'Like'}
+      pressed={isLiked}
       onPress={() => void press()}
-      hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+      icon={isLiked ? Images.ic_favorite_filed : Images.ic_like_tr}
       testID="post.like"
-    >
-      <Image
-        source={isLiked ? Images.ic_favorite_filed : Images.ic_like_tr}
-        style={styles.icon}
-        accessible={false}
-        accessibilityLabel=""
-        testID={isLiked ? 'post.like.filled' : 'post.like.empty'}
-      />
-    </Pressable>
+      iconTestID={isLiked ? 'post.like.filled' : 'post.like.empty'}
+    />
   );
 }
-
-const styles = StyleSheet.create({ icon: { width: 25, height: 25 } });

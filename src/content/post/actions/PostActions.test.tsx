@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { PostResponse } from '@/api/records';
-import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { useBottomMenuStore } from '@/data/stores/BottomMenuStore';
 import { FakeBackend, type SeenRequest } from '@/test/fakeBackend';
 import { setOnline } from '@/test/fakeNetwork';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -49,6 +49,14 @@ describe('LikeButton', () => {
     expect(backend.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
       'POST /v1/posts/7/likes',
     ]);
+  });
+
+  it.each([
+    [true, 'Unlike'],
+    [false, 'Like'],
+  ])('tells assistive technology whether the post is liked (%s)', (isLiked, name) => {
+    renderWithProviders(<LikeButton postId={7} initialLikeStatus={isLiked} />);
+    expect(screen.getByRole('button', { name }).props['aria-pressed']).toBe(isLiked);
   });
 
   it('takes the answer of each press in turn', async () => {

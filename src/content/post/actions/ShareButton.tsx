@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet } from 'react-native';
-
 import type { Post } from '@/api/records';
-import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { useBottomMenuStore } from '@/data/stores/BottomMenuStore';
 import { Images } from '@/theme/Images';
+
+import { ActionIcon } from './ActionIcon';
 
 /** Inputs of the share button. */
 export type ShareButtonProps = {
@@ -20,22 +19,12 @@ export function ShareButton({ post }: ShareButtonProps) {
   const menu = useBottomMenuStore();
   const isLight = isPoetry(post?.category);
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel="Share"
+    <ActionIcon
+      label="Share"
       onPress={() => menu.toggleShareSheet(menu, true)}
-      hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+      icon={isLight ? Images.ic_share_tr : Images.ic_share}
       testID="post.share"
-    >
-      <Image
-        source={isLight ? Images.ic_share_tr : Images.ic_share}
-        style={styles.icon}
-        accessible={false}
-        accessibilityLabel=""
-        testID={isLight ? 'post.share.light' : 'post.share.dark'}
-      />
-    </Pressable>
+      iconTestID={isLight ? 'post.share.light' : 'post.share.dark'}
+    />
   );
 }
-
-const styles = StyleSheet.create({ icon: { width: 25, height: 25 } });

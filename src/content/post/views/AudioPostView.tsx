@@ -7,7 +7,6 @@ import { PostActionBar } from '@/content/post/actions/PostActionBar';
 import { PostScreenStyles } from '@/content/post/PostScreenStyles';
 import { RelatedPostsStrip } from '@/content/post/RelatedPostsStrip';
 import { inAppMessaging } from '@/platform/inAppMessaging';
-import { PlatformAudio } from '@/platform/mediaPlayer';
 import { Color } from '@/theme/Color';
 import { Images } from '@/theme/Images';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -18,6 +17,7 @@ import { firstMediaOfType, firstThumbnailOf, mediaIdOf, useMediaSource } from '.
 import { useAudioChrome } from './playerChrome';
 import { PlayButton } from './PlayerControls';
 import type { PostViewProps } from './PostViewProps';
+import { TrackAudio } from './TrackAudio';
 import { useAudioTrack } from './useAudioTrack';
 import { useNowPlaying } from './useNowPlaying';
 import { usePlaybackSave } from './usePlaybackSave';
@@ -70,17 +70,12 @@ export function AudioPostView({ post, requestHeaders, updatePlaybackProgress }: 
             accessible={false}
           />
           <ScreenHeader position="absolute" colorTheme={Color.white} />
-          <PlatformAudio
-            ref={attachPlayer}
+          <TrackAudio
+            playerRef={attachPlayer}
+            track={track}
+            isPaused={isPaused}
             source={source}
-            paused={isPaused}
-            onLoad={track.onLoad}
-            onProgress={track.onProgress}
-            onSeek={track.onSeek}
-            onEnd={track.onEnd}
-            onError={track.onError}
             nowPlaying={nowPlaying}
-            onRemotePlayPause={(shouldPlay) => shouldPlay === isPaused && track.pressPlay(isPaused)}
           />
           {chrome.hasWave ? <AudioWave isPaused={isPaused} /> : null}
           <View

@@ -6,7 +6,6 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { PostActionBar } from '@/content/post/actions/PostActionBar';
 import { PostScreenStyles } from '@/content/post/PostScreenStyles';
 import { RelatedPostsStrip } from '@/content/post/RelatedPostsStrip';
-import { PlatformAudio } from '@/platform/mediaPlayer';
 import { Color } from '@/theme/Color';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
@@ -15,6 +14,7 @@ import { firstMediaOfType, mediaIdOf, useMediaSource } from './mediaItems';
 import { useAudioChrome } from './playerChrome';
 import { PlayButton } from './PlayerControls';
 import type { PostViewProps } from './PostViewProps';
+import { TrackAudio } from './TrackAudio';
 import { useAudioTrack } from './useAudioTrack';
 import { useNowPlaying } from './useNowPlaying';
 import { usePlaybackSave } from './usePlaybackSave';
@@ -86,17 +86,12 @@ export function PoetryAudioPlayer(props: PoetryAudioPlayerProps) {
         <View style={[styles.top, { height: height / 2 }]}>
           <LinearGradient colors={SCRIM_FADE} style={styles.scrimFade} pointerEvents="none" />
           <ScreenHeader position="absolute" colorTheme={Color.white} />
-          <PlatformAudio
-            ref={attachPlayer}
+          <TrackAudio
+            playerRef={attachPlayer}
+            track={track}
+            isPaused={isPaused}
             source={source}
-            paused={isPaused}
-            onLoad={track.onLoad}
-            onProgress={track.onProgress}
-            onSeek={track.onSeek}
-            onEnd={track.onEnd}
-            onError={track.onError}
             nowPlaying={nowPlaying}
-            onRemotePlayPause={(shouldPlay) => shouldPlay === isPaused && track.pressPlay(isPaused)}
           />
           <View style={{ transform: [{ translateY: chrome.buttonShift }] }}>
             <PlayButton

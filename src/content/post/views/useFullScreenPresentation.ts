@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { useBottomMenuStore } from '@/data/stores/BottomMenuStore';
 import { escapeKey } from '@/platform/escapeKey';
 import { videoPresentation } from '@/platform/mediaPlayer';
 import { screenOrientation } from '@/platform/orientation';

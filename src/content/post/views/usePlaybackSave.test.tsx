@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Storage } from '@/api/Storage';
-import { PLAYBACK_QUEUE_KEY } from '@/content/loaders/playbackQueue';
-import { PostLoader } from '@/content/loaders/PostLoader';
+import { PLAYBACK_QUEUE_KEY } from '@/data/loaders/playbackQueue';
+import { PostLoader } from '@/data/loaders/PostLoader';
 import { FakeBackend } from '@/test/fakeBackend';
 import { setOnline } from '@/test/fakeNetwork';
 import { putAppAway } from '@/test/fakes';

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 const answers = new Map<string, unknown>();
 
 /**
@@ -15,3 +17,14 @@ export const warmAnswers = {
     return body;
   },
 };
+
+/**
+ * Whether a screen that opened on a warm answer is still drawing it: true from such a first draw until
+ * `isDrawn`. The screen's own request waits meanwhile, since parsing its answer (megabytes with a large
+ * catalogue) would hold the drawing back.
+ */
+export function useDrawingWarmAnswer(openedWarm: boolean, isDrawn: boolean): boolean {
+  const [isDrawing, setDrawing] = useState(openedWarm);
+  if (isDrawing && isDrawn) setDrawing(false);
+  return isDrawing;
+}

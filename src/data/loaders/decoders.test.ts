@@ -1,4 +1,4 @@
-import { entryKey } from '@/widgets/placeholders';
+import { entryKey } from '@/data/placeholders';
 
 import {
   decodeCategoryPosts,

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { useBottomMenuStore } from '@/data/stores/BottomMenuStore';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { testConfig } from '@/test/testConfig';
 
-import { useBottomMenuStore } from './BottomMenuStore';
 import { LogoHeader } from './LogoHeader';
 
 describe('LogoHeader', () => {

@@ -1,6 +1,6 @@
 import type { Dispatch } from 'react';
 
-import { createDataStore } from '@/auth/DataStore';
+import { createDataStore } from '@/data/stores/DataStore';
 
 /** The tab bar's and the three sheets' visibility flags. */
 export type BottomMenuState = {

@@ -1,4 +1,4 @@
-import { AuthStatus } from './AuthStatus';
+import { AuthStatus } from '@/data/session/AuthStatus';
 
 export type AuthState = {
   isLoading: boolean;

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { useAuthStore } from '@/auth/AuthStore';
+import { useSession } from '@/data/session/session';
 
 import type { Loader } from './Loader';
 import type { LoaderContext } from './loaderFailure';
@@ -12,8 +12,8 @@ import type { LoaderContext } from './loaderFailure';
 export function useLoader<S extends object, L extends Loader<S>>(
   create: (context: LoaderContext) => L,
 ): [S, L] {
-  // The store's operations are bound once for its whole life, so the first `signout` is the one.
-  const { signout } = useAuthStore();
+  // The auth store's operations are bound once for its whole life, so the first `signout` is the one.
+  const { signout } = useSession();
   const [loader] = useState(() => create({ signout }));
   const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
   useEffect(() => {

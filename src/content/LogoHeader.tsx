@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/config/config';
-import { useBottomMenuStore } from '@/menus/BottomMenuStore';
+import { useBottomMenuStore } from '@/data/stores/BottomMenuStore';
 import { Color } from '@/theme/Color';
 import { Images } from '@/theme/Images';
 import { absoluteHeaderTop, relativeHeaderTop } from '@/widgets/headerInset';

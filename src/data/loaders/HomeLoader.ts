@@ -1,8 +1,8 @@
 import { ApiClient, type ApiFailure } from '@/api/ApiClient';
 import { Endpoints } from '@/api/Endpoints';
 import type { HomeCategory, PostSummary } from '@/api/records';
-import { markOnce } from '@/build/perfMarks';
-import { isPlaceholder } from '@/widgets/placeholders';
+import { isPlaceholder } from '@/data/placeholders';
+import { markOnce } from '@/platform/perfMarks';
 
 import { decodeHome, LATEST_CATEGORY } from './decoders';
 import { Loader } from './Loader';

@@ -4,7 +4,7 @@ import type { Envelope, PlaybackProgress, SearchResult } from '@/api/records';
 
 import { expectNoSeriousViolations } from './support/axe';
 import { postIdOf, savedFractions } from './support/catalogue';
-import { createMember, type Member, signedInAt } from './support/session';
+import { createMember, type Member, signedInAt, storeToken } from './support/session';
 import { soundWithoutClick } from './support/sound';
 import { expect, test } from './support/test';
 

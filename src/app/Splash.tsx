@@ -4,7 +4,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiFailure } from '@/api/ApiResult';
-import { AuthStatus } from '@/data/session/AuthStatus';
 import { useAuthStore } from '@/auth/AuthStore';
 import { getDeviceToken } from '@/auth/push/PushRegistration';
 import { AppConfig } from '@/config/config';

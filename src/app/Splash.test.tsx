@@ -62,7 +62,8 @@ describe('Splash', () => {
     expect(backend.devices).toHaveLength(1);
     expect(backend.requests.some((request) => request.url?.endsWith('/v1/user'))).toBe(false);
 
-    await advance(SPLASH_SIGNIN_DELAY_MS - 1);
+    // Literal times: the delay is what this checks, so it doesn't read it from the code.
+    await advance(3999);
     expect(lastState?.isLoading).toBe(true);
     await advance(1);
     expect(lastState?.authStatus).toBe('logged_in');

@@ -76,6 +76,8 @@ const BLANK_SUMMARY = {
   category_icon: '',
 };
 
+const WELL_FORMED = { ...BLANK_SUMMARY, post_id: 4, title: 'Night', liked: true, category_id: 2 };
+
 describe('a post summary', () => {
   it.each<[string, unknown, object]>([
     ['null', null, BLANK_SUMMARY],
@@ -88,6 +90,18 @@ describe('a post summary', () => {
     ],
     ['an id sent as digits', { post_id: '12' }, { ...BLANK_SUMMARY, post_id: 12 }],
     ['a negative or broken id', { post_id: -3.5 }, BLANK_SUMMARY],
+    // Every other member well-formed: only the odd one is read again.
+    [
+      'a well-formed summary but for `liked`',
+      { ...WELL_FORMED, liked: 'yes' },
+      { ...WELL_FORMED, liked: null },
+    ],
+    [
+      'a well-formed summary but for a negative id',
+      { ...WELL_FORMED, post_id: -3 },
+      { ...WELL_FORMED, post_id: -1 },
+    ],
+    ['a well-formed summary', WELL_FORMED, WELL_FORMED],
     [
       'HTML texts kept as texts, extra members kept',
       { post_id: 3, title: HTML, liked: false, category_id: 9 },

@@ -270,3 +270,43 @@ describe('whose saves they are', () => {
     expect(await kept()).toEqual([]);
   });
 });
+
+describe('kept saves across a change of member, and the limit of the last try', () => {
+  it("a member who signs in offline keeps only their own saves: the earlier member's are never sent", async () => {
+    playbackBackend(backend);
+    goOffline();
+    await leavePost(5, 0.4);
+    await Storage.setAuthToken('token-bo');
+    await Storage.setUser(OTHER_MEMBER);
+    await leavePost(8, 0.3);
+    goOnline();
+    await playbackQueue.flush(context);
+    expect(saves()).toEqual(['8: {"progress":0.3}']);
+    expect(backend.requests[0].headers.get('Authorization')).toBe('Bearer token-bo');
+  });
+
+  it('signing out drops the saves 3 seconds after a last try that never hears back, not sooner', async () => {
+    jest.useFakeTimers();
+    try {
+      playbackBackend(backend);
+      backend.hang('POST', '/v1/media/5/playback');
+      goOffline();
+      await leavePost(5, 0.4);
+      goOnline();
+      let isDone = false;
+      const lastTry = playbackQueue.lastTry().then(() => {
+        isDone = true;
+      });
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(saves()).toEqual(['5: {"progress":0.4}']);
+      expect(isDone).toBe(false);
+      expect(await kept()).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(isDone).toBe(true);
+      expect(await kept()).toEqual([]);
+      await lastTry;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

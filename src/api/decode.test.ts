@@ -10,6 +10,7 @@ describe('a record identifier', () => {
     ['a negative text', '-3', null],
     ['a fraction', 2.5, null],
     ['digits with a sign', '+4', null],
+    ['digits followed by more', '12a', null],
   ])('%s', (_, value, expected) => {
     expect(identifier(value, null)).toBe(expected);
   });

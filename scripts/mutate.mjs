@@ -20,7 +20,7 @@ if (Number(process.versions.node.split('.')[0]) < MIN_NODE) {
   process.exit(1);
 }
 
-const usage = `npm run mutate [-- [--concurrency N] [--force] [FILE_OR_FOLDER...]]
+const usage = `npm run mutate [-- [--concurrency N] [--force] [--ignore-static] [FILE_OR_FOLDER...]]
   no path: the src/ and server/ files changed against main, committed or not
   --concurrency N  test processes at once (default: half the cores)
   --force          ignore the kept results of earlier runs and test every mutant again
@@ -116,6 +116,9 @@ function common(part, mutate, tsconfigFile) {
     htmlReporter: { fileName: path.join(reportDir, `${part}.html`) },
     clearTextReporter: { allowColor: process.stdout.isTTY, logTests: false, reportTests: false },
     thresholds: { high: 100, low: 0, break: null },
+    // A mutant that runs past its tests' usual time by this much is taken to loop: generous, since a busy
+    // machine slows the tests too and a false "timed out" would count as caught.
+    timeoutMS: 10000,
     tempDirName: path.join(workDir, part),
     ignorePatterns: [
       'dist',
@@ -166,10 +169,24 @@ if (backendFiles.length > 0)
     },
   });
 
+/**
+ * Stryker reports every file its kept results name, also those this run doesn't mutate: the kept results
+ * of files outside this run are dropped, so the report is this change's alone.
+ */
+function keepResultsOf(incrementalFile, mutated) {
+  if (!fs.existsSync(incrementalFile)) return;
+  const kept = JSON.parse(fs.readFileSync(incrementalFile, 'utf8'));
+  kept.files = Object.fromEntries(
+    Object.entries(kept.files ?? {}).filter(([file]) => mutated.includes(file)),
+  );
+  fs.writeFileSync(incrementalFile, JSON.stringify(kept));
+}
+
 const { Stryker } = await import('@stryker-mutator/core');
 const summaries = [];
 for (const part of parts) {
   console.log(`\nMutating ${part.files.length} ${part.name} file(s):\n  ${part.files.join('\n  ')}\n`);
+  keepResultsOf(part.options.incrementalFile, part.files);
   const started = Date.now();
   const results = await new Stryker(part.options).runMutationTest();
   const byStatus = {};

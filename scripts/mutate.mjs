@@ -152,7 +152,13 @@ if (appFiles.length > 0)
       ...common('app', appFiles, 'tsconfig.json'),
       testRunner: 'jest',
       coverageAnalysis: 'perTest',
-      jest: { projectType: 'custom', configFile: 'jest.config.js', enableFindRelatedTests: true },
+      // jest's related-test search reads the phone platforms' module map, where no *.web file is: with
+      // one among the files the first run takes the whole suite, so their tests count as covering them.
+      jest: {
+        projectType: 'custom',
+        configFile: 'jest.config.js',
+        enableFindRelatedTests: !appFiles.some((file) => /\.web\.tsx?$/.test(file)),
+      },
     },
   });
 if (backendFiles.length > 0)

@@ -112,6 +112,14 @@ describe('a post summary', () => {
   });
 });
 
+// A large catalogue's home reads tens of thousands of these: one already as the screens need it is not copied.
+it.each([
+  ['id 0, liked', { ...WELL_FORMED, post_id: 0, liked: true }],
+  ['liked unknown', { ...WELL_FORMED, liked: null }],
+])('a well-formed summary (%s) is taken as it stands', (_, entry) => {
+  expect(readPostSummary(entry)).toBe(entry);
+});
+
 it('posts without an id keep a list key of their own: their place', () => {
   const posts = decodeCategoryPosts({ data: [null, { post_id: 'x' }, { post_id: 7 }] });
   expect(posts.map(entryKey)).toEqual(['post-index-0', 'post-index-1', 'post-7']);
@@ -192,6 +200,7 @@ describe('the post answer', () => {
       { data: { ...blankPost, thumbnails: [{ url: '' }, { url: 't.jpg' }], related_posts: [BLANK_SUMMARY] } },
     ],
     ['a description', { data: { description: HTML } }, { data: { ...blankPost, description: HTML } }],
+    ['a liked post', { data: { liked: true } }, { data: { ...blankPost, liked: true } }],
     [
       'a signature, its values that are not text left out',
       { data: {}, meta: { cookie: { signature: { A: 'x', B: 5 } } } },

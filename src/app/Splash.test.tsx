@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Storage } from '@/api/Storage';
@@ -112,34 +112,82 @@ describe('Splash', () => {
   it.each([
     ['android', true],
     ['ios', false],
-  ] as const)('on %s draws a white band under the status bar: %s', (os, isDrawn) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 31, bottom: 0, left: 0, right: 0 },
-        }}
-      >
-        <AuthStore.Provider>
-          <Probe />
-        </AuthStore.Provider>
-      </SafeAreaProvider>,
-    );
-    const band = screen.queryByTestId('splash.statusBarBackground');
-    if (!isDrawn) {
-      expect(band).toBeNull();
-      return;
-    }
-    expect(StyleSheet.flatten(band?.props.style)).toMatchObject({
-      position: 'absolute',
-      top: 0,
-      height: 31,
-      backgroundColor: '#ffffff',
-    });
-    // Over the video, not under it.
-    const splash = screen.getByTestId('splash');
-    const layers = splash.children.map((child) => (typeof child === 'string' ? child : child.props.testID));
-    expect(layers.indexOf('splash.statusBarBackground')).toBe(layers.length - 1);
+  ] as const)(
+    'on %s draws a white band under the status bar: %s (and hides the bar on iOS)',
+    (os, isDrawn) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      render(
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+            insets: { top: 31, bottom: 0, left: 0, right: 0 },
+          }}
+        >
+          <AuthStore.Provider>
+            <Probe />
+          </AuthStore.Provider>
+        </SafeAreaProvider>,
+      );
+      expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(os === 'ios');
+      const band = screen.queryByTestId('splash.statusBarBackground');
+      if (!isDrawn) {
+        expect(band).toBeNull();
+        return;
+      }
+      expect(StyleSheet.flatten(band?.props.style)).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        height: 31,
+        backgroundColor: '#ffffff',
+      });
+      // Over the video, not under it.
+      const splash = screen.getByTestId('splash');
+      const layers = splash.children.map((child) => (typeof child === 'string' ? child : child.props.testID));
+      expect(layers.indexOf('splash.statusBarBackground')).toBe(layers.length - 1);
+    },
+  );
+});
+
+describe('the splash and the network', () => {
+  const userRequests = () => backend.requests.filter((request) => request.url?.endsWith('/v1/user'));
+
+  beforeEach(async () => {
+    backend.addAccount('a@example.com', 'pw');
+    await Storage.setAuthToken(backend.issueToken('a@example.com'));
+  });
+
+  it('waits out its delay though the device comes online during it', async () => {
+    setOnline(false);
+    renderSplash();
+    await advance(1000);
+    await act(async () => setOnline(true));
+    await advance(2999);
+    expect(userRequests()).toHaveLength(0);
+    await advance(1);
+    expect(lastState?.authStatus).toBe('logged_in');
+  });
+
+  it('tries again only when the network comes back, not when it goes', async () => {
+    backend.isOffline = true;
+    renderSplash();
+    await advance(SPLASH_SIGNIN_DELAY_MS);
+    expect(screen.getByText(UNREACHABLE_MESSAGE)).toBeTruthy();
+    await act(async () => setOnline(false));
+    await advance(0);
+    expect(userRequests()).toHaveLength(1);
+  });
+
+  it('takes its notice away while it tries again', async () => {
+    backend.isOffline = true;
+    renderSplash();
+    await advance(SPLASH_SIGNIN_DELAY_MS);
+    backend.isOffline = false;
+    const release = backend.hold('GET', '/v1/user');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance(0);
+    expect(screen.queryByText(UNREACHABLE_MESSAGE)).toBeNull();
+    release();
+    await advance(0);
+    expect(lastState?.authStatus).toBe('logged_in');
   });
 });

@@ -5,8 +5,8 @@ const { appLifecycle } = jest.requireActual<{ appLifecycle: AppLifecycle }>('./i
 type Step = 'hide' | 'show' | 'pagehide' | 'pageshow';
 
 /** A tab: its document's visibility changes before `visibilitychange`, and the page events reach the window. */
-function installTab() {
-  const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+function installTab(visibilityState = 'visible') {
+  const page = Object.assign(new EventTarget(), { visibilityState });
   const tab = new EventTarget();
   const saved = { document: globalThis.document, window: (globalThis as { window?: unknown }).window };
   Object.assign(globalThis, { document: page, window: tab });
@@ -26,15 +26,25 @@ describe('a tab put away', () => {
   });
   afterEach(() => tab.restore());
 
-  it.each<[string, Step[], number]>([
-    ['hidden, shown and hidden again: put away twice', ['hide', 'show', 'hide'], 2],
-    ['closed (hidden, then the page hides): put away once', ['hide', 'pagehide'], 1],
+  it.each<[string, 'visible' | 'hidden', Step[], number]>([
+    ['hidden, shown and hidden again: put away twice', 'visible', ['hide', 'show', 'hide'], 2],
+    ['closed (hidden, then the page hides): put away once', 'visible', ['hide', 'pagehide'], 1],
     [
-      'left for another page and brought back from the cache, then hidden',
+      'left for another page, brought back from the cache, hidden',
+      'visible',
       ['pagehide', 'pageshow', 'hide'],
       2,
     ],
-  ])('%s', (_, steps, times) => {
+    [
+      'brought back from the cache behind another tab, then closed',
+      'visible',
+      ['hide', 'pageshow', 'pagehide'],
+      1,
+    ],
+    ['opened behind another tab and closed unseen: never put away', 'hidden', ['pagehide'], 0],
+  ])('%s', (_, startsAs, steps, times) => {
+    tab.restore();
+    tab = installTab(startsAs);
     const listener = jest.fn();
     appLifecycle.onPutAway(listener);
     steps.forEach(tab.run);

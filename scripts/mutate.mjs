@@ -54,10 +54,10 @@ if (!Number.isInteger(concurrency) || concurrency < 1) {
 const git = (...gitArgs) =>
   execFileSync('git', gitArgs, { cwd: root, encoding: 'utf8' }).split('\n').filter(Boolean);
 
-/** Source that has behaviour to mutate: the app's and the backend's code, not their tests or test helpers. */
+/** Source that has behaviour to mutate: the app's and the backend's code, not their tests (type tests too) or helpers. */
 const isMutable = (file) =>
   /^(src|server)\/.*\.tsx?$/.test(file) &&
-  !/\.test\.tsx?$/.test(file) &&
+  !/\.test(-d)?\.tsx?$/.test(file) &&
   !file.endsWith('.d.ts') &&
   !file.startsWith('src/test/') &&
   !file.startsWith('server/test/') &&

@@ -112,40 +112,37 @@ describe('Splash', () => {
   it.each([
     ['android', true],
     ['ios', false],
-  ] as const)(
-    'on %s draws a white band under the status bar: %s (and hides the bar on iOS)',
-    (os, isDrawn) => {
-      jest.replaceProperty(Platform, 'OS', os);
-      render(
-        <SafeAreaProvider
-          initialMetrics={{
-            frame: { x: 0, y: 0, width: 390, height: 844 },
-            insets: { top: 31, bottom: 0, left: 0, right: 0 },
-          }}
-        >
-          <AuthStore.Provider>
-            <Probe />
-          </AuthStore.Provider>
-        </SafeAreaProvider>,
-      );
-      expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(os === 'ios');
-      const band = screen.queryByTestId('splash.statusBarBackground');
-      if (!isDrawn) {
-        expect(band).toBeNull();
-        return;
-      }
-      expect(StyleSheet.flatten(band?.props.style)).toMatchObject({
-        position: 'absolute',
-        top: 0,
-        height: 31,
-        backgroundColor: '#ffffff',
-      });
-      // Over the video, not under it.
-      const splash = screen.getByTestId('splash');
-      const layers = splash.children.map((child) => (typeof child === 'string' ? child : child.props.testID));
-      expect(layers.indexOf('splash.statusBarBackground')).toBe(layers.length - 1);
-    },
-  );
+  ] as const)('on %s draws a white band under the status bar: %s', (os, isDrawn) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 31, bottom: 0, left: 0, right: 0 },
+        }}
+      >
+        <AuthStore.Provider>
+          <Probe />
+        </AuthStore.Provider>
+      </SafeAreaProvider>,
+    );
+    expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(os === 'ios');
+    const band = screen.queryByTestId('splash.statusBarBackground');
+    if (!isDrawn) {
+      expect(band).toBeNull();
+      return;
+    }
+    expect(StyleSheet.flatten(band?.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      height: 31,
+      backgroundColor: '#ffffff',
+    });
+    // Over the video, not under it.
+    const splash = screen.getByTestId('splash');
+    const layers = splash.children.map((child) => (typeof child === 'string' ? child : child.props.testID));
+    expect(layers.indexOf('splash.statusBarBackground')).toBe(layers.length - 1);
+  });
 });
 
 describe('the splash and the network', () => {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Storage } from '@/api/Storage';
@@ -62,7 +62,8 @@ describe('Splash', () => {
     expect(backend.devices).toHaveLength(1);
     expect(backend.requests.some((request) => request.url?.endsWith('/v1/user'))).toBe(false);
 
-    await advance(SPLASH_SIGNIN_DELAY_MS - 1);
+    // Literal times: the delay is what this checks, so it doesn't read it from the code.
+    await advance(3999);
     expect(lastState?.isLoading).toBe(true);
     await advance(1);
     expect(lastState?.authStatus).toBe('logged_in');
@@ -125,6 +126,7 @@ describe('Splash', () => {
         </AuthStore.Provider>
       </SafeAreaProvider>,
     );
+    expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(os === 'ios');
     const band = screen.queryByTestId('splash.statusBarBackground');
     if (!isDrawn) {
       expect(band).toBeNull();
@@ -140,5 +142,49 @@ describe('Splash', () => {
     const splash = screen.getByTestId('splash');
     const layers = splash.children.map((child) => (typeof child === 'string' ? child : child.props.testID));
     expect(layers.indexOf('splash.statusBarBackground')).toBe(layers.length - 1);
+  });
+});
+
+describe('the splash and the network', () => {
+  const userRequests = () => backend.requests.filter((request) => request.url?.endsWith('/v1/user'));
+
+  beforeEach(async () => {
+    backend.addAccount('a@example.com', 'pw');
+    await Storage.setAuthToken(backend.issueToken('a@example.com'));
+  });
+
+  it('waits out its delay though the device comes online during it', async () => {
+    setOnline(false);
+    renderSplash();
+    await advance(1000);
+    await act(async () => setOnline(true));
+    await advance(2999);
+    expect(userRequests()).toHaveLength(0);
+    await advance(1);
+    expect(lastState?.authStatus).toBe('logged_in');
+  });
+
+  it('tries again only when the network comes back, not when it goes', async () => {
+    backend.isOffline = true;
+    renderSplash();
+    await advance(SPLASH_SIGNIN_DELAY_MS);
+    expect(screen.getByText(UNREACHABLE_MESSAGE)).toBeTruthy();
+    await act(async () => setOnline(false));
+    await advance(0);
+    expect(userRequests()).toHaveLength(1);
+  });
+
+  it('takes its notice away while it tries again', async () => {
+    backend.isOffline = true;
+    renderSplash();
+    await advance(SPLASH_SIGNIN_DELAY_MS);
+    backend.isOffline = false;
+    const release = backend.hold('GET', '/v1/user');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance(0);
+    expect(screen.queryByText(UNREACHABLE_MESSAGE)).toBeNull();
+    release();
+    await advance(0);
+    expect(lastState?.authStatus).toBe('logged_in');
   });
 });

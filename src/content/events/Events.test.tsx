@@ -26,6 +26,8 @@ describe('the event text rules', () => {
     ['2027-06-01T19:00:00', 'June 1', 'On June 1, 2027'],
     ['2026-12-31T23:30:00', 'December 31', 'On December 31, 2026'],
     [null, '', ''],
+    // dayjs reads no value as now: a missing date must not show as today.
+    [undefined, '', ''],
     ['next spring', '', ''],
   ])('writes %j as the day %j and the title %j', (date, day, title) => {
     expect(dayTitle(date)).toBe(day);

@@ -76,6 +76,8 @@ const BLANK_SUMMARY = {
   category_icon: '',
 };
 
+const WELL_FORMED = { ...BLANK_SUMMARY, post_id: 4, title: 'Night', liked: true, category_id: 2 };
+
 describe('a post summary', () => {
   it.each<[string, unknown, object]>([
     ['null', null, BLANK_SUMMARY],
@@ -88,6 +90,18 @@ describe('a post summary', () => {
     ],
     ['an id sent as digits', { post_id: '12' }, { ...BLANK_SUMMARY, post_id: 12 }],
     ['a negative or broken id', { post_id: -3.5 }, BLANK_SUMMARY],
+    // Every other member well-formed: only the odd one is read again.
+    [
+      'a well-formed summary but for `liked`',
+      { ...WELL_FORMED, liked: 'yes' },
+      { ...WELL_FORMED, liked: null },
+    ],
+    [
+      'a well-formed summary but for a negative id',
+      { ...WELL_FORMED, post_id: -3 },
+      { ...WELL_FORMED, post_id: -1 },
+    ],
+    ['a well-formed summary', WELL_FORMED, WELL_FORMED],
     [
       'HTML texts kept as texts, extra members kept',
       { post_id: 3, title: HTML, liked: false, category_id: 9 },
@@ -96,6 +110,14 @@ describe('a post summary', () => {
   ])('%s', (_, entry, expected) => {
     expect(readPostSummary(entry)).toStrictEqual(expected);
   });
+});
+
+// A large catalogue's home reads tens of thousands of these: one already as the screens need it is not copied.
+it.each([
+  ['id 0, liked', { ...WELL_FORMED, post_id: 0, liked: true }],
+  ['liked unknown', { ...WELL_FORMED, liked: null }],
+])('a well-formed summary (%s) is taken as it stands', (_, entry) => {
+  expect(readPostSummary(entry)).toBe(entry);
 });
 
 it('posts without an id keep a list key of their own: their place', () => {
@@ -178,6 +200,7 @@ describe('the post answer', () => {
       { data: { ...blankPost, thumbnails: [{ url: '' }, { url: 't.jpg' }], related_posts: [BLANK_SUMMARY] } },
     ],
     ['a description', { data: { description: HTML } }, { data: { ...blankPost, description: HTML } }],
+    ['a liked post', { data: { liked: true } }, { data: { ...blankPost, liked: true } }],
     [
       'a signature, its values that are not text left out',
       { data: {}, meta: { cookie: { signature: { A: 'x', B: 5 } } } },

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Storage } from '@/api/Storage';
+import { Storage, type UserRecord } from '@/api/Storage';
 import { AuthStore, initialAuthState, useAuthStore } from '@/auth/AuthStore';
 import { FakeBackend, type SeenRequest } from '@/test/fakeBackend';
 import { setOnline } from '@/test/fakeNetwork';
@@ -284,5 +284,120 @@ describe('a kept save whose try meets an answer that is no acknowledgement', () 
     await playbackQueue.flush(context);
     expect(saves()).toEqual(['5: {"progress":0.4}']);
     expect(await kept()).toHaveLength(isKept ? 1 : 0);
+  });
+});
+
+describe('kept saves across a change of member, and the limit of the last try', () => {
+  it.each<[string, UserRecord | null]>([
+    ['nobody is stored', null],
+    ['the stored member has neither id nor e-mail', { user_id: null, email: null } as unknown as UserRecord],
+    ['the stored e-mail is empty', { name: 'Ada', email: '' }],
+    ['the stored id is 0', { user_id: 0, name: 'Ada' }],
+  ])('a save made offline is not kept when %s', async (_, user) => {
+    await Storage.signout();
+    if (user) await Storage.setUser(user);
+    goOffline();
+    await leavePost(5, 0.4);
+    expect(await AsyncStorage.getAllKeys()).not.toContain(PLAYBACK_QUEUE_KEY);
+  });
+
+  it('a member known by e-mail alone keeps their saves and sends them', async () => {
+    playbackBackend(backend);
+    await Storage.setUser({ name: 'Ada', email: 'ada@example.com' });
+    goOffline();
+    await leavePost(5, 0.4);
+    goOnline();
+    await playbackQueue.flush(context);
+    expect(saves()).toEqual(['5: {"progress":0.4}']);
+  });
+
+  it('kept entries that are broken are skipped, the others sent', async () => {
+    playbackBackend(backend);
+    const save = (mediaId: unknown, body: unknown, savedAt: unknown) => ({ mediaId, body, savedAt });
+    // The key as earlier versions of the app stored it: a new version must still find their saves.
+    await AsyncStorage.setItem(
+      '@playbackQueue',
+      JSON.stringify({
+        owner: '11',
+        saves: [
+          save(6, { progress: 0.1 }, 1),
+          save('7', { progress: 0.2 }, 'soon'),
+          save('8', null, 3),
+          save('5', { progress: 0.4 }, 4),
+        ],
+      }),
+    );
+    await playbackQueue.flush(context);
+    expect(saves()).toEqual(['5: {"progress":0.4}']);
+  });
+
+  it.each([
+    ['is answered', false],
+    ['meets no network', true],
+  ])('a newer save kept offline outlives an older save of the item that then %s', async (_, isUnanswered) => {
+    const held = playbackBackend(backend);
+    // Both saves in one millisecond: the device still orders them.
+    jest.spyOn(Date, 'now').mockReturnValue(1_900_000_000_000);
+    const release = backend.hold('POST', '/v1/media/5/playback');
+    const older = leavePost(5, 0.2);
+    setOnline(false);
+    await leavePost(5, 0.7);
+    backend.isOffline = isUnanswered;
+    release();
+    await older;
+    expect(await kept()).toEqual([expect.objectContaining({ body: { progress: 0.7 } })]);
+    goOnline();
+    await playbackQueue.flush(context);
+    expect(held.get('5')).toBe(0.7);
+  });
+
+  it("an online save's answer forgets only its own item's kept save", async () => {
+    playbackBackend(backend);
+    goOffline();
+    await leavePost(8, 0.3);
+    setOnline(true);
+    backend.isOffline = false;
+    await leavePost(5, 0.6);
+    expect(await kept()).toEqual([expect.objectContaining({ mediaId: '8' })]);
+    await playbackQueue.flush(context);
+    expect(saves()).toEqual(['5: {"progress":0.6}', '8: {"progress":0.3}']);
+  });
+
+  it("a member who signs in offline keeps only their own saves: the earlier member's are never sent", async () => {
+    playbackBackend(backend);
+    goOffline();
+    await leavePost(5, 0.4);
+    await Storage.setAuthToken('token-bo');
+    await Storage.setUser(OTHER_MEMBER);
+    await leavePost(8, 0.3);
+    goOnline();
+    await playbackQueue.flush(context);
+    expect(saves()).toEqual(['8: {"progress":0.3}']);
+    expect(backend.requests[0].headers.get('Authorization')).toBe('Bearer token-bo');
+  });
+
+  it('signing out drops the saves 3 seconds after a last try that never hears back, not sooner', async () => {
+    jest.useFakeTimers();
+    try {
+      playbackBackend(backend);
+      backend.hang('POST', '/v1/media/5/playback');
+      goOffline();
+      await leavePost(5, 0.4);
+      goOnline();
+      let isDone = false;
+      const lastTry = playbackQueue.lastTry().then(() => {
+        isDone = true;
+      });
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(saves()).toEqual(['5: {"progress":0.4}']);
+      expect(isDone).toBe(false);
+      expect(await kept()).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(isDone).toBe(true);
+      expect(await kept()).toEqual([]);
+      await lastTry;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,7 @@
 /**
  * The records the backend answers with: the one contract of the app and the backend, which imports it
  * with `import type` and checks every answer it builds against it. Types and `as const` tables only, so
- * the backend reads it without running app code. The loaders' decoders (src/content/loaders/decoders.ts)
+ * the backend reads it without running app code. The loaders' decoders (src/data/loaders/decoders.ts)
  * turn every answer into these, with a default for any member that breaks the contract, so views trust them.
  */
 

@@ -101,38 +101,11 @@ export const callWithHost = (
   path: string,
   host: string,
   options: { method?: 'GET' | 'POST' | 'OPTIONS'; body?: unknown; headers?: Record<string, string> } = {},
-): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: any }> =>
-  new Promise((resolve, reject) => {
-    const text = options.body === undefined ? undefined : JSON.stringify(options.body);
-    const request = httpRequest(
-      {
-        host: '127.0.0.1',
-        port: new URL(server.url).port,
-        path,
-        method: options.method ?? 'GET',
-        headers: {
-          Host: host,
-          'App-id': 'test.app',
-          ...(text === undefined ? {} : { 'Content-Type': 'application/json' }),
-          ...options.headers,
-        },
-      },
-      (response) => {
-        let answer = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (answer += chunk));
-        response.on('end', () => {
-          const isJson = String(response.headers['content-type']).includes('application/json');
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: isJson && answer ? JSON.parse(answer) : answer,
-          });
-        });
-      },
-    );
-    request.on('error', reject);
-    request.end(text);
+): Promise<PortAnswer> =>
+  callFrom(Number(new URL(server.url).port), path, {
+    method: options.method,
+    body: options.body,
+    headers: { Host: host, 'App-id': 'test.app', ...options.headers },
   });
 
 export type PortAnswer = { status: number; headers: IncomingHttpHeaders; body: any };

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { Storage, type UserRecord } from '@/api/Storage';
 import { AuthStore, initialAuthState, useAuthStore } from '@/auth/AuthStore';
+import { AuthStatus } from '@/data/session/AuthStatus';
 import { FakeBackend, type SeenRequest } from '@/test/fakeBackend';
 import { setOnline } from '@/test/fakeNetwork';
 import { signedIn } from '@/test/renderWithProviders';
@@ -398,6 +399,35 @@ describe('kept saves across a change of member, and the limit of the last try', 
       await lastTry;
     } finally {
       jest.useRealTimers();
+    }
+  });
+});
+
+describe('kept saves go out only while a member is signed in', () => {
+  it.each<[string, Partial<typeof initialAuthState>, boolean]>([
+    [
+      'before the start-up has decided, keeps them',
+      { isLoading: true, authStatus: AuthStatus.LOGGED_IN },
+      false,
+    ],
+    ['signed out, keeps them', { isLoading: false, authStatus: AuthStatus.LOGGED_OUT }, false],
+    ['signed in, sends them', { isLoading: false, authStatus: AuthStatus.LOGGED_IN }, true],
+  ])('the network coming back %s', async (_case, auth, isSent) => {
+    const held = playbackBackend(backend);
+    goOffline();
+    await leavePost(5, 0.4);
+    render(
+      <AuthStore.Provider initialState={{ ...initialAuthState, ...auth }}>
+        <Text>app</Text>
+      </AuthStore.Provider>,
+    );
+    await act(async () => goOnline());
+    if (isSent) await waitFor(() => expect(held.get('5')).toBe(0.4));
+    else {
+      // What a send would have needed: the storage read and the request, a few turns each.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(saves()).toEqual([]);
+      expect(await kept()).toHaveLength(1);
     }
   });
 });

@@ -415,14 +415,15 @@ describe('kept saves go out only while a member is signed in', () => {
   ])('the network coming back %s', async (_case, auth, isSent) => {
     const held = playbackBackend(backend);
     goOffline();
-    await leavePost(5, 0.4);
+    // An item of its own: an earlier test's unanswered save of item 5 still holds that item's turn.
+    await leavePost(41, 0.4);
     render(
       <AuthStore.Provider initialState={{ ...initialAuthState, ...auth }}>
         <Text>app</Text>
       </AuthStore.Provider>,
     );
     await act(async () => goOnline());
-    if (isSent) await waitFor(() => expect(held.get('5')).toBe(0.4));
+    if (isSent) await waitFor(() => expect(held.get('41')).toBe(0.4));
     else {
       // What a send would have needed: the storage read and the request, a few turns each.
       await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));

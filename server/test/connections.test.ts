@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { connect, type Socket } from 'node:net';
+import type { Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { startServer, type TestServer } from './helpers.ts';
+import { openRawSocket, startServer, type TestServer } from './helpers.ts';
 import { clientKey } from '../lib/clients.ts';
 
 // The README wraps its lines anywhere: its figures are looked for with any white space between words.
@@ -32,16 +32,9 @@ type Opened = { socket: Socket; closed: Promise<string> };
 
 /** A raw connection from a local address; `closed` resolves with everything the server sent until it closed. */
 const open = (server: TestServer, from: string): Opened => {
-  const socket = connect({ host: '127.0.0.1', port: Number(new URL(server.url).port), localAddress: from });
-  sockets.push(socket);
-  const closed = new Promise<string>((resolve) => {
-    let text = '';
-    socket.setEncoding('utf8');
-    socket.on('data', (chunk: string) => (text += chunk));
-    socket.on('close', () => resolve(text));
-    socket.on('error', () => undefined);
-  });
-  return { socket, closed };
+  const opened = openRawSocket(Number(new URL(server.url).port), from);
+  sockets.push(opened.socket);
+  return opened;
 };
 
 /** A connection that the server has surely counted: it answered one request on it, and it stays open. */

@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -194,3 +195,19 @@ export const cookieHeaderOf = (signature: Record<string, string>): string =>
 
 export const devSocialToken = (identity: { provider: string; email: string; name: string }): string =>
   `dev-social.${Buffer.from(JSON.stringify(identity)).toString('base64url')}`;
+
+/** A raw connection to a port from a local address; `closed` resolves with everything the server sent until it closed. */
+export const openRawSocket = (
+  port: number,
+  from = '127.0.0.1',
+): { socket: Socket; closed: Promise<string> } => {
+  const socket = connect({ host: '127.0.0.1', port, localAddress: from });
+  const closed = new Promise<string>((resolve) => {
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (text += chunk));
+    socket.on('close', () => resolve(text));
+    socket.on('error', () => undefined);
+  });
+  return { socket, closed };
+};

@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
-import { connect, type Socket } from 'node:net';
+import type { Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { call, latestLinkPath, newMember, outbox, startServer, type TestServer } from './helpers.ts';
+import {
+  call,
+  latestLinkPath,
+  newMember,
+  openRawSocket,
+  outbox,
+  startServer,
+  type TestServer,
+} from './helpers.ts';
 import type { Db } from '../db/database.ts';
 
 const QUARTER_HOUR_MS = 15 * 60 * 1000;
@@ -34,16 +42,9 @@ const post = (path: string, body: unknown, token?: string) =>
 
 /** A raw connection from a chosen local address; resolves with everything the server sent until it closed. */
 const openSocket = (localAddress = '127.0.0.1'): { socket: Socket; closed: Promise<string> } => {
-  const socket = connect({ host: '127.0.0.1', port: Number(new URL(server.url).port), localAddress });
-  sockets.push(socket);
-  const closed = new Promise<string>((resolve) => {
-    let text = '';
-    socket.setEncoding('utf8');
-    socket.on('data', (chunk: string) => (text += chunk));
-    socket.on('close', () => resolve(text));
-    socket.on('error', () => undefined);
-  });
-  return { socket, closed };
+  const opened = openRawSocket(Number(new URL(server.url).port), localAddress);
+  sockets.push(opened.socket);
+  return opened;
 };
 
 const ms = (start: number) => Date.now() - start;
